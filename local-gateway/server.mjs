@@ -1,0 +1,279 @@
+// A stand-in for the company's gateway, the version service and the web host,
+// on loopback only, for the demo and the tests.
+//
+//   node local-gateway/server.mjs [--port 8787] [--static dist] [--scenario default]
+//
+// Areas live in ./areas/*.mjs, one per gateway area; each exports
+//   { name, seed(scenario) => data, routes(router) }
+// and every handler gets { method, path, query, headers, body, parts, db, scenario }.
+// A handler returns the reply envelope (sent as JSON) or a `reply(...)` value.
+import http from 'node:http';
+import { readdir, stat } from 'node:fs/promises';
+import { createReadStream } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import Busboy from 'busboy';
+import { parseJson, stringify } from './lib/json.mjs';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+const MAX_BODY = 30 * 1024 * 1024;
+
+const MIME = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.apk': 'application/vnd.android.package-archive',
+  '.pdf': 'application/pdf',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** A special reply: another HTTP status, a non-JSON body, extra headers. */
+export function reply({ status = 200, body, raw, contentType, headers = {} } = {}) {
+  return { __reply: true, status, body, raw, contentType, headers };
+}
+
+async function loadAreas() {
+  const dir = join(here, 'areas');
+  const files = (await readdir(dir)).filter((f) => f.endsWith('.mjs') && !f.endsWith('.test.mjs')).sort();
+  const areas = [];
+  for (const file of files) {
+    const mod = await import(pathToFileURL(join(dir, file)).href);
+    areas.push(mod.default);
+  }
+  return areas;
+}
+
+function createRouter() {
+  const table = new Map();
+  const add = (method) => (path, handler) => table.set(`${method} ${path}`, handler);
+  return {
+    get: add('GET'),
+    post: add('POST'),
+    any: add('*'),
+    find(method, path) {
+      return table.get(`${method} ${path}`) ?? table.get(`* ${path}`);
+    },
+  };
+}
+
+function readBody(req) {
+  return new Promise((resolvePromise, reject) => {
+    const chunks = [];
+    let size = 0;
+    req.on('data', (c) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        reject(new Error('body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => resolvePromise(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function readMultipart(req) {
+  return new Promise((resolvePromise, reject) => {
+    const parts = [];
+    const bb = Busboy({ headers: req.headers, limits: { fileSize: MAX_BODY } });
+    bb.on('field', (name, value) => parts.push({ name, value }));
+    bb.on('file', (name, stream, info) => {
+      let size = 0;
+      stream.on('data', (c) => (size += c.length));
+      stream.on('end', () => parts.push({ name, filename: info.filename, contentType: info.mimeType, size }));
+    });
+    bb.on('close', () => resolvePromise(parts));
+    bb.on('error', reject);
+    req.pipe(bb);
+  });
+}
+
+function isLoopback(address = '') {
+  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+}
+
+export async function startGateway({ port = 8787, host = '127.0.0.1', staticDir, scenario = 'default', quiet = true } = {}) {
+  const areas = await loadAreas();
+  const router = createRouter();
+  for (const area of areas) area.routes?.(router);
+
+  const state = { scenario, db: {}, log: [], scripts: [] };
+  const reset = (name = 'default') => {
+    state.scenario = name;
+    state.db = {};
+    for (const area of areas) state.db[area.name] = area.seed ? area.seed(name) : {};
+    state.log = [];
+    state.scripts = [];
+  };
+  reset(scenario);
+
+  const staticRoots = [staticDir && resolve(staticDir), join(here, 'public')].filter(Boolean);
+
+  function cors(req, res) {
+    const origin = req.headers.origin;
+    if (origin) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Vary', 'Origin');
+      res.setHeader('Access-Control-Allow-Credentials', 'true');
+    }
+    res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,OPTIONS');
+    const asked = req.headers['access-control-request-headers'];
+    res.setHeader('Access-Control-Allow-Headers', asked || 'content-type,token-admin');
+    res.setHeader('Access-Control-Expose-Headers', 'content-length,content-disposition');
+    res.setHeader('Access-Control-Max-Age', '600');
+  }
+
+  function send(res, status, payload, contentType = 'application/json; charset=utf-8', headers = {}) {
+    const buf = Buffer.isBuffer(payload) ? payload : Buffer.from(typeof payload === 'string' ? payload : stringify(payload));
+    res.writeHead(status, { 'content-type': contentType, 'content-length': buf.length, ...headers });
+    res.end(buf);
+  }
+
+  async function serveStatic(req, res, pathname) {
+    for (const root of staticRoots) {
+      const rel = pathname === '/' ? '/index.html' : decodeURIComponent(pathname);
+      const file = normalize(join(root, rel));
+      if (file !== root && !file.startsWith(root + sep)) continue;
+      try {
+        const info = await stat(file);
+        if (!info.isFile()) continue;
+        res.writeHead(200, {
+          'content-type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream',
+          'content-length': info.size,
+          'cache-control': 'no-store',
+        });
+        if (req.method === 'HEAD') return res.end(), true;
+        createReadStream(file).pipe(res);
+        return true;
+      } catch {
+        // try the next root
+      }
+    }
+    return false;
+  }
+
+  async function control(req, res, pathname, url) {
+    if (!isLoopback(req.socket.remoteAddress)) return send(res, 403, { error: 'loopback only' });
+    const text = req.method === 'POST' ? (await readBody(req)).toString('utf8') : '';
+    const body = text ? parseJson(text) : {};
+    switch (`${req.method} ${pathname}`) {
+      case 'POST /__control/reset':
+        reset(body.scenario ?? 'default');
+        return send(res, 200, { ok: true, scenario: state.scenario });
+      case 'POST /__control/script':
+        state.scripts.push({ times: 1, method: '*', ...body });
+        return send(res, 200, { ok: true });
+      case 'GET /__control/log': {
+        const path = url.searchParams.get('path');
+        return send(res, 200, { entries: path ? state.log.filter((e) => e.path === path) : state.log });
+      }
+      case 'DELETE /__control/log':
+        state.log = [];
+        return send(res, 200, { ok: true });
+      case 'GET /__control/db':
+        return send(res, 200, state.db);
+      default:
+        return send(res, 404, { error: 'unknown control' });
+    }
+  }
+
+  async function handle(req, res) {
+    const url = new URL(req.url ?? '/', 'http://gateway.local');
+    const pathname = url.pathname;
+    cors(req, res);
+    if (req.method === 'OPTIONS') return res.writeHead(204).end();
+    if (pathname.startsWith('/__control/')) return control(req, res, pathname, url);
+
+    const handler = router.find(req.method ?? 'GET', pathname);
+    const script = state.scripts.find((s) => s.path === pathname && (s.method === '*' || s.method === req.method));
+    if (!handler && !script) {
+      if ((req.method === 'GET' || req.method === 'HEAD') && (await serveStatic(req, res, pathname))) return;
+      return send(res, 404, { timestamp: new Date().toISOString(), status: 404, error: 'Not Found', path: pathname });
+    }
+
+    const contentType = String(req.headers['content-type'] ?? '');
+    let body = null;
+    let raw = '';
+    let parts = null;
+    if (contentType.startsWith('multipart/form-data')) {
+      parts = await readMultipart(req);
+    } else if (req.method !== 'GET' && req.method !== 'HEAD') {
+      raw = (await readBody(req)).toString('utf8');
+      if (raw) {
+        try {
+          body = parseJson(raw);
+        } catch {
+          body = null;
+        }
+      }
+    }
+    const query = Object.fromEntries(url.searchParams);
+    const headers = { ...req.headers };
+    state.log.push({ method: req.method, path: pathname, query, headers, body, raw, parts, at: Date.now() });
+
+    if (script) {
+      script.times -= 1;
+      if (script.times <= 0) state.scripts.splice(state.scripts.indexOf(script), 1);
+      if (script.delayMs) await new Promise((r) => setTimeout(r, script.delayMs));
+      if (script.drop) return req.socket.destroy();
+      if (script.raw !== undefined) return send(res, script.status ?? 200, String(script.raw), script.contentType ?? 'text/html; charset=utf-8');
+      if (script.body !== undefined) return send(res, script.status ?? 200, script.body);
+      if (!handler) return send(res, script.status ?? 200, '', script.contentType ?? 'text/plain');
+      // a status-only script falls through to the handler's body
+    }
+
+    const ctx = { method: req.method, path: pathname, query, headers, body, parts, db: state.db, scenario: state.scenario, req, res };
+    const result = await handler(ctx);
+    if (res.headersSent || res.writableEnded) return;
+    if (result && result.__reply) {
+      if (result.raw !== undefined) return send(res, result.status, result.raw, result.contentType ?? 'text/plain; charset=utf-8', result.headers);
+      return send(res, result.status, result.body ?? '', result.contentType ?? 'application/json; charset=utf-8', result.headers);
+    }
+    return send(res, script?.status ?? 200, result ?? null);
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((err) => {
+      if (!quiet) console.error(err);
+      if (!res.headersSent) send(res, 500, { status: 500, error: 'Internal Server Error', message: String(err?.message ?? err) });
+      else res.end();
+    });
+  });
+  await new Promise((r, j) => {
+    server.once('error', j);
+    server.listen(port, host, r);
+  });
+  const address = server.address();
+  return {
+    url: `http://${host}:${address.port}`,
+    port: address.port,
+    state,
+    reset,
+    close: () => new Promise((r) => server.close(() => r())),
+  };
+}
+
+function arg(name, fallback) {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 ? process.argv[i + 1] : fallback;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const port = Number(arg('port', process.env.GATEWAY_PORT ?? '8787'));
+  const gw = await startGateway({ port, staticDir: arg('static'), scenario: arg('scenario', 'default'), quiet: false });
+  console.log(`local gateway on ${gw.url}`);
+  const stop = () => gw.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+

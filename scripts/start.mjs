@@ -1,0 +1,24 @@
+// npm start: the local gateway and the app's dev server together.
+import { createServer } from 'vite';
+import { startGateway } from '../local-gateway/server.mjs';
+import { DEMO_SIGN_IN } from '../local-gateway/demo.mjs';
+
+const gw = await startGateway({ port: 8787, quiet: false });
+const vite = await createServer({ mode: 'development' });
+await vite.listen();
+const address = vite.resolvedUrls?.local?.[0] ?? 'http://127.0.0.1:5173/';
+
+console.log('');
+console.log(`  App:            ${address}`);
+console.log(`  Local gateway:  ${gw.url}`);
+console.log(`  Demo sign-in:   account ${DEMO_SIGN_IN.account}  password ${DEMO_SIGN_IN.password}`);
+console.log('  Open the app in a phone-sized window (390x844). Ctrl+C stops both.');
+console.log('');
+
+const stop = async () => {
+  await vite.close();
+  await gw.close();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -17,11 +17,13 @@ function chromiumPath(): string {
   throw new Error('No chromium found: install Debian chromium or set CHROMIUM_PATH.');
 }
 
-export const GATEWAY_PORT = 8790;
+export const GATEWAY_PORT = Number(process.env.E2E_PORT ?? '8790');
+const DIST = process.env.E2E_DIST ?? 'dist';
 export const H5_HOST = 'h5.site.test';
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: `test-results/${GATEWAY_PORT}`,
   // One gateway with one in-memory store: tests run one at a time.
   workers: 1,
   fullyParallel: false,
@@ -52,7 +54,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node local-gateway/server.mjs --port ${GATEWAY_PORT} --static dist`,
+    command: `node local-gateway/server.mjs --port ${GATEWAY_PORT} --static ${DIST}`,
     url: `http://127.0.0.1:${GATEWAY_PORT}/__control/log`,
     reuseExistingServer: false,
     timeout: 30_000,

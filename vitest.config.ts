@@ -1,5 +1,10 @@
 import { defineConfig } from 'vitest/config';
 
+// Unit tests that need real HTTP talk to a local gateway started by the global
+// setup; UNIT_GATEWAY_PORT lets several runs go side by side.
+const port = process.env.UNIT_GATEWAY_PORT ?? '8799';
+process.env.UNIT_GATEWAY_PORT = port;
+
 export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'local-gateway/**/*.test.mjs'],
@@ -7,5 +12,11 @@ export default defineConfig({
     globalSetup: ['./scripts/vitest_gateway.mjs'],
     restoreMocks: true,
     unstubGlobals: true,
+    env: {
+      VITE_GATEWAY_BASE_URL: `http://127.0.0.1:${port}`,
+      VITE_VERSION_BASE_URL: `http://127.0.0.1:${port}/jeecg-boot`,
+      VITE_H5_BASE_URL: `http://h5.site.test:${port}`,
+      VITE_LOOPBACK_TEST_BUILD: '1',
+    },
   },
 });

@@ -2,6 +2,6 @@
 import { startGateway } from '../local-gateway/server.mjs';
 
 export default async function setup() {
-  const gw = await startGateway({ port: 8799 });
+  const gw = await startGateway({ port: Number(process.env.UNIT_GATEWAY_PORT ?? '8799') });
   return async () => gw.close();
 }

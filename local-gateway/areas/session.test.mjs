@@ -1,0 +1,88 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startGateway } from '../server.mjs';
+import { parseJson, stringify } from '../lib/json.mjs';
+import { DEMO_SIGN_IN } from '../demo.mjs';
+import { ALL_PERMISSIONS, SESSION_IDS, SMS_CODE } from './session.mjs';
+
+let gw;
+beforeAll(async () => {
+  gw = await startGateway({ port: 0 });
+});
+afterAll(() => gw.close());
+beforeEach(() => gw.reset('default'));
+
+const APP = '/project-management-app';
+async function post(path, body = {}, token) {
+  const headers = { 'content-type': 'application/json' };
+  if (token) headers['Token-Admin'] = token;
+  const res = await fetch(gw.url + APP + path, { method: 'POST', headers, body: stringify(body) });
+  return { status: res.status, body: parseJson(await res.text()) };
+}
+const slide = { slideVerifyParam: { token: 'slid' } };
+
+async function signIn(username, password) {
+  const login = await post('/user/login', { username, password, ...slide });
+  const accounts = await post('/user/queryAccountListApp', { phone: login.body.data.phone });
+  return { login, accounts };
+}
+
+describe('session area', () => {
+  it('walks the demo user through sign-in, account switch, companies and user info', async () => {
+    const { login, accounts } = await signIn(DEMO_SIGN_IN.account, DEMO_SIGN_IN.password);
+    expect(login.body.status).toBe(true);
+    expect(accounts.body.data).toHaveLength(1);
+    const switched = await post('/user/loginChange', { accountId: accounts.body.data[0].accountId }, login.body.data.token);
+    const token = switched.body.data.token;
+    expect(token).not.toBe(login.body.data.token);
+    expect((await post('/user/getCurUserInfo', {}, login.body.data.token)).body.code).toBe('2001');
+    const orgs = (await post('/organization/listOrg', {}, token)).body.data;
+    expect(orgs.map((c) => c.child?.length ?? 0)).toEqual([2, 5, 0]);
+    expect(orgs[1].id).toBe(SESSION_IDS.demoCompanyId);
+    const user = (await post('/user/getCurUserInfo', {}, token)).body.data;
+    expect(user.userInfo.permissionList).toEqual(ALL_PERMISSIONS);
+    expect(user.id).toBe(SESSION_IDS.demoUserId);
+  });
+
+  it.each([
+    ['a wrong password', { username: DEMO_SIGN_IN.account, password: 'nope', ...slide }, '2004'],
+    ['no slide', { username: DEMO_SIGN_IN.account, password: DEMO_SIGN_IN.password }, '1001'],
+  ])('refuses %s', async (_name, body, code) => {
+    const res = await post('/user/login', body);
+    expect(res.body).toMatchObject({ status: false, code });
+  });
+
+  it('offers several accounts and refuses a switch to a foreign one', async () => {
+    const { login, accounts } = await signIn('multi', 'Multi@123456');
+    expect(accounts.body.data.map((a) => a.merchantAccountName)).toEqual(['城投建设', '路桥工程', '']);
+    const foreign = await post('/user/loginChange', { accountId: SESSION_IDS.demoAccountId }, login.body.data.token);
+    expect(foreign.body.status).toBe(false);
+  });
+
+  it('signs in by SMS only with the code just sent, once', async () => {
+    expect((await post('/user/loginPhone', { phone: '13800000002', smsId: '', verifyMessage: SMS_CODE })).body.status).toBe(false);
+    expect((await post('/user/sendMessage', { phone: '13800000002', ...slide })).body.status).toBe(true);
+    const first = await post('/user/loginPhone', { phone: '13800000002', smsId: '', verifyMessage: SMS_CODE });
+    expect(first.body.data).toMatchObject({ phone: '13800000002', merchantName: null });
+    expect((await post('/user/loginPhone', { phone: '13800000002', smsId: '', verifyMessage: SMS_CODE })).body.status).toBe(false);
+  });
+
+  it('gives one visitor per device and ends sessions on logout', async () => {
+    const a = await post('/user/touristsApplyToLogin', { phone: 'device-a' });
+    const again = await post('/user/touristsApplyToLogin', { phone: 'device-a' });
+    const b = await post('/user/touristsApplyToLogin', { phone: 'device-b' });
+    expect(again.body.data.phone).toBe(a.body.data.phone);
+    expect(b.body.data.phone).not.toBe(a.body.data.phone);
+    expect((await post('/user/logout', {}, a.body.data.token)).body.status).toBe(true);
+    expect((await post('/user/logout', {}, a.body.data.token)).body.code).toBe('2001');
+  });
+
+  it.each([
+    ['session-code-2002', 200, '2002'],
+    ['session-http-401', 401, '401'],
+  ])('scenario %s makes the user load fail', async (scenario, status, code) => {
+    gw.reset(scenario);
+    const res = await post('/user/getCurUserInfo', {});
+    expect(res.status).toBe(status);
+    expect(String(res.body.code)).toBe(code);
+  });
+});

@@ -1,0 +1,563 @@
+// The app's stack navigator. Pages, dialogs and bottom sheets are routes on one
+// stack; arguments stay in memory (they may hold functions and live objects)
+// and never reach the address bar. Observers and removal listeners are told
+// after the host view has committed the change.
+import { createContext, memo, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { appShell } from '../platform/app_shell';
+import type {
+  AppRoute,
+  DialogOptions,
+  Navigator,
+  PushOptions,
+  RouteKind,
+  RouteObserver,
+  RouteObserverEvent,
+  RoutePage,
+} from './navigator_types';
+
+export type { AppRoute, Navigator, RoutePage, RouteObserver, RouteObserverEvent } from './navigator_types';
+
+/** How long the enter and exit transitions run before a leaving view is dropped. */
+const TRANSITION_MS = 320;
+
+export interface StackEntry {
+  readonly route: AppRoute;
+  readonly build: () => ReactNode;
+  readonly barrierDismissible: boolean;
+  canPop?: () => boolean;
+  resolve(result: unknown): void;
+}
+
+export interface LeavingEntry {
+  readonly entry: StackEntry;
+  /** `exit` plays the closing transition on top; `under` stays still below the entering route. */
+  readonly mode: 'exit' | 'under';
+}
+
+export interface StackSnapshot {
+  readonly entries: readonly StackEntry[];
+  readonly leaving: readonly LeavingEntry[];
+  /** The route whose enter transition is running. */
+  readonly enteringId: number | undefined;
+}
+
+/** Stops the system back key before it reaches the stack (the loading overlay). */
+export type BackInterceptor = () => boolean;
+
+type Pending = { event: RouteObserverEvent; route: AppRoute; previous: AppRoute | undefined };
+
+export class StackNavigator implements Navigator {
+  private table = new Map<string, RoutePage>();
+  private nextId = 1;
+  private snapshot: StackSnapshot = { entries: [], leaving: [], enteringId: undefined };
+  private subscribers = new Set<() => void>();
+  private observers: RouteObserver[] = [];
+  private removedListeners = new Set<(route: AppRoute) => void>();
+  private interceptors: BackInterceptor[] = [];
+  private pending: Pending[] = [];
+  /** Routes gone from the stack whose removal listeners have not run yet. */
+  private gone: AppRoute[] = [];
+  private hosts = 0;
+  private flushScheduled = false;
+
+  // ---- route table -------------------------------------------------------
+
+  /** Sets the route table; the first call also opens `initial` as the root route. */
+  registerRoutes(pages: RoutePage[], initial: string): void {
+    const table = new Map<string, RoutePage>();
+    for (const page of pages) {
+      if (table.has(page.name)) throw new Error(`路由重复注册: ${page.name}`);
+      table.set(page.name, page);
+    }
+    const first = table.get(initial);
+    if (!first) throw new Error(`初始路由未注册: ${initial}`);
+    this.table = table;
+    if (this.snapshot.entries.length === 0) {
+      const entry = this.makeEntry('page', first.page, { args: undefined }, first.name);
+      this.commit([entry], [], entry.route.id, [{ event: 'push', route: entry.route, previous: undefined }], []);
+    }
+  }
+
+  isRegistered(name: string): boolean {
+    return this.table.has(name);
+  }
+
+  // ---- reading -----------------------------------------------------------
+
+  get routes(): readonly AppRoute[] {
+    return this.snapshot.entries.map((e) => e.route);
+  }
+
+  get current(): AppRoute | undefined {
+    return this.top()?.route;
+  }
+
+  // ---- pushing -----------------------------------------------------------
+
+  toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const page = this.resolveNamed(name, args);
+    if (!page) return Promise.resolve(undefined);
+    return this.push<T>(this.makeEntry('page', page.page, { args }, name));
+  }
+
+  to<T = unknown>(build: () => ReactNode, options: PushOptions = {}): Promise<T | undefined> {
+    return this.push<T>(this.makeEntry('page', build, options));
+  }
+
+  dialog<T = unknown>(build: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+    return this.push<T>(this.makeEntry('dialog', build, options, undefined, options.barrierDismissible ?? true));
+  }
+
+  bottomSheet<T = unknown>(build: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+    return this.push<T>(this.makeEntry('sheet', build, options, undefined, options.barrierDismissible ?? true));
+  }
+
+  offNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const page = this.resolveNamed(name, args);
+    if (!page) return Promise.resolve(undefined);
+    const entries = this.snapshot.entries;
+    const old = entries[entries.length - 1];
+    if (!old) return this.push<T>(this.makeEntry('page', page.page, { args }, name));
+    const entry = this.makeEntry('page', page.page, { args }, name);
+    const promise = this.promiseOf<T>(entry);
+    this.commit(
+      [...entries.slice(0, -1), entry],
+      [{ entry: old, mode: 'under' }],
+      entry.route.id,
+      [{ event: 'replace', route: entry.route, previous: old.route }],
+      [old],
+    );
+    return promise;
+  }
+
+  offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.offNamedUntil<T>(name, () => false, args);
+  }
+
+  offNamedUntil<T = unknown>(name: string, keep: (route: AppRoute) => boolean, args?: unknown): Promise<T | undefined> {
+    const page = this.resolveNamed(name, args);
+    if (!page) return Promise.resolve(undefined);
+    const entries = this.snapshot.entries;
+    const entry = this.makeEntry('page', page.page, { args }, name);
+    const promise = this.promiseOf<T>(entry);
+    let cut = entries.length;
+    while (cut > 0 && !keep(entries[cut - 1].route)) cut--;
+    const kept = entries.slice(0, cut);
+    const removed = entries.slice(cut);
+    const previous = entries[entries.length - 1]?.route;
+    const events: Pending[] = [{ event: 'push', route: entry.route, previous }];
+    // Removed top-down: each one is told with the route that was below it.
+    for (let i = removed.length - 1; i >= 0; i--) {
+      events.push({ event: 'remove', route: removed[i].route, previous: (i > 0 ? removed[i - 1] : kept[kept.length - 1])?.route });
+    }
+    const topRemoved = removed[removed.length - 1];
+    this.commit(
+      [...kept, entry],
+      topRemoved ? [{ entry: topRemoved, mode: 'under' }] : [],
+      entry.route.id,
+      events,
+      removed,
+    );
+    return promise;
+  }
+
+  // ---- popping -----------------------------------------------------------
+
+  back(result?: unknown): void {
+    const top = this.top();
+    if (!top || this.snapshot.entries.length < 2) return;
+    if (top.canPop && !top.canPop()) return;
+    this.popTop(result);
+  }
+
+  /** Closes `route` with `result` whatever its refusal says (a dialog's own buttons). */
+  close(route: AppRoute, result?: unknown): void {
+    const entries = this.snapshot.entries;
+    const index = entries.findIndex((e) => e.route.id === route.id);
+    if (index < 0 || entries.length < 2) return;
+    if (index === entries.length - 1) this.popTop(result);
+    else this.removeAt(index, result);
+  }
+
+  until(stop: (route: AppRoute) => boolean): void {
+    const entries = this.snapshot.entries;
+    let keep = entries.length;
+    while (keep > 1 && !stop(entries[keep - 1].route)) keep--;
+    if (keep === entries.length) return;
+    const removed = entries.slice(keep);
+    const events: Pending[] = [];
+    for (let i = removed.length - 1; i >= 0; i--) {
+      events.push({ event: 'pop', route: removed[i].route, previous: entries[keep + i - 1].route });
+    }
+    for (const e of removed) e.resolve(undefined);
+    this.commit(
+      entries.slice(0, keep),
+      [{ entry: removed[removed.length - 1], mode: 'exit' }],
+      undefined,
+      events,
+      removed,
+    );
+  }
+
+  removeRoute(route: AppRoute): void {
+    const entries = this.snapshot.entries;
+    const index = entries.findIndex((e) => e.route.id === route.id);
+    // The only route stays: an empty stack would leave a blank screen.
+    if (index < 0 || entries.length < 2) return;
+    this.removeAt(index, undefined);
+  }
+
+  /**
+   * The system back key or the browser's back: an interceptor may swallow it,
+   * else the top route closes unless it refuses. Returns false at the root.
+   */
+  handleBack(): boolean {
+    for (const intercept of [...this.interceptors].reverse()) {
+      if (intercept()) return true;
+    }
+    const top = this.top();
+    if (!top || this.snapshot.entries.length < 2) return false;
+    if (top.route.kind !== 'page' && !top.barrierDismissible) return true;
+    if (top.canPop && !top.canPop()) return true;
+    this.popTop(undefined);
+    return true;
+  }
+
+  /** A tap on the dim barrier of a dialog or sheet. */
+  barrierTap(route: AppRoute): void {
+    const entry = this.snapshot.entries.find((e) => e.route.id === route.id);
+    if (entry && entry.barrierDismissible) this.close(route);
+  }
+
+  /** Lets a route refuse back after it was opened (a page guarding unsaved input). */
+  setCanPop(route: AppRoute, canPop: (() => boolean) | undefined): void {
+    const entry = this.snapshot.entries.find((e) => e.route.id === route.id);
+    if (entry) entry.canPop = canPop;
+  }
+
+  addBackInterceptor(intercept: BackInterceptor): () => void {
+    this.interceptors.push(intercept);
+    return () => {
+      this.interceptors = this.interceptors.filter((i) => i !== intercept);
+    };
+  }
+
+  // ---- observers ---------------------------------------------------------
+
+  addObserver(observer: RouteObserver): () => void {
+    this.observers.push(observer);
+    return () => {
+      this.observers = this.observers.filter((o) => o !== observer);
+    };
+  }
+
+  onRemoved(listener: (route: AppRoute) => void): () => void {
+    this.removedListeners.add(listener);
+    return () => this.removedListeners.delete(listener);
+  }
+
+  // ---- host side ---------------------------------------------------------
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.subscribers.add(listener);
+    return () => this.subscribers.delete(listener);
+  };
+
+  getSnapshot = (): StackSnapshot => this.snapshot;
+
+  /** A mounted host flushes after its commits; without one, a microtask does. */
+  attachHost(): () => void {
+    this.hosts++;
+    return () => {
+      this.hosts--;
+      this.settle();
+    };
+  }
+
+  /** Called by the host after it committed a snapshot: tells observers, then removal listeners. */
+  flushCommitted(): void {
+    this.flushScheduled = false;
+    const pending = this.pending;
+    this.pending = [];
+    for (const { event, route, previous } of pending) {
+      for (const observer of [...this.observers]) {
+        try {
+          observer.onChange(event, route, previous);
+        } catch (e) {
+          console.error(e);
+        }
+      }
+    }
+    this.releaseGone();
+  }
+
+  /** Ends running transitions: leaving views are dropped and their routes released. */
+  settle(): void {
+    if (this.snapshot.leaving.length === 0 && this.snapshot.enteringId === undefined) return;
+    this.snapshot = { entries: this.snapshot.entries, leaving: [], enteringId: undefined };
+    this.emit();
+    this.releaseGone();
+  }
+
+  // ---- internals ---------------------------------------------------------
+
+  private top(): StackEntry | undefined {
+    const entries = this.snapshot.entries;
+    return entries[entries.length - 1];
+  }
+
+  private resolveNamed(name: string, args: unknown): RoutePage | undefined {
+    const page = this.table.get(name);
+    if (!page) {
+      console.debug(`未注册的路由: ${name}`);
+      return undefined;
+    }
+    for (const guard of page.middlewares ?? []) {
+      if (!guard(name, args)) return undefined;
+    }
+    return page;
+  }
+
+  private makeEntry(
+    kind: RouteKind,
+    build: () => ReactNode,
+    options: PushOptions,
+    name?: string,
+    barrierDismissible = true,
+  ): StackEntry {
+    const route: AppRoute = Object.freeze({ id: this.nextId++, name, args: options.args, kind });
+    return { route, build, barrierDismissible, canPop: options.canPop, resolve: () => {} };
+  }
+
+  private promiseOf<T>(entry: StackEntry): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      let done = false;
+      (entry as { resolve: (r: unknown) => void }).resolve = (result) => {
+        if (done) return;
+        done = true;
+        resolve(result as T | undefined);
+      };
+    });
+  }
+
+  private push<T>(entry: StackEntry): Promise<T | undefined> {
+    const promise = this.promiseOf<T>(entry);
+    const previous = this.top()?.route;
+    this.commit([...this.snapshot.entries, entry], [], entry.route.id, [{ event: 'push', route: entry.route, previous }], []);
+    return promise;
+  }
+
+  private popTop(result: unknown): void {
+    const entries = this.snapshot.entries;
+    const top = entries[entries.length - 1];
+    const below = entries[entries.length - 2];
+    top.resolve(result);
+    this.commit(entries.slice(0, -1), [{ entry: top, mode: 'exit' }], undefined, [{ event: 'pop', route: top.route, previous: below?.route }], [top]);
+  }
+
+  private removeAt(index: number, result: unknown): void {
+    const entries = this.snapshot.entries;
+    const entry = entries[index];
+    entry.resolve(result);
+    this.commit(
+      [...entries.slice(0, index), ...entries.slice(index + 1)],
+      [],
+      undefined,
+      [{ event: 'remove', route: entry.route, previous: entries[index - 1]?.route }],
+      [entry],
+    );
+  }
+
+  private commit(
+    entries: StackEntry[],
+    leaving: LeavingEntry[],
+    enteringId: number | undefined,
+    events: Pending[],
+    removed: StackEntry[],
+  ): void {
+    for (const e of removed) e.resolve(undefined);
+    // Without a host nothing animates, so nothing lingers.
+    const animated = this.hosts > 0 ? leaving : [];
+    this.snapshot = {
+      entries,
+      leaving: [...this.snapshot.leaving, ...animated],
+      enteringId: this.hosts > 0 ? (enteringId ?? this.snapshot.enteringId) : undefined,
+    };
+    this.pending.push(...events);
+    this.gone.push(...removed.map((e) => e.route));
+    this.emit();
+    if (this.hosts === 0 && !this.flushScheduled) {
+      this.flushScheduled = true;
+      queueMicrotask(() => {
+        if (this.flushScheduled) this.flushCommitted();
+      });
+    }
+  }
+
+  private releaseGone(): void {
+    const stillShown = new Set(this.snapshot.leaving.map((l) => l.entry.route.id));
+    const release = this.gone.filter((r) => !stillShown.has(r.id));
+    this.gone = this.gone.filter((r) => stillShown.has(r.id));
+    for (const route of release) {
+      for (const listener of [...this.removedListeners]) {
+        try {
+          listener(route);
+        } catch (e) {
+          console.error(e);
+        }
+      }
+    }
+  }
+
+  private emit(): void {
+    for (const s of [...this.subscribers]) s();
+  }
+}
+
+/** The app's one navigator. */
+export const appNavigator = new StackNavigator();
+
+/** Sets the app's route table and opens `initial` as the first route. */
+export function registerRoutes(pages: RoutePage[], initial: string): void {
+  appNavigator.registerRoutes(pages, initial);
+}
+
+// ---- views ----------------------------------------------------------------
+
+export interface RouteContextValue {
+  route: AppRoute;
+  args: unknown;
+  isTop: boolean;
+  navigator: StackNavigator;
+}
+
+const RouteContext = createContext<RouteContextValue | undefined>(undefined);
+
+/** The route the calling view is shown in, with its arguments. */
+export function useRoute(): { route: AppRoute; args: unknown; isTop: boolean } {
+  const value = useContext(RouteContext);
+  if (!value) throw new Error('useRoute只能在路由页面内使用');
+  return { route: value.route, args: value.args, isTop: value.isTop };
+}
+
+/** Like `useRoute`, but nothing outside a route (views shared by routed and plain screens). */
+export function useMaybeRoute(): RouteContextValue | undefined {
+  return useContext(RouteContext);
+}
+
+const CSS = `
+.nav-host{position:fixed;inset:0;overflow:hidden;background:#fff}
+.nav-layer{position:absolute;inset:0;overflow:hidden}
+.nav-page{background:#fff;display:flex;flex-direction:column}
+.nav-hidden{visibility:hidden;pointer-events:none}
+.nav-page.nav-enter{animation:nav-slide-in ${TRANSITION_MS}ms cubic-bezier(0.2,0.6,0.35,1) both;box-shadow:-4px 0 12px rgba(0,0,0,.08)}
+.nav-page.nav-exit{animation:nav-slide-out ${TRANSITION_MS}ms cubic-bezier(0.2,0.6,0.35,1) both;pointer-events:none}
+.nav-barrier{position:absolute;inset:0;background:rgba(0,0,0,0.54);animation:nav-fade-in 200ms ease both}
+.nav-exit>.nav-barrier{animation:nav-fade-out 200ms ease both}
+.nav-dialog-box{position:absolute;inset:0;display:flex;align-items:center;justify-content:center;pointer-events:none;
+  padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)}
+.nav-dialog-box>*{pointer-events:auto}
+.nav-dialog.nav-enter .nav-dialog-box{animation:nav-scale-in 200ms cubic-bezier(0.4,0,0.2,1) both}
+.nav-dialog.nav-exit{pointer-events:none}
+.nav-dialog.nav-exit .nav-dialog-box{animation:nav-scale-out 200ms cubic-bezier(0.4,0,0.2,1) both}
+.nav-sheet-box{position:absolute;left:0;right:0;bottom:0;max-height:100%;display:flex;flex-direction:column;padding-bottom:env(safe-area-inset-bottom)}
+.nav-sheet.nav-enter .nav-sheet-box{animation:nav-sheet-in 250ms ease-out both}
+.nav-sheet.nav-exit{pointer-events:none}
+.nav-sheet.nav-exit .nav-sheet-box{animation:nav-sheet-out 200ms ease-in both}
+@keyframes nav-slide-in{from{transform:translateX(100%)}to{transform:none}}
+@keyframes nav-slide-out{from{transform:none}to{transform:translateX(100%)}}
+@keyframes nav-fade-in{from{opacity:0}to{opacity:1}}
+@keyframes nav-fade-out{from{opacity:1}to{opacity:0}}
+@keyframes nav-scale-in{from{transform:scale(0)}to{transform:scale(1)}}
+@keyframes nav-scale-out{from{transform:scale(1)}to{transform:scale(0)}}
+@keyframes nav-sheet-in{from{transform:translateY(100%)}to{transform:none}}
+@keyframes nav-sheet-out{from{transform:none}to{transform:translateY(100%)}}
+`;
+
+interface LayerProps {
+  entry: StackEntry;
+  isTop: boolean;
+  hidden: boolean;
+  phase: 'enter' | 'exit' | 'still';
+}
+
+// Memoised: a change elsewhere on the stack does not rebuild the other routes.
+const RouteLayer = memo(function RouteLayer({ entry, navigator, isTop, hidden, phase }: LayerProps & { navigator: StackNavigator }) {
+  const { route } = entry;
+  const value = useMemo<RouteContextValue>(() => ({ route, args: route.args, isTop, navigator }), [route, isTop, navigator]);
+  const classes = ['nav-layer', `nav-${route.kind}`];
+  if (hidden) classes.push('nav-hidden');
+  if (phase !== 'still') classes.push(`nav-${phase}`);
+  const body = entry.build();
+  return (
+    <RouteContext.Provider value={value}>
+      <div className={classes.join(' ')} data-route={route.name ?? ''} data-route-kind={route.kind} aria-hidden={hidden || undefined} inert={hidden || phase === 'exit'}>
+        {route.kind === 'page' ? (
+          body
+        ) : (
+          <>
+            <div className="nav-barrier" data-testid="nav-barrier" onClick={() => navigator.barrierTap(route)} />
+            <div className={route.kind === 'dialog' ? 'nav-dialog-box' : 'nav-sheet-box'}>{body}</div>
+          </>
+        )}
+      </div>
+    </RouteContext.Provider>
+  );
+});
+
+/**
+ * Renders the stack. Pages below the top page stay mounted but hidden, so
+ * their state and scroll position survive; dialogs and sheets show over the
+ * page below them.
+ */
+export function NavigatorHost({ navigator = appNavigator, systemBack = true }: { navigator?: StackNavigator; systemBack?: boolean }) {
+  const snapshot = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+
+  useEffect(() => navigator.attachHost(), [navigator]);
+
+  useEffect(() => {
+    if (!systemBack) return;
+    return appShell.onBack(() => navigator.handleBack());
+  }, [navigator, systemBack]);
+
+  // Observers hear of a change only once it is on screen.
+  useEffect(() => {
+    navigator.flushCommitted();
+  }, [navigator, snapshot]);
+
+  const transitioning = snapshot.leaving.length > 0 || snapshot.enteringId !== undefined;
+  useEffect(() => {
+    if (!transitioning) return;
+    const timer = setTimeout(() => navigator.settle(), TRANSITION_MS);
+    return () => clearTimeout(timer);
+  }, [navigator, snapshot, transitioning]);
+
+  const { entries, leaving, enteringId } = snapshot;
+  let topPage = entries.length - 1;
+  while (topPage > 0 && entries[topPage].route.kind !== 'page') topPage--;
+  // While the top page slides in (or a page slides out) the one below shows through.
+  const exitingPage = leaving.some((l) => l.mode === 'exit' && l.entry.route.kind === 'page');
+  const revealBelow = exitingPage || (enteringId !== undefined && entries[topPage]?.route.id === enteringId);
+  const firstShown = revealBelow ? Math.max(0, topPage - 1) : topPage;
+
+  // One keyed list, so a route moving to its leaving place keeps its mounted view.
+  const layers: LayerProps[] = [
+    ...leaving.filter((l) => l.mode === 'under').map(({ entry }) => ({ entry, isTop: false, hidden: false, phase: 'still' as const })),
+    ...entries.map((entry, i) => ({
+      entry,
+      isTop: i === entries.length - 1,
+      hidden: i < firstShown,
+      phase: entry.route.id === enteringId ? ('enter' as const) : ('still' as const),
+    })),
+    ...leaving.filter((l) => l.mode === 'exit').map(({ entry }) => ({ entry, isTop: false, hidden: false, phase: 'exit' as const })),
+  ];
+
+  return (
+    <div className="nav-host">
+      <style>{CSS}</style>
+      {layers.map((layer) => (
+        <RouteLayer key={layer.entry.route.id} navigator={navigator} {...layer} />
+      ))}
+    </div>
+  );
+}

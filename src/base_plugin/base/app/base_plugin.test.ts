@@ -1,0 +1,41 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const steps = vi.hoisted(() => ({ log: [] as string[], fail: '' }));
+const step = (name: string) => async () => {
+  steps.log.push(name);
+  if (steps.fail === name) throw new Error(`${name} failed`);
+};
+
+vi.mock('../../platform/status_bar', () => ({ statusBar: { setLightOverlayStyle: step('status bar') } }));
+vi.mock('../life_cycle_binding_observer', () => ({ LifeCycleBindingObserver: { init: () => steps.log.push('lifecycle') } }));
+vi.mock('../../utils/downloader_manager', () => ({ DownloaderManager: { init: step('downloader') } }));
+vi.mock('../../utils/hive_utils', () => ({ HiveUtils: { init: step('box') } }));
+
+const { BasePlugin } = await import('./base_plugin');
+
+beforeEach(() => {
+  steps.log.length = 0;
+  steps.fail = '';
+});
+
+describe('BasePlugin.init', () => {
+  it('runs the start-up steps in order', async () => {
+    await BasePlugin.init();
+    expect(steps.log).toEqual(['status bar', 'lifecycle', 'downloader', 'box']);
+  });
+
+  it.each([
+    ['downloader', ['status bar', 'lifecycle', 'downloader']],
+    ['box', ['status bar', 'lifecycle', 'downloader', 'box']],
+  ])('fails when the %s cannot be opened', async (failing, ran) => {
+    steps.fail = failing;
+    await expect(BasePlugin.init()).rejects.toThrow(`${failing} failed`);
+    expect(steps.log).toEqual(ran);
+  });
+
+  it('starts although the status bar cannot be styled', async () => {
+    steps.fail = 'status bar';
+    await expect(BasePlugin.init()).resolves.toBeUndefined();
+    expect(steps.log).toContain('box');
+  });
+});

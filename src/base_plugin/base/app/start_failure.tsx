@@ -1,0 +1,47 @@
+// What shows when the app cannot start or its view tree fails: plain text,
+// never a blank page.
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+
+export const START_FAILURE_TEXT = '应用启动失败，请退出后重新打开';
+
+export function StartFailure() {
+  return (
+    <div role="alert" style={{ padding: '40px 24px', fontSize: 15, color: '#333', textAlign: 'center' }}>
+      {START_FAILURE_TEXT}
+    </div>
+  );
+}
+
+export class AppErrorBoundary extends Component<{ children?: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    console.error(error);
+  }
+
+  render(): ReactNode {
+    return this.state.failed ? <StartFailure /> : this.props.children;
+  }
+}
+
+/**
+ * Runs the start-up steps, then shows the view they return. A failing step
+ * leaves the plain failure text in the container.
+ */
+export async function runApp(container: HTMLElement, start: () => Promise<ReactNode>): Promise<void> {
+  let view: ReactNode;
+  try {
+    view = await start();
+  } catch (e) {
+    console.error(e);
+    container.textContent = START_FAILURE_TEXT;
+    container.setAttribute('role', 'alert');
+    return;
+  }
+  createRoot(container).render(<AppErrorBoundary>{view}</AppErrorBoundary>);
+}

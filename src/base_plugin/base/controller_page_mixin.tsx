@@ -1,0 +1,137 @@
+// What every page base shares: finding or building the page's controller,
+// the state body (load-state view or plain), reactive values, and the
+// app's error and empty builders.
+//
+// A page is a small class whose methods are the hooks; its `build()` gives
+// the React element to put in a route (`page: () => new MyPage().build()`).
+// Build hooks run while the page renders: they return views and call no
+// React hooks themselves (put hook-using parts in components they return).
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { LoadStateWidget, type EmptyWidgetBuilder, type ErrorWidgetBuilder } from '../widget/load_state/load_state_widget';
+import { BaseController, obxDefault, type JsonMap, type ObxType } from './base_controller';
+import { useController } from './controller_hooks';
+import { controllerRegistry, type ControllerType } from './controller_registry';
+import type { AppRoute } from './navigator_types';
+import type { ObxValue } from './obx_value';
+
+export const NO_CONTROLLER = 'controller为空,请在buildController中返回controller实例';
+
+/** The app's error and empty views, as the page configuration carries them. */
+export interface PageViewsConfig {
+  errorWidgetBuilder?: ErrorWidgetBuilder;
+  emptyWidgetBuilder?: EmptyWidgetBuilder;
+}
+
+function ObxView<T>({ obx, builder }: { obx: ObxValue<T>; builder: (value: T) => ReactNode }) {
+  useSyncExternalStore(obx.subscribe, obx.getVersion, obx.getVersion);
+  return <>{builder(obx.value)}</>;
+}
+
+function StateBody({ page, controller }: { page: ControllerPageMixin; controller: BaseController }) {
+  useController(controller);
+  const stateBuilder = (state: JsonMap) => page.buildLoadWidget(state) ?? <div />;
+  if (page.useStateWidget()) return <>{page.loadStateWidget(controller, stateBuilder)}</>;
+  return <>{page.noStateWidgetObx(stateBuilder)}</>;
+}
+
+export abstract class ControllerPageMixin<C extends BaseController = BaseController> {
+  /** The route the page is shown in, its arguments and the page configuration: set on every build. */
+  route: AppRoute | undefined;
+  args: unknown;
+  pageConfig: PageViewsConfig | undefined;
+
+  // --- StateWidgetMixin ------------------------------------------------------
+  /** The loading view; nothing gives the load-state view's own. */
+  loadingWidget(): ReactNode | undefined {
+    return undefined;
+  }
+
+  errorWidgetBuilder(): ErrorWidgetBuilder | undefined {
+    return this.pageConfig?.errorWidgetBuilder;
+  }
+
+  emptyWidgetBuilder(): EmptyWidgetBuilder | undefined {
+    return this.pageConfig?.emptyWidgetBuilder;
+  }
+
+  /** The page's content for the state map; nothing shows an empty box. */
+  buildLoadWidget(_state: JsonMap): ReactNode | null | undefined {
+    return undefined;
+  }
+
+  // --- ControllerPageMixin ---------------------------------------------------
+  /** The key type of the page's controller; without it the built controller's class is used. */
+  controllerType(): ControllerType<C> | undefined {
+    return undefined;
+  }
+
+  buildController(): C | null | undefined {
+    return undefined;
+  }
+
+  tag(): string | null | undefined {
+    return undefined;
+  }
+
+  /** Shows loading, empty and error views by the controller's status. */
+  abstract useStateWidget(): boolean;
+
+  /** The page's controller: the registered one of its type and tag, else a new one registered. */
+  abstract get controller(): C;
+
+  /** Looks up or builds, registers under the tag and owns by the page's route; nothing without a controller. */
+  protected resolveController(tag: string | null | undefined): C | undefined {
+    const type = this.controllerType();
+    if (type) {
+      const found = controllerRegistry.find(type, tag);
+      if (found && !found.closed) return found;
+    }
+    const built = this.buildController();
+    if (!built) return undefined;
+    const key = type ?? (built.constructor as ControllerType<C>);
+    return controllerRegistry.put(built, { type: key, tag, owner: this.route?.id });
+  }
+
+  protected findOrBuild(tag: string | null | undefined): C {
+    const controller = this.resolveController(tag);
+    if (!controller) throw new Error(NO_CONTROLLER);
+    return controller;
+  }
+
+  /** A view of the reactive value under `key`, registered with the type's default on first use. */
+  obxWidget<T>(key: string, type: ObxType | (string & {}), builder: (value: T) => ReactNode): ReactNode {
+    const controller = this.controller;
+    const obx = controller.obxValues.has(key) ? (controller.obxValues.get(key) as ObxValue<T>) : controller.registerObx(key, obxDefault(type) as T);
+    return <ObxView obx={obx} builder={builder} />;
+  }
+
+  /** The builder's view for `value`, or for the controller's present state. */
+  noStateWidgetObx(builder: (state: JsonMap) => ReactNode, options: { value?: JsonMap } = {}): ReactNode {
+    return builder(options.value ?? this.controller.state ?? {});
+  }
+
+  /** Stateless pages hand their loading view to the load-state view; stateful ones keep its own. */
+  protected loadingImageForState(): ReactNode | undefined {
+    return this.loadingWidget();
+  }
+
+  loadStateWidget(controller: BaseController, stateBuilder: (state: JsonMap) => ReactNode): ReactNode {
+    return (
+      <LoadStateWidget
+        controller={controller}
+        builder={stateBuilder}
+        onErrorClick={() => controller.onErrorClick()}
+        onEmptyClick={() => controller.onEmptyClick()}
+        loadingImage={this.loadingImageForState()}
+        errorWidgetBuilder={this.errorWidgetBuilder()}
+        emptyWidgetBuilder={this.emptyWidgetBuilder()}
+      />
+    );
+  }
+
+  /** The state body: rebuilt on every publish of `controller`. */
+  buildStateBodyFor(controller: BaseController | undefined): ReactNode {
+    if (!controller) return this.buildLoadWidget({}) ?? <div />;
+    return <StateBody page={this as ControllerPageMixin} controller={controller} />;
+  }
+}

@@ -1,0 +1,86 @@
+import { describe, expect, it, vi } from 'vitest';
+import { BaseController } from './base_controller';
+import { ControllerRegistry } from './controller_registry';
+import type { AppRoute } from './navigator_types';
+
+class PageController extends BaseController {
+  readonly calls: string[] = [];
+  override onInit() {
+    this.calls.push('init');
+  }
+  override onReady() {
+    this.calls.push('ready');
+  }
+  override onClose() {
+    super.onClose();
+    this.calls.push('close');
+  }
+}
+
+class OtherController extends BaseController {}
+
+function fakeNavigator() {
+  const listeners = new Set<(route: AppRoute) => void>();
+  return {
+    onRemoved(listener: (route: AppRoute) => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    remove(id: number) {
+      for (const l of listeners) l({ id, kind: 'page' });
+    },
+  };
+}
+
+describe('ControllerRegistry', () => {
+  it('finds by type and tag: different tags are different controllers, the same tag is shared', () => {
+    const reg = new ControllerRegistry();
+    const a = reg.put(new PageController(), { tag: 'A' });
+    const b = reg.put(new PageController(), { tag: 'B' });
+    const again = reg.put(new PageController(), { tag: 'A' });
+    expect(a).not.toBe(b);
+    expect(again).toBe(a);
+    expect(reg.find(PageController, 'A')).toBe(a);
+    expect(reg.find(PageController)).toBeUndefined();
+    expect(reg.find(OtherController, 'A')).toBeUndefined();
+  });
+
+  it('runs init on put, ready once, and close on delete', () => {
+    const reg = new ControllerRegistry();
+    const c = reg.put(new PageController());
+    reg.ready(c);
+    reg.ready(c);
+    expect(reg.delete(PageController)).toBe(true);
+    expect(c.calls).toEqual(['init', 'ready', 'close']);
+    expect(c.closed).toBe(true);
+    expect(reg.isRegistered(PageController)).toBe(false);
+    expect(reg.delete(PageController)).toBe(false);
+  });
+
+  it('releases a controller with the route that built it and with no other route', () => {
+    const reg = new ControllerRegistry();
+    const nav = fakeNavigator();
+    reg.bindNavigator(nav);
+    const mine = reg.put(new PageController(), { tag: 'list', owner: 7 });
+    const other = reg.put(new OtherController(), { owner: 8 });
+    const close = vi.spyOn(other, 'onClose');
+
+    nav.remove(8);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(reg.find(PageController, 'list')).toBe(mine);
+
+    nav.remove(7);
+    expect(mine.calls).toContain('close');
+    expect(reg.find(PageController, 'list')).toBeUndefined();
+  });
+
+  it('a later controller under a freed key is not closed by the first one\'s route', () => {
+    const reg = new ControllerRegistry();
+    const first = reg.put(new PageController(), { owner: 1 });
+    reg.release(first);
+    const second = reg.put(new PageController(), { owner: 2 });
+    reg.releaseOwner(1);
+    expect(reg.find(PageController)).toBe(second);
+    expect(second.calls).toEqual(['init']);
+  });
+});

@@ -1,0 +1,185 @@
+// The pull-to-refresh and load-more wrapper of every scrolling page: pull down
+// and release to refresh; with load-more on, pull up past the end and release
+// to load the next page. The caller reports ends to the RefreshController.
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { useRef, useState, useSyncExternalStore, type ReactNode, type TouchEvent } from 'react';
+import type { RefreshController } from './refresh_controller';
+
+export const FOOTER_HEIGHT = 60;
+const HEADER_HEIGHT = 80;
+const COMPLETE_MS = 500;
+/** Resistance of the pull-up: the content moves half the finger's way. */
+const PULL_RATIO = 0.5;
+
+const CSS = `
+.rf-scroll{flex:1;min-height:0;height:100%;overflow-y:auto;overscroll-behavior:contain;-webkit-overflow-scrolling:touch}
+.rf-scroll>.adm-pull-to-refresh{min-height:100%}
+.rf-head{height:${HEADER_HEIGHT}px;display:flex;align-items:flex-start;justify-content:center;padding-top:20px;box-sizing:border-box}
+.rf-drop{width:40px;height:40px;border-radius:50%;background:var(--adm-color-primary,#0B67F1);display:flex;align-items:center;justify-content:center;box-shadow:0 2px 6px rgba(0,0,0,.2)}
+.rf-footer{height:${FOOTER_HEIGHT}px;display:flex;align-items:center;justify-content:center}
+.rf-footer-box{height:55px;display:flex;align-items:center;justify-content:center;font-size:14px;line-height:1.2;color:#222}
+.rf-footer-box.rf-end{color:#999}
+`;
+
+function Styles() {
+  return (
+    <style href="refresh-widget" precedence="default">
+      {CSS}
+    </style>
+  );
+}
+
+function useRefreshState(controller: RefreshController): RefreshController {
+  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
+  return controller;
+}
+
+/** Resolves once the owner has reported the end of the refresh. */
+function refreshEnded(controller: RefreshController): Promise<void> {
+  return new Promise((resolve) => {
+    if (!controller.isRefresh) return resolve();
+    const off = controller.subscribe(() => {
+      if (controller.isRefresh) return;
+      off();
+      resolve();
+    });
+  });
+}
+
+function Footer({ controller, onLoad }: { controller: RefreshController; onLoad?: () => void }) {
+  useRefreshState(controller);
+  let content: ReactNode;
+  let end = false;
+  switch (controller.footerStatus) {
+    case 'idle':
+      content = '上拉加载';
+      break;
+    case 'canLoading':
+      content = '松手，加载更多!';
+      break;
+    case 'loading':
+      content = <SpinLoading style={{ '--size': '20px' }} />;
+      break;
+    case 'failed':
+      content = '加载失败，点击重试！';
+      break;
+    default:
+      content = '到底了！';
+      end = true;
+  }
+  const tap = controller.footerStatus === 'failed' ? () => onLoad?.() : undefined;
+  return (
+    <div className="rf-footer" data-testid="refresh-footer" data-footer-status={controller.footerStatus}>
+      <div className={end ? 'rf-footer-box rf-end' : 'rf-footer-box'} onClick={tap}>
+        {content}
+      </div>
+    </div>
+  );
+}
+
+interface RefreshViewProps {
+  child: ReactNode;
+  enablePullUp: boolean;
+  onRefresh: () => void;
+  controller: RefreshController;
+  onLoad?: () => void;
+}
+
+function atEnd(el: HTMLElement): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+}
+
+export function RefreshView({ child, enablePullUp, onRefresh, controller, onLoad }: RefreshViewProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const pull = useRef<{ startY: number; active: boolean } | undefined>(undefined);
+  const [lift, setLift] = useState(0);
+
+  const canPullUp = () => enablePullUp && (controller.footerStatus === 'idle' || controller.footerStatus === 'canLoading');
+
+  const onTouchStart = (e: TouchEvent) => {
+    const el = scrollRef.current;
+    pull.current = el && canPullUp() ? { startY: e.touches[0].clientY, active: atEnd(el) } : undefined;
+  };
+
+  const onTouchMove = (e: TouchEvent) => {
+    const p = pull.current;
+    const el = scrollRef.current;
+    if (!p || !el) return;
+    const dy = p.startY - e.touches[0].clientY;
+    if (!p.active) {
+      // Reaching the end during this touch starts the pull from here.
+      if (atEnd(el)) {
+        p.active = true;
+        p.startY = e.touches[0].clientY;
+      }
+      return;
+    }
+    const distance = Math.max(0, dy * PULL_RATIO);
+    setLift(Math.min(distance, FOOTER_HEIGHT * 2));
+    controller.setPulled(distance >= FOOTER_HEIGHT);
+  };
+
+  const onTouchEnd = () => {
+    const p = pull.current;
+    pull.current = undefined;
+    setLift(0);
+    if (!p?.active) return;
+    if (controller.footerStatus === 'canLoading') {
+      controller.setPulled(false);
+      onLoad?.();
+    }
+  };
+
+  const refresh = async () => {
+    controller.requestRefresh();
+    onRefresh();
+    await refreshEnded(controller);
+    setTimeout(() => controller.refreshToIdle(), COMPLETE_MS);
+  };
+
+  return (
+    <div
+      className="rf-scroll"
+      ref={scrollRef}
+      data-testid="refresh-scroll"
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
+    >
+      <Styles />
+      <PullToRefresh
+        onRefresh={refresh}
+        headHeight={HEADER_HEIGHT}
+        threshold={HEADER_HEIGHT}
+        completeDelay={COMPLETE_MS}
+        renderText={() => (
+          <div className="rf-head" data-testid="refresh-header">
+            <div className="rf-drop">
+              <SpinLoading color="white" style={{ '--size': '22px' }} />
+            </div>
+          </div>
+        )}
+      >
+        <div style={lift ? { transform: `translateY(${-lift}px)` } : undefined}>
+          {child}
+          {enablePullUp && <Footer controller={controller} onLoad={onLoad} />}
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}
+
+/**
+ * The pull-to-refresh view around `child`. With `enablePullUp` the load-more
+ * footer shows and `onLoad` runs when the user pulls up past the end and lets go.
+ */
+export function refreshWidget(
+  child: ReactNode,
+  enablePullUp: boolean,
+  onRefresh: () => void,
+  controller: RefreshController,
+  options: { onLoad?: () => void } = {},
+): ReactNode {
+  return <RefreshView child={child} enablePullUp={enablePullUp} onRefresh={onRefresh} controller={controller} onLoad={options.onLoad} />;
+}

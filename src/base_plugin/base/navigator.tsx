@@ -2,7 +2,7 @@
 // stack; arguments stay in memory (they may hold functions and live objects)
 // and never reach the address bar. Observers and removal listeners are told
 // after the host view has committed the change.
-import { createContext, memo, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { appShell } from '../platform/app_shell';
 import type {
   AppRoute,
@@ -74,7 +74,8 @@ export class StackNavigator implements Navigator {
     this.table = table;
     if (this.snapshot.entries.length === 0) {
       const entry = this.makeEntry('page', first.page, { args: undefined }, first.name);
-      this.commit([entry], [], entry.route.id, [{ event: 'push', route: entry.route, previous: undefined }], []);
+      // The first route shows at once, without sliding in.
+      this.commit([entry], [], undefined, [{ event: 'push', route: entry.route, previous: undefined }], []);
     }
   }
 
@@ -389,7 +390,8 @@ export class StackNavigator implements Navigator {
     if (this.hosts === 0 && !this.flushScheduled) {
       this.flushScheduled = true;
       queueMicrotask(() => {
-        if (this.flushScheduled) this.flushCommitted();
+        // A host attached meanwhile flushes once it has committed.
+        if (this.flushScheduled && this.hosts === 0) this.flushCommitted();
       });
     }
   }
@@ -513,7 +515,9 @@ const RouteLayer = memo(function RouteLayer({ entry, navigator, isTop, hidden, p
 export function NavigatorHost({ navigator = appNavigator, systemBack = true }: { navigator?: StackNavigator; systemBack?: boolean }) {
   const snapshot = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
 
-  useEffect(() => navigator.attachHost(), [navigator]);
+  // Attached before any passive effect, so a route table set up by a sibling's
+  // layout effect is flushed by this host after its commit.
+  useLayoutEffect(() => navigator.attachHost(), [navigator]);
 
   useEffect(() => {
     if (!systemBack) return;

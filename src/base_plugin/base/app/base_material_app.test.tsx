@@ -43,6 +43,15 @@ describe('BaseMaterialApp', () => {
 });
 
 describe('start-up failures show text, never a blank page', () => {
+  it('a route table without the first route shows the failure text', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    await act(() => runApp(container, async () => <BaseMaterialApp config={makeConfig()} pages={[]} />));
+    expect(container.textContent).toBe(START_FAILURE_TEXT);
+    container.remove();
+  });
+
   it('a failing start step leaves the failure text', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const container = document.createElement('div');

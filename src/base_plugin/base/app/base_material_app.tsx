@@ -2,7 +2,7 @@
 // and hosts the navigator.
 import './antd_setup';
 import { ConfigProvider } from 'antd-mobile';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ensureFeedbackHost } from '../../dialog/feedback_host';
 import { DioManager } from '../../net/dio_manager';
 import { appThemeData, themeCssVariables, themeGlobalCss, type AppTheme } from '../../theme/app_theme';
@@ -12,7 +12,7 @@ import type { RoutePage } from '../navigator_types';
 import { appLocalizationsFor, deviceLanguage } from './app_locale';
 import { Config } from './config';
 import { InheritedPage } from './inherited_page';
-import { AppErrorBoundary, StartFailure } from './start_failure';
+import { AppErrorBoundary } from './start_failure';
 
 export const APP_TITLE = '工程助手';
 export const INITIAL_ROUTE = '/launcher';
@@ -34,20 +34,23 @@ function attachTracking(): void {
   appNavigator.addObserver(LifeCycleObserver.shared);
 }
 
+/**
+ * Sets the route table after the navigator host is attached (its layout
+ * effect runs first), so the first route's observers hear of it only once it
+ * is on screen and its page has registered its lifecycle hooks. A bad table
+ * throws into the error boundary.
+ */
+function RouteTable({ pages, initialRoute }: { pages: RoutePage[]; initialRoute: string }) {
+  useLayoutEffect(() => {
+    attachTracking();
+    registerRoutes(pages, initialRoute);
+  }, [pages, initialRoute]);
+  return null;
+}
+
 export function BaseMaterialApp({ config, pages, theme = appThemeData, initialRoute = INITIAL_ROUTE }: BaseMaterialAppProps) {
   // Every build makes the config's client settings the normal ones.
   DioManager.getInstance().initNormalConfig(config.dioConfig);
-
-  const [started] = useState(() => {
-    try {
-      attachTracking();
-      registerRoutes(pages, initialRoute);
-      return true;
-    } catch (e) {
-      console.error(e);
-      return false;
-    }
-  });
 
   useLayoutEffect(() => {
     const root = document.documentElement;
@@ -71,13 +74,13 @@ export function BaseMaterialApp({ config, pages, theme = appThemeData, initialRo
     initCallback(Config.isDebug);
   }, [initCallback]);
 
-  if (!started) return <StartFailure />;
   return (
     <AppErrorBoundary>
       <style>{themeGlobalCss}</style>
       <ConfigProvider locale={appLocalizationsFor(deviceLanguage())}>
         <InheritedPage pageConfig={config.pageConfig}>
           <NavigatorHost />
+          <RouteTable pages={pages} initialRoute={initialRoute} />
         </InheritedPage>
       </ConfigProvider>
     </AppErrorBoundary>

@@ -60,3 +60,13 @@ export function textHash(text: string): number {
   for (let i = 0; i < text.length; i += 1) h = (Math.imul(31, h) + text.charCodeAt(i)) | 0;
   return h;
 }
+
+/**
+ * A row id as the choosers compare it: an integer in canonical digits, "0" for
+ * anything else. Done on text so 19-digit ids never lose digits.
+ */
+export function idKey(value: unknown): string {
+  const text = readAnyAsText(value, '').trim();
+  if (!INTEGER_TEXT.test(text)) return '0';
+  return BigInt(text).toString();
+}

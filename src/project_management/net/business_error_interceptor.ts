@@ -1,0 +1,54 @@
+// Reads the business code of every accepted reply: fixed texts for the known
+// codes, and the end or interruption of the session for the sign-in codes.
+import type { DioInterceptor, DioResponse, ResponseInterceptorHandler } from '../../base_plugin/net/dio_interceptor';
+import { UserService } from '../services/user_service';
+import { isPlainBody } from './gateway_origin';
+
+type SessionEffect = 'clearAndLogin' | 'login';
+
+export const BUSINESS_CODES: ReadonlyMap<number, { msg: string; effect?: SessionEffect }> = new Map([
+  [429, { msg: '请求过于频繁' }],
+  [500, { msg: '服务器异常' }],
+  [1001, { msg: '参数错误' }],
+  [2001, { msg: '未登录', effect: 'clearAndLogin' }],
+  [2002, { msg: '登录过期', effect: 'clearAndLogin' }],
+  [2003, { msg: '账号被禁用' }],
+  [2004, { msg: '账号或密码错误' }],
+  [2005, { msg: '权限不足' }],
+  [2006, { msg: '账号已在其他设备登录', effect: 'login' }],
+  [2007, { msg: '账号被踢下线', effect: 'login' }],
+  [2008, { msg: '角色不存在' }],
+]);
+
+/** The code as an integer by its text; -1 when the text is not one. */
+export function businessCode(value: unknown): number {
+  const text = typeof value === 'number' || typeof value === 'bigint' ? String(value) : typeof value === 'string' ? value : '';
+  if (!/^[+-]?\d+$/.test(text.trim())) return -1;
+  const n = Number(text.trim());
+  return Number.isSafeInteger(n) ? n : -1;
+}
+
+export class BusinessErrorInterceptor implements DioInterceptor {
+  onResponse(response: DioResponse, handler: ResponseInterceptorHandler): void {
+    const body = response.data;
+    if (!isPlainBody(body) || !('code' in body)) {
+      handler.next(response);
+      return;
+    }
+    const code = businessCode(body.code);
+    if (code === 0) {
+      handler.next(response);
+      return;
+    }
+    let message: unknown = body.msg === undefined || body.msg === null ? '网络异常' : body.msg;
+    const known = BUSINESS_CODES.get(code);
+    if (known) {
+      message = known.msg;
+      const session = UserService.instance;
+      if (known.effect === 'clearAndLogin') session.clearLoginData();
+      if (known.effect) session.startLoginPage();
+    }
+    body.msg = message;
+    handler.next(response);
+  }
+}

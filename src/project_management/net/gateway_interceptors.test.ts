@@ -1,0 +1,216 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DioConfig } from '../../base_plugin/net/dio_config';
+import { DioExtendOptions } from '../../base_plugin/net/dio_extend_options';
+import { DioManager } from '../../base_plugin/net/dio_manager';
+import { DioOptions } from '../../base_plugin/net/dio_options';
+import { HttpLoggingInterceptor } from '../../base_plugin/net/http_logging_interceptor';
+import { ApiException } from '../../base_plugin/net/api_exception';
+import type { DioRequestOptions, DioResponse } from '../../base_plugin/net/dio_interceptor';
+import { showToast } from '../../base_plugin/dialog/toast';
+import { UserService } from '../services/user_service';
+import { UserModel } from '../model/user_model';
+import { ApiCompanyProjectInterceptor, ID_FREE_PATHS } from './api_company_project_interceptor';
+import { BusinessErrorInterceptor } from './business_error_interceptor';
+import { HeaderInterceptor } from './header_interceptor';
+import { HttpApiException } from './http_api_exception';
+
+vi.mock('../../base_plugin/dialog/toast', () => ({ showToast: vi.fn() }));
+
+const GATEWAY = import.meta.env.VITE_GATEWAY_BASE_URL;
+
+function request(overrides: Partial<DioRequestOptions> = {}): DioRequestOptions {
+  return {
+    method: 'POST',
+    baseUrl: GATEWAY,
+    path: '/project-management-app/constructionLog/pageConstructionLog',
+    queryParameters: {},
+    headers: { 'x-caller': 'own' },
+    data: undefined,
+    contentType: 'application/json; charset=utf-8',
+    responseType: 'json',
+    connectTimeout: 1,
+    sendTimeout: 1,
+    receiveTimeout: 1,
+    extra: {},
+    ...overrides,
+  };
+}
+
+/** Runs one request hook and returns what it passed on. */
+function runRequest(interceptor: { onRequest(o: DioRequestOptions, h: never): void }, options: DioRequestOptions): DioRequestOptions {
+  let passed: DioRequestOptions | undefined;
+  interceptor.onRequest(options, { next: (o: DioRequestOptions) => (passed = o), resolve: vi.fn(), reject: vi.fn() } as never);
+  if (!passed) throw new Error('not passed on');
+  return passed;
+}
+
+function response(data: unknown, statusCode = 200): DioResponse {
+  return { data, statusCode, statusMessage: '', headers: {}, requestOptions: request() };
+}
+
+let session: UserService;
+beforeEach(() => {
+  UserService.resetForTest();
+  session = UserService.instance;
+  vi.mocked(showToast).mockClear();
+});
+
+function holdSession(token: string, company?: unknown, project?: unknown) {
+  session.profile.token = token;
+  session.profile.user = UserModel.fromJson({ id: 5 });
+  session.profile.company = company === undefined ? undefined : { id: company };
+  session.profile.project = project === undefined ? undefined : { id: project };
+}
+
+describe('HeaderInterceptor', () => {
+  it.each([
+    ['no token', '', {}, { 'content-type': 'application/json' }],
+    ['the empty token', '', { path: '/x' }, { 'content-type': 'application/json' }],
+    ['a token', 'tk-9', {}, { 'content-type': 'application/json', 'Token-Admin': 'tk-9' }],
+    ['a token and a call to another host', 'tk-9', { path: 'https://elsewhere.example/api' }, { 'content-type': 'application/json' }],
+    ['a token and another base address', 'tk-9', { baseUrl: 'http://127.0.0.1:1' }, { 'content-type': 'application/json' }],
+  ])('with %s sends exactly these headers', (_name, token, overrides, headers) => {
+    holdSession(token);
+    expect(runRequest(new HeaderInterceptor(GATEWAY), request(overrides)).headers).toEqual(headers);
+  });
+
+  it('leaves the multipart content type to the encoder for a form body', () => {
+    holdSession('tk');
+    const form = new FormData();
+    form.append('dirName', 'app');
+    expect(runRequest(new HeaderInterceptor(GATEWAY), request({ data: form })).headers).toEqual({ 'Token-Admin': 'tk' });
+  });
+});
+
+describe('ApiCompanyProjectInterceptor', () => {
+  const body = (o: Partial<DioRequestOptions>) => runRequest(new ApiCompanyProjectInterceptor(GATEWAY), request(o)).data;
+
+  it.each([
+    ['no body and nothing chosen', undefined, undefined, undefined, { commonCompanyId: '0', commonProjectId: '0' }],
+    ['a body with its own company id', { commonCompanyId: 'mine', a: 1 }, 17, 3, { commonCompanyId: 'mine', a: 1, commonProjectId: '3' }],
+    ['a present null', { commonProjectId: null }, 17, 3, { commonProjectId: null, commonCompanyId: '17' }],
+    ['19-digit ids', {}, '1790000000000000101', '1790000000000001001', { commonCompanyId: '1790000000000000101', commonProjectId: '1790000000000001001' }],
+  ])('adds the ids to %s', (_name, data, company, project, expected) => {
+    holdSession('tk', company, project);
+    expect(body({ data: data === undefined ? undefined : structuredClone(data) })).toEqual(expected);
+  });
+
+  it.each(ID_FREE_PATHS.map((p) => [p.startsWith('/project-management-app') ? p : `/project-management-app${p}`]))('leaves the body of %s alone', (path) => {
+    holdSession('tk', 1, 2);
+    expect(body({ path, data: { phone: '1' } })).toEqual({ phone: '1' });
+  });
+
+  it.each(['/project-management-app/user/loginPhone', '/project-management-app/user/touristsApplyToLogin'])('adds the ids to %s', (path) => {
+    holdSession('', 1, 2);
+    expect(body({ path, data: {} })).toEqual({ commonCompanyId: '1', commonProjectId: '2' });
+  });
+
+  it.each([
+    ['a form', new FormData()],
+    ['a list', [1, 2]],
+    ['a text', 'raw'],
+  ])('passes %s on unchanged', (_name, data) => {
+    holdSession('tk', 1, 2);
+    expect(body({ data })).toBe(data);
+  });
+
+  it('leaves requests to another base address alone', () => {
+    holdSession('tk', 1, 2);
+    expect(body({ baseUrl: 'http://127.0.0.1:9/jeecg-boot', data: undefined })).toBeUndefined();
+  });
+});
+
+describe('BusinessErrorInterceptor', () => {
+  it.each([
+    ['text 00000', { code: '00000', msg: 'ok' }, 'ok'],
+    ['number 0', { code: 0, msg: 'ok' }, 'ok'],
+    ['2004 with its own message', { code: '2004', msg: '密码不对' }, '账号或密码错误'],
+    ['3000 without a message', { code: 3000 }, '网络异常'],
+    ['a code of letters', { code: 'abc', msg: 'own' }, 'own'],
+    ['status true and 200 without a message', { status: true, code: '200' }, '网络异常'],
+    ['no code at all', { statusCode: 2001, msg: 'own' }, 'own'],
+    ['429', { code: 429, msg: 'x' }, '请求过于频繁'],
+    ['500', { code: '500' }, '服务器异常'],
+    ['2008', { code: 2008 }, '角色不存在'],
+  ])('code %s leaves "msg" as %s', (_name, body, msg) => {
+    let passed: DioResponse | undefined;
+    new BusinessErrorInterceptor().onResponse(response(body), { next: (r) => (passed = r), resolve: vi.fn(), reject: vi.fn() });
+    expect((passed?.data as { msg?: string }).msg).toBe(msg);
+  });
+
+  it.each([
+    [2001, true, true],
+    [2002, true, true],
+    [2006, false, true],
+    [2007, false, true],
+    [2003, false, false],
+    [2005, false, false],
+  ])('code %i: clears the session %s, opens sign-in %s', (code, clears, opens) => {
+    holdSession('tk', 1, 2);
+    const order: string[] = [];
+    vi.spyOn(session, 'clearLoginData').mockImplementation(() => void order.push('clear'));
+    vi.spyOn(session, 'startLoginPage').mockImplementation(() => void order.push('login'));
+    new BusinessErrorInterceptor().onResponse(response({ code }), { next: vi.fn(), resolve: vi.fn(), reject: vi.fn() });
+    expect(order).toEqual([...(clears ? ['clear'] : []), ...(opens ? ['login'] : [])]);
+  });
+
+  it('passes a body that is no map on unchanged', () => {
+    const next = vi.fn();
+    const reply = response('<html>');
+    new BusinessErrorInterceptor().onResponse(reply, { next, resolve: vi.fn(), reject: vi.fn() });
+    expect(next).toHaveBeenCalledWith(reply);
+  });
+});
+
+describe('HttpApiException', () => {
+  it('ends the session on 401 and takes code and message from the map body', () => {
+    holdSession('tk', 1, 2);
+    const login = vi.spyOn(session, 'startLoginPage').mockImplementation(() => {});
+    const failure = new HttpApiException().handle(response({ code: 401, msg: 'token失效' }, 401));
+    expect(failure).toEqual(new ApiException(401, 'token失效'));
+    expect(showToast).toHaveBeenCalledWith('登录失效,需要重新登录');
+    expect([session.haveToken, session.getCompanyId]).toEqual([false, '0']);
+    expect(login).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a text body', response('<html>oops</html>', 500), undefined],
+    ['a code of letters and no message', response({ code: 'bad' }, 400), new ApiException(undefined, undefined)],
+    ['no code', response({ msg: '参数缺失' }, 400), new ApiException(-1, '参数缺失')],
+    ['a numeric text code', response({ code: '503', msg: '维护中' }, 503), new ApiException(503, '维护中')],
+  ])('maps %s', (_name, reply, expected) => {
+    expect(new HttpApiException().handle(reply)).toEqual(expected);
+  });
+});
+
+describe('the chain over HTTP', () => {
+  const path = `/project-management-app/__session_unit/${Math.random().toString(36).slice(2)}`;
+  const control = (p: string, init?: RequestInit) => fetch(GATEWAY + p, init).then((r) => r.json() as Promise<Record<string, unknown>>);
+
+  it('reaches the gateway with the replaced headers, the ids and the business message', async () => {
+    DioManager.getInstance().initNormalConfig(
+      new DioConfig({
+        options: { ...DioOptions.base, baseUrl: GATEWAY },
+        extendOptions: new DioExtendOptions({
+          servicePrefix: 'project-management-app',
+          knownPrefixes: ['project-management-admin', 'project-management-app', 'marl-steward-inner-app'],
+        }),
+        interceptors: [new HeaderInterceptor(GATEWAY), new ApiCompanyProjectInterceptor(GATEWAY), new HttpLoggingInterceptor(), new BusinessErrorInterceptor()],
+        handle: new HttpApiException(),
+      }),
+    );
+    holdSession('tk-http', '1790000000000000101', 31);
+    await control('/__control/script', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path, body: { status: false, code: '2005', msg: 'forbidden' } }),
+    });
+    const result = await DioManager.getInstance().post(path, { data: { pageNum: '1' } });
+    expect([result.status, result.message]).toEqual([false, '权限不足']);
+    const { entries } = (await control(`/__control/log?path=${encodeURIComponent(path)}`)) as { entries: Array<{ headers: Record<string, string>; raw: string }> };
+    expect(entries).toHaveLength(1);
+    expect(entries[0].headers['token-admin']).toBe('tk-http');
+    expect(entries[0].headers['content-type']).toBe('application/json');
+    expect(JSON.parse(entries[0].raw)).toEqual({ pageNum: '1', commonCompanyId: '1790000000000000101', commonProjectId: '31' });
+  });
+});

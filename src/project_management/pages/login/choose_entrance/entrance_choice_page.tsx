@@ -1,0 +1,53 @@
+// The generic chooser of route "/entrance_choice" over rows of "orgId" and "orgName".
+import type { ReactNode } from 'react';
+import { BaseStatelessPage } from '../../../../base_plugin/base/base_stateless_page';
+import { useController } from '../../../../base_plugin/base/controller_hooks';
+import { MapExt } from '../../../../base_plugin/extension/map_ext';
+import type { JsonMap } from '../../../model/json_read';
+import { ChooserFrame, ChooserRow } from '../choose_common/chooser_frame';
+import { EntranceChoiceController } from './entrance_choice_controller';
+import { EntranceType } from './entrance_type';
+
+function ChoiceBody({ page }: { page: EntranceChoicePage }) {
+  const controller = useController(page.controller);
+  return (
+    <ChooserFrame title="入口选择" buttonText="下一步" onConfirm={() => controller.confirm(page.entranceType, page.tableData, page.callBack)}>
+      {page.tableData.map((row, i) => (
+        <ChooserRow key={i} name={MapExt.transToString(row, 'orgName', '暂无')} checked={controller.isChecked(row)} onTap={() => controller.choose(row)} />
+      ))}
+    </ChooserFrame>
+  );
+}
+
+export class EntranceChoicePage extends BaseStatelessPage<EntranceChoiceController> {
+  readonly entranceType: EntranceType;
+  readonly tableData: JsonMap[];
+  readonly callBack?: (row: JsonMap) => void;
+
+  constructor({ entranceType, tableData, callBack }: { entranceType: EntranceType; tableData: JsonMap[]; callBack?: (row: JsonMap) => void }) {
+    super();
+    this.entranceType = entranceType;
+    this.tableData = tableData;
+    this.callBack = callBack;
+  }
+
+  override controllerType() {
+    return EntranceChoiceController;
+  }
+
+  override buildController(): EntranceChoiceController {
+    return new EntranceChoiceController();
+  }
+
+  override tag(): string {
+    return `EntranceChoicePage_${this.entranceType}`;
+  }
+
+  override useStateWidget(): boolean {
+    return false;
+  }
+
+  override buildBody(): ReactNode {
+    return <ChoiceBody page={this} />;
+  }
+}

@@ -1,0 +1,65 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '../../base/base_controller';
+import { SimpleListController } from '../../base/simple_list_controller';
+import { ListWidget } from './list_widget';
+
+afterEach(cleanup);
+
+function controllerWith(rows: JsonMap[]): SimpleListController {
+  const c = new SimpleListController({
+    simpleTag: 't',
+    url: () => '',
+    requestParams: () => undefined,
+    transformFilter: (f) => f,
+    transformResult: (r) => r,
+    request: () => Promise.resolve([]),
+  });
+  c.dataList.push(...rows);
+  return c;
+}
+
+const item = (row: JsonMap, index: number) => (
+  <p key={index} data-testid="row">
+    {index}:{String(row.id)}:{String(row.state ?? '')}
+  </p>
+);
+
+describe('ListWidget', () => {
+  it('shows the header alone without rows, giving it an empty map', () => {
+    const header = vi.fn(() => <h1>头部</h1>);
+    render(<ListWidget controller={controllerWith([])} buildItems={item} buildHeader={header} />);
+    expect(screen.getByText('头部')).toBeTruthy();
+    expect(screen.queryAllByTestId('row')).toHaveLength(0);
+    expect(header).toHaveBeenCalledWith({});
+  });
+
+  it('numbers the rows from 0 under a header, and an update for index 0 lands on the first row', () => {
+    const c = controllerWith([{ id: 'a' }, { id: 'b' }]);
+    render(<ListWidget controller={c} buildItems={item} buildHeader={(first) => <h1>{String(first.id)}</h1>} />);
+    expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(['0:a:', '1:b:']);
+    act(() => c.updateDataWithIndex(0, { state: 2 }));
+    expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(['0:a:2', '1:b:']);
+    expect(c.dataList[0]).toEqual({ id: 'a', state: 2 });
+  });
+
+  it('merges a state without a row index into every row built', () => {
+    const c = controllerWith([{ id: 'a' }, { id: 'b' }]);
+    render(<ListWidget controller={c} buildItems={item} />);
+    act(() => c.updateData({ state: 9 }));
+    expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(['0:a:9', '1:b:9']);
+  });
+
+  it.each([
+    ['idle', '上拉加载'],
+    ['canLoading', '松手，加载更多!'],
+    ['failed', '加载失败，点击重试！'],
+    ['noMore', '到底了！'],
+  ] as const)('the footer in state %s reads %s', (status, text) => {
+    const c = controllerWith([{ id: 'a' }]);
+    c.refreshController.footerStatus = status;
+    render(<ListWidget controller={c} buildItems={item} />);
+    expect(screen.getByTestId('refresh-footer').textContent).toBe(text);
+  });
+});

@@ -1,0 +1,48 @@
+import { useState } from 'react';
+import { imageAssets } from '../../extension/image_ext';
+import { passwordTextFieldFormatter } from '../../utils/input_formatters';
+import type { Validator } from '../../utils/validators';
+import { CommonTextFiled, type CommonTextFiledProps } from './common_text_filed';
+import { signInFieldLook } from './sign_in_look';
+
+const formatters = passwordTextFieldFormatter();
+
+export interface PasswordTextFieldProps extends Omit<CommonTextFiledProps, 'name' | 'hintText' | 'validator' | 'obscureText'> {
+  name?: string;
+  hintText?: string;
+  validator?: Validator;
+  /** "new-password" on pages that set a password. */
+  autoComplete?: 'current-password' | 'new-password';
+}
+
+/** Letters and digits, at most 20, hidden until the eye is tapped. */
+export function PasswordTextField({ name = 'password', hintText = '请输入密码', validator, autoComplete = 'current-password', ...rest }: PasswordTextFieldProps) {
+  const [shown, setShown] = useState(false);
+  return (
+    <CommonTextFiled
+      {...signInFieldLook}
+      keyboardType="text"
+      {...rest}
+      name={name}
+      hintText={hintText}
+      validator={validator}
+      inputFormatters={formatters}
+      obscureText={!shown}
+      autoComplete={autoComplete}
+      plainEntry
+      suffixBuilder={() => (
+        <span
+          role="button"
+          aria-label={shown ? '隐藏密码' : '显示密码'}
+          data-testid="password-eye"
+          onPointerDown={(e) => e.preventDefault()}
+          onMouseDown={(e) => e.preventDefault()}
+          onClick={() => setShown((s) => !s)}
+          style={{ display: 'inline-flex', padding: '0 12px', cursor: 'pointer' }}
+        >
+          {imageAssets(shown ? 'ic_pwd_show.png' : 'ic_pwd_hide.png', { width: 20, height: 20 })}
+        </span>
+      )}
+    />
+  );
+}

@@ -1,0 +1,13 @@
+// The shared look of the sign-in pages' fields: an underline, no fill.
+import { PRIMARY_COLOR, type CommonTextFiledProps } from './common_text_filed';
+
+const TOP_CORNERS = { topLeft: 4, topRight: 4 };
+
+export const signInFieldLook: Partial<CommonTextFiledProps> = {
+  fillColor: 'transparent',
+  contentPadding: { left: 0, right: 0, top: 12, bottom: 12 },
+  border: { kind: 'underline', side: { color: '#000000', width: 0.5 }, radius: TOP_CORNERS },
+  enabledBorder: { kind: 'underline', side: { color: '#000000', width: 0.5 }, radius: TOP_CORNERS },
+  focusedBorder: { kind: 'underline', side: { color: PRIMARY_COLOR, width: 0.5 }, radius: TOP_CORNERS },
+  autovalidateMode: 'onUserInteraction',
+};

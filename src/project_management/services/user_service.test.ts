@@ -10,6 +10,8 @@ import { HiveUtils } from '../../base_plugin/utils/hive_utils';
 import { showToast } from '../../base_plugin/dialog/toast';
 import { UserModel } from '../model/user_model';
 import type { JsonMap } from '../model/json_read';
+import { OtherHttp } from '../../base_plugin/net/other_http';
+import { installChannel } from '../../base_plugin/platform/install_channel';
 import { EventCustomManager } from './event_custom_manager';
 import { UserService } from './user_service';
 
@@ -192,6 +194,38 @@ describe('getters and setters', () => {
     expect(box.entries.has('profile')).toBe(false);
     expect(slow.values.has('sign_in_token')).toBe(false);
     expect([s.isLogin, s.getCompanyId, s.getCommonOrgId, s.profile.reviewOver]).toEqual([false, '0', '', true]);
+  });
+});
+
+describe('review state', () => {
+  it.each([
+    ['reviewStatus 1 for the channel', ok({ controlJson: JSON.stringify({ huawei: { reviewStatus: 1 } }) }), true],
+    ['reviewStatus 0', ok({ controlJson: JSON.stringify({ huawei: { reviewStatus: 0 } }) }), false],
+    ['the text "1"', ok({ controlJson: JSON.stringify({ huawei: { reviewStatus: '1' } }) }), false],
+    ['no entry for the channel', ok({ controlJson: JSON.stringify({ default: { reviewStatus: 1 } }) }), false],
+    ['no control text', ok({}), false],
+  ])('%s decides review mode', async (_name, reply, reviewOver) => {
+    const s = await start();
+    vi.spyOn(installChannel, 'get').mockResolvedValue('huawei');
+    const asked = vi.spyOn(OtherHttp.prototype, 'getAppVersionControl').mockResolvedValue(reply);
+    await s.updateAppVersionControlInfo();
+    await tick();
+    expect(asked).toHaveBeenCalledWith(expect.objectContaining({ os_type: 2 }));
+    expect([s.profile.reviewOver, s.isAndroidInReview, s.profile.channel]).toEqual([reviewOver, !reviewOver, 'huawei']);
+  });
+
+  it.each([
+    ['a refused reply', () => Promise.resolve(refused('x'))],
+    ['a failed request', () => Promise.reject(new ApiException(-17, '网络连接失败，请检查网络'))],
+    ['a broken control text', () => Promise.resolve(ok({ controlJson: '{not json' }))],
+  ])('%s leaves review mode as it was', async (_name, answer) => {
+    const s = await start();
+    s.profile.reviewOver = false;
+    vi.spyOn(installChannel, 'get').mockResolvedValue('');
+    vi.spyOn(OtherHttp.prototype, 'getAppVersionControl').mockImplementation(answer);
+    await expect(s.updateAppVersionControlInfo()).resolves.toBeUndefined();
+    await tick();
+    expect([s.profile.reviewOver, s.profile.channel]).toEqual([false, 'default']);
   });
 });
 

@@ -1,0 +1,62 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+
+const toasts: string[] = [];
+vi.mock('../../base_plugin/dialog/toast', () => ({ showToast: (t: string) => toasts.push(t) }));
+// The views read the list through a reader; the session itself is not needed here.
+vi.mock('../services/user_service', () => ({ UserService: { instance: { permissionList: [] } } }));
+
+const { buildCellContainer, permissionWrapperWidget, setPermissionListReader } = await import('./permission_widget');
+
+let held: string[] = [];
+beforeEach(() => {
+  toasts.length = 0;
+  held = ['supervisionAndInspection:detail', 'listManagement:executionProgress:list', 'constructionLog:add:all'];
+  setPermissionListReader(() => held);
+});
+afterEach(cleanup);
+
+function shown(node: ReactNode): string {
+  return render(<div data-testid="host">{node}</div>).getByTestId('host').textContent ?? '';
+}
+
+describe('permissionWrapperWidget', () => {
+  it.each([
+    ['the empty code, even signed out', '', [], 'child'],
+    ['a held code', 'supervisionAndInspection:detail', undefined, 'child'],
+    ['a held code whose feature part holds a colon', 'listManagement:executionProgress:list', undefined, 'child'],
+    ['a code only held as a longer one', 'constructionLog:add', undefined, 'replaced'],
+    ['a code held in other letter case', 'supervisionandinspection:detail', undefined, 'replaced'],
+    ['a feature name alone', 'supervisionAndInspection', undefined, 'replaced'],
+  ])('%s', (_name, code, list, expected) => {
+    if (list) held = list;
+    expect(shown(permissionWrapperWidget('child', code, { replaceChild: 'replaced' }))).toBe(expected);
+  });
+
+  it('gives no view at all without a replacement', () => {
+    expect(permissionWrapperWidget('child', 'constructionLog:add')).toBeNull();
+  });
+
+  it('reads the list afresh on every build', () => {
+    expect(permissionWrapperWidget('child', 'constructionLog:add')).toBeNull();
+    held = ['constructionLog:add'];
+    expect(permissionWrapperWidget('child', 'constructionLog:add')).toBe('child');
+  });
+});
+
+describe('buildCellContainer', () => {
+  it.each([
+    ['a missing detail permission toasts and does not open', 'constructionLog:detail', false, ['无操作权限']],
+    ['a held detail permission opens', 'supervisionAndInspection:detail', true, []],
+    ['no permission code always opens', undefined, true, []],
+    ['an empty permission code always opens', '', true, []],
+  ])('%s', (_name, code, opens, expectedToasts) => {
+    const onTap = vi.fn();
+    render(<>{buildCellContainer([<span key="a">row</span>, <span key="b">second</span>], onTap, { permissionCode: code })}</>);
+    fireEvent.click(screen.getByRole('button'));
+    expect(onTap).toHaveBeenCalledTimes(opens ? 1 : 0);
+    expect(toasts).toEqual(expectedToasts);
+  });
+});

@@ -1,0 +1,73 @@
+// Views that follow the signed-in user's permission codes. These only shape
+// what is shown; the gateway checks every action itself.
+import { Fragment, useState, type ReactNode } from 'react';
+import { showToast } from '../../base_plugin/dialog/toast';
+import { UserService } from '../services/user_service';
+
+let readPermissionList: () => readonly string[] = () => UserService.instance.permissionList;
+
+/** Where the permission list comes from (the session service unless replaced, e.g. in tests). */
+export function setPermissionListReader(reader: () => readonly string[]): void {
+  readPermissionList = reader;
+}
+
+/** Whole-text, case-sensitive match; the empty code always passes. */
+export function hasPermission(code: string | null | undefined, permissionList?: readonly string[]): boolean {
+  if (!code) return true;
+  return (permissionList ?? readPermissionList()).includes(code);
+}
+
+/** The child for users holding the code, else `replaceChild`, else nothing. */
+export function permissionWrapperWidget(child: ReactNode, code: string, { replaceChild }: { replaceChild?: ReactNode } = {}): ReactNode {
+  if (code === '') return child;
+  if (hasPermission(code)) return child;
+  return replaceChild ?? null;
+}
+
+export interface CellContainerOptions {
+  permissionCode?: string;
+}
+
+function CellContainer({ items, onTap, permissionCode }: { items: ReactNode[]; onTap?: () => void; permissionCode?: string }) {
+  const [pressed, setPressed] = useState(false);
+  const tap = () => {
+    if (!hasPermission(permissionCode)) {
+      showToast('无操作权限');
+      return;
+    }
+    onTap?.();
+  };
+  const release = () => setPressed(false);
+  return (
+    <div style={{ margin: '0 12px 12px' }}>
+      <div
+        role="button"
+        onClick={tap}
+        onPointerDown={() => setPressed(true)}
+        onPointerUp={release}
+        onPointerCancel={release}
+        onPointerLeave={release}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          background: pressed ? '#F2F2F2' : '#FFFFFF',
+          transition: 'background-color 150ms',
+          borderRadius: 8,
+          padding: '12px 16px',
+          overflow: 'hidden',
+          cursor: 'pointer',
+        }}
+      >
+        {items.map((item, i) => (
+          <Fragment key={i}>{item}</Fragment>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The card of a list row; a tap without the detail permission toasts "无操作权限". */
+export function buildCellContainer(children: ReactNode[], onTap: (() => void) | undefined, { permissionCode }: CellContainerOptions = {}): ReactNode {
+  return <CellContainer items={children} onTap={onTap} permissionCode={permissionCode} />;
+}

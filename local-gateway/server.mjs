@@ -35,10 +35,7 @@ const MIME = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** A special reply: another HTTP status, a non-JSON body, extra headers. */
-export function reply({ status = 200, body, raw, contentType, headers = {} } = {}) {
-  return { __reply: true, status, body, raw, contentType, headers };
-}
+export { reply } from './lib/envelope.mjs';
 
 async function loadAreas() {
   const dir = join(here, 'areas');
@@ -270,10 +267,18 @@ function arg(name, fallback) {
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const port = Number(arg('port', process.env.GATEWAY_PORT ?? '8787'));
-  const gw = await startGateway({ port, staticDir: arg('static'), scenario: arg('scenario', 'default'), quiet: false });
-  console.log(`local gateway on ${gw.url}`);
-  const stop = () => gw.close().then(() => process.exit(0));
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  // No top-level await: areas import this module, and a pending evaluation would deadlock them.
+  startGateway({ port, staticDir: arg('static'), scenario: arg('scenario', 'default'), quiet: false }).then(
+    (gw) => {
+      console.log(`local gateway on ${gw.url}`);
+      const stop = () => gw.close().then(() => process.exit(0));
+      process.on('SIGINT', stop);
+      process.on('SIGTERM', stop);
+    },
+    (err) => {
+      console.error(err);
+      process.exit(1);
+    },
+  );
 }
 

@@ -20,3 +20,8 @@ export function page(rows, body) {
     pages: Math.ceil(rows.length / pageSize),
   });
 }
+
+/** A special reply: another HTTP status, a non-JSON body, extra headers. */
+export function reply({ status = 200, body, raw, contentType, headers = {} } = {}) {
+  return { __reply: true, status, body, raw, contentType, headers };
+}

@@ -1,0 +1,261 @@
+// A web page inside the app (agreement pages, the privacy page of the
+// consent dialog): a frame for the address, the title rules, the menu, back
+// through the frame's own history, and payment and chat links handed to the
+// system. Remote pages get no script bridge of ours.
+import { Popover } from 'antd-mobile';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { appNavigator, useMaybeRoute } from '../base/navigator';
+import { showToast } from '../dialog/toast';
+import { clipboard } from '../platform/clipboard';
+import { sharing } from '../platform/share';
+import { canLaunchUrl, launchUrl } from '../platform/url_launcher';
+
+// The route toolkit's URL pattern, matched against the whole text.
+const URL_PATTERN =
+  /^((((H|h)(T|t)|(F|f))(T|t)(P|p)((S|s)?)):\/\/)?(www.|[a-zA-Z0-9].)[a-zA-Z0-9\-.]+\.[a-zA-Z]{2,6}(:[0-9]{1,5})*(\/($|[a-zA-Z0-9.,;?'\\+&amp;%$#=~_-]+))*$/;
+
+/** One entry of the page's menu. */
+export interface Choice {
+  readonly title: string;
+  readonly icon: string;
+}
+
+export const CHOICES: readonly Choice[] = [
+  { title: '分享链接', icon: 'share' },
+  { title: '复制链接', icon: 'copy' },
+  { title: '刷新', icon: 'refresh' },
+  { title: '在浏览器中打开', icon: 'open_in_browser' },
+];
+
+export function isUrl(text: string): boolean {
+  return URL_PATTERN.test(text);
+}
+
+/** The address that is loaded for what `open` was given. */
+export function addressFor(url: string): string {
+  return isUrl(url) ? url : `http://${url}`;
+}
+
+const isWebUrl = (text: string): boolean => text.startsWith('http') || text.startsWith('https') || text.startsWith('www.');
+
+/** Links that belong to payment and chat apps. */
+export function isAppLink(url: string): boolean {
+  return url.startsWith('alipays') || url.startsWith('alipay://') || url.startsWith('weixin://');
+}
+
+/** A title as the engine may hand it back: quoted text loses its quotes, plain text stays. */
+export function titleFromEngine(raw: string): string {
+  const text = raw.trim();
+  if (text.length >= 2 && text.startsWith('"') && text.endsWith('"')) return text.slice(1, -1).replaceAll('"', '');
+  return text;
+}
+
+/** The page's title: read from the frame when it is ours to read, else from the page's text. */
+async function readTitle(frame: HTMLIFrameElement, address: string): Promise<string> {
+  try {
+    const own = frame.contentDocument?.title;
+    if (own !== undefined) return own;
+  } catch {
+    // another origin: fall through
+  }
+  if (!/^https?:/i.test(address)) return '';
+  try {
+    const res = await fetch(address, { credentials: 'omit' });
+    if (!res.ok) return '';
+    const html = await res.text();
+    // Parsed inert: nothing of the page runs here.
+    return new DOMParser().parseFromString(html, 'text/html').title;
+  } catch {
+    return '';
+  }
+}
+
+const CSS = `
+.wv-page{display:flex;flex-direction:column;height:100%;background:#F6F7F9}
+.wv-bar{position:relative;height:50px;display:flex;align-items:center;background:#fff;box-shadow:0 0.5px 0 rgba(0,0,0,.12);flex:none}
+.wv-close,.wv-more{width:50px;height:50px;display:flex;align-items:center;justify-content:center;font-size:24px;color:#222;background:none;border:0;padding:0}
+.wv-title{flex:1;text-align:center;font-size:18px;font-weight:700;color:#222;line-height:1.2;overflow:hidden;white-space:nowrap;text-overflow:ellipsis}
+.wv-side{width:50px}
+.wv-body{position:relative;flex:1;min-height:0;background:#fff}
+.wv-frame{border:0;width:100%;height:100%;display:block;background:transparent}
+.wv-progress{position:absolute;left:0;right:0;top:0;height:3px;overflow:hidden;transition:opacity 300ms;pointer-events:none}
+.wv-progress::after{content:"";position:absolute;top:0;bottom:0;width:40%;background:var(--adm-color-primary,#0B67F1);animation:wv-run 1.2s ease-in-out infinite}
+.wv-menu .adm-popover-menu-item{height:48px}
+@keyframes wv-run{from{left:-40%}to{left:100%}}
+`;
+
+export interface WebViewPageProps {
+  url: string;
+  title?: string;
+  showMenu?: boolean;
+  showAppBar?: boolean;
+}
+
+export function WebViewPage({ url, title = '', showMenu = true, showAppBar = false }: WebViewPageProps) {
+  const here = useMaybeRoute();
+  const route = here?.route;
+  const [loading, setLoading] = useState(true);
+  const [shownTitle, setShownTitle] = useState(title);
+  const titleRef = useRef(title);
+  const [address, setAddress] = useState('');
+  const [reloads, setReloads] = useState(0);
+  /** Loads past the first, minus the ones walked back: how far back the frame can go. */
+  const depth = useRef(0);
+  const goingBack = useRef(false);
+  const loads = useRef(0);
+
+  useEffect(() => {
+    console.debug(`🚀🚀🚀 打开地址：${url}`);
+  }, [url]);
+
+  // Back walks the frame's own history first; the page closes only at its start.
+  useEffect(() => {
+    if (!route) return;
+    appNavigator.setCanPop(route, () => {
+      if (depth.current > 0) {
+        depth.current -= 1;
+        goingBack.current = true;
+        window.history.back();
+      } else {
+        queueMicrotask(() => appNavigator.close(route));
+      }
+      return false;
+    });
+    return () => appNavigator.setCanPop(route, undefined);
+  }, [route]);
+
+  const watchLinks = (frame: HTMLIFrameElement) => {
+    let doc: Document | null = null;
+    try {
+      doc = frame.contentDocument;
+    } catch {
+      doc = null;
+    }
+    if (!doc) return;
+    doc.addEventListener(
+      'click',
+      (event) => {
+        const anchor = (event.target as Element | null)?.closest?.('a[href]');
+        if (!anchor) return;
+        const href = (anchor as HTMLAnchorElement).href;
+        if (isAppLink(href)) {
+          event.preventDefault();
+          void launchUrl(href);
+        } else if (isWebUrl(href) && (anchor as HTMLAnchorElement).getAttribute('href')?.startsWith('#') !== true) {
+          event.preventDefault();
+          void WebViewPage.open(href);
+        }
+      },
+      true,
+    );
+  };
+
+  const onLoad = (frame: HTMLIFrameElement) => {
+    loads.current += 1;
+    if (goingBack.current) goingBack.current = false;
+    else if (loads.current > 1) depth.current += 1;
+    let current = url;
+    try {
+      current = frame.contentWindow?.location.href ?? url;
+    } catch {
+      current = url;
+    }
+    setAddress(current);
+    console.debug(current);
+    watchLinks(frame);
+    void readTitle(frame, current).then((text) => {
+      setLoading(false);
+      if (titleRef.current === '') {
+        titleRef.current = titleFromEngine(text);
+        setShownTitle(titleRef.current);
+      }
+    });
+  };
+
+  const select = async (choice: Choice) => {
+    const current = address;
+    switch (choice.title) {
+      case '分享链接':
+        await sharing.share(current, { subject: '网址' });
+        break;
+      case '复制链接':
+        await clipboard.setText(current).catch(() => undefined);
+        showToast('已复制到系统剪切板');
+        break;
+      case '刷新':
+        setLoading(true);
+        loads.current = 0;
+        depth.current = 0;
+        setReloads((n) => n + 1);
+        showToast('已刷新');
+        break;
+      default:
+        if (await canLaunchUrl(current)) await launchUrl(current, { mode: 'externalApplication' });
+        else showToast('不能打开该地址！');
+    }
+  };
+
+  const close = () => {
+    if (route) appNavigator.close(route);
+  };
+
+  const frameSrc = reloads > 0 && address ? address : addressFor(url);
+  let bar: ReactNode = null;
+  if (showAppBar) {
+    bar = (
+      <div className="wv-bar">
+        <button className="wv-close" aria-label="关闭" onClick={close}>
+          <span aria-hidden>✕</span>
+        </button>
+        <div className="wv-title" data-testid="web-view-title">
+          {shownTitle}
+        </div>
+        {showMenu ? (
+          <Popover.Menu
+            className="wv-menu"
+            trigger="click"
+            placement="bottom-end"
+            actions={CHOICES.map((c) => ({ key: c.title, text: c.title }))}
+            onAction={(action) => void select(CHOICES.find((c) => c.title === action.key)!)}
+          >
+            <button className="wv-more" aria-label="更多">
+              <span aria-hidden>⋯</span>
+            </button>
+          </Popover.Menu>
+        ) : (
+          <div className="wv-side" />
+        )}
+      </div>
+    );
+  }
+  return (
+    <div className="wv-page" data-testid="web-view-page">
+      <style href="web-view-page" precedence="default">
+        {CSS}
+      </style>
+      {bar}
+      <div className="wv-body">
+        <iframe
+          key={reloads}
+          className="wv-frame"
+          title={shownTitle || 'web'}
+          src={frameSrc}
+          onLoad={(e) => onLoad(e.currentTarget)}
+        />
+        <div className="wv-progress" style={{ opacity: loading ? 1 : 0 }} data-testid="web-view-progress" />
+      </div>
+    </div>
+  );
+}
+
+/** Opens `url` in a new in-app web view page; an empty address only toasts. */
+WebViewPage.open = async (url: string, options: { title?: string; showMenu?: boolean } = {}): Promise<void> => {
+  if (url === '') {
+    showToast('链接为空，无法访问！');
+    return;
+  }
+  const address = addressFor(url);
+  void appNavigator.to(() => <WebViewPage url={address} title={options.title ?? ''} showMenu={options.showMenu ?? true} showAppBar />);
+};
+
+WebViewPage.isWebUrl = isWebUrl;

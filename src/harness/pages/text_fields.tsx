@@ -1,0 +1,73 @@
+// Every text field in one form, with the SMS send behind the real slider check.
+import '../../base_plugin/base/app/antd_setup';
+import { useState } from 'react';
+import { controllerRegistry } from '../../base_plugin/base/controller_registry';
+import { buildEnv } from '../../base_plugin/config/build_env';
+import { SlideVerificationController } from '../../base_plugin/mixin/slide_verification_controller';
+import { DioConfig } from '../../base_plugin/net/dio_config';
+import { DioExtendOptions } from '../../base_plugin/net/dio_extend_options';
+import { DioManager } from '../../base_plugin/net/dio_manager';
+import { DioOptions } from '../../base_plugin/net/dio_options';
+import { NumberTextInputFormatter } from '../../base_plugin/utils/input_formatters';
+import { ClickableScaleWrapper } from '../../base_plugin/widget/clickable_scale_wrapper';
+import {
+  AccountTextField,
+  CommonTextFiled,
+  FormView,
+  PasswordTextField,
+  PhoneTextField,
+  SearchTextField,
+  SmsCodeTextField,
+  TextFieldForm,
+} from '../../base_plugin/widget/text_field';
+
+DioManager.getInstance().initNormalConfig(
+  new DioConfig({
+    options: { ...DioOptions.base, baseUrl: buildEnv.gatewayBaseUrl },
+    interceptors: [],
+    extendOptions: new DioExtendOptions({
+      servicePrefix: 'project-management-app',
+      knownPrefixes: ['project-management-admin', 'project-management-app', 'marl-steward-inner-app'],
+    }),
+  }),
+);
+
+const slider = controllerRegistry.put(new SlideVerificationController(), { tag: 'text_fields' });
+const form = new TextFieldForm();
+const price = [new NumberTextInputFormatter({ maxIntegerDigits: 11, maxDecimalDigits: 2, allowDecimal: true, allowNegative: false })];
+
+export default function TextFieldsHarness() {
+  const [values, setValues] = useState('');
+  const [searched, setSearched] = useState('');
+  const [sendResult, setSendResult] = useState('');
+  const [taps, setTaps] = useState(0);
+  return (
+    <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <FormView form={form}>
+        <AccountTextField />
+        <PhoneTextField />
+        <PasswordTextField />
+        {slider.buildSlideWidget()}
+        <SmsCodeTextField
+          getPhone={() => form.value('phone') as string | undefined}
+          sendPath="/user/sendMessage"
+          slideController={slider}
+          onSendResult={(ok, text) => setSendResult(`${ok} ${text}`)}
+        />
+        <CommonTextFiled name="price" hintText="单价" keyboardType="decimal" inputFormatters={price} />
+        <CommonTextFiled name="remark" hintText="备注" maxLines={3} maxLength={10} />
+      </FormView>
+      <SearchTextField hintText="搜索名称" fillColor="#F8F8FA" backgroundColor="#FFFFFF" padding={{ left: 19, top: 10, right: 14, bottom: 10 }} onSubmitted={setSearched} />
+      <ClickableScaleWrapper onTap={() => setTaps((n) => n + 1)}>
+        <div style={{ padding: 12, background: '#E6F4FF' }}>卡片</div>
+      </ClickableScaleWrapper>
+      <button type="button" onClick={() => setValues(JSON.stringify(form.values()))}>
+        读取表单
+      </button>
+      <pre data-testid="form-values">{values}</pre>
+      <pre data-testid="searched">{searched}</pre>
+      <pre data-testid="send-result">{sendResult}</pre>
+      <pre data-testid="taps">{taps}</pre>
+    </div>
+  );
+}

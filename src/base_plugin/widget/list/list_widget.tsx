@@ -58,7 +58,7 @@ export function ListWidget({ controller, buildItems, buildHeader }: ListWidgetPr
   const header = buildHeader?.(rows[0] ?? {});
   const hasHeader = header !== null && header !== undefined && header !== false;
   const list = (
-    <div className="list-widget" data-testid="list-widget">
+    <div className="list-widget" data-testid="list-widget" data-rows={rows.length}>
       {hasHeader && header}
       {rows.map((row, r) => (
         <LazyRow

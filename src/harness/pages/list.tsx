@@ -1,0 +1,106 @@
+// Page framework in a real browser: a paged list of the gateway's demo rows,
+// an empty list, and a pull-to-refresh detail page (?view=list|empty|detail).
+import '../../base_plugin/base/app/antd_setup';
+import type { ReactNode } from 'react';
+import { InheritedPage } from '../../base_plugin/base/app/inherited_page';
+import type { JsonMap } from '../../base_plugin/base/base_controller';
+import { BaseScrollRefreshControllerPage } from '../../base_plugin/base/base_scroll_refresh_controller_page';
+import { BaseSimpleListPage } from '../../base_plugin/base/base_simple_list_page';
+import { NavigatorHost, registerRoutes } from '../../base_plugin/base/navigator';
+import { buildEnv } from '../../base_plugin/config/build_env';
+import { DioConfig } from '../../base_plugin/net/dio_config';
+import { DioExtendOptions } from '../../base_plugin/net/dio_extend_options';
+import { DioManager } from '../../base_plugin/net/dio_manager';
+import { DioOptions } from '../../base_plugin/net/dio_options';
+import type { HttpResult } from '../../base_plugin/net/http_result';
+import { sliverBuildContent, sliverBuildLine, sliverBuildSessionTitle } from '../../base_plugin/widget/list/sliver_helpers';
+import { buildEmptyWidget, buildErrorWidget } from '../../project_management/widget/load_state/load_state_placeholders';
+
+DioManager.getInstance().initNormalConfig(
+  new DioConfig({
+    options: { ...DioOptions.base, baseUrl: buildEnv.gatewayBaseUrl },
+    extendOptions: new DioExtendOptions({ servicePrefix: 'project-management-app', knownPrefixes: ['project-management-app'] }),
+  }),
+);
+
+const pageConfig = {
+  errorWidgetBuilder: (message: string, retry: () => void) => buildErrorWidget(message, retry),
+  emptyWidgetBuilder: (tap: () => void) => buildEmptyWidget(tap),
+};
+
+function screen(title: string, body: ReactNode): ReactNode {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <header style={{ height: 50, lineHeight: '50px', textAlign: 'center', fontWeight: 700, fontSize: 18, borderBottom: '1px solid #f0f0f0' }}>{title}</header>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
+    </div>
+  );
+}
+
+class DemoListPage extends BaseSimpleListPage {
+  constructor(
+    readonly simpleTag: string,
+    private readonly path: string,
+  ) {
+    super();
+  }
+
+  url(): string {
+    return this.path;
+  }
+
+  buildItems(item: JsonMap): ReactNode {
+    return (
+      <div data-testid="demo-row" style={{ height: 56, lineHeight: '56px', padding: '0 16px', borderBottom: '1px solid #f0f0f0' }}>
+        {String(item.title)}
+      </div>
+    );
+  }
+
+  override buildBody(body: ReactNode): ReactNode {
+    return screen('演示列表', body);
+  }
+}
+
+class DemoDetailPage extends BaseScrollRefreshControllerPage {
+  override tag(): string {
+    return 'DemoDetailPage';
+  }
+
+  request(): Promise<HttpResult> {
+    return this.controller.post('/demo/detail');
+  }
+
+  buildScrollBody(state: JsonMap): ReactNode[] {
+    return [
+      sliverBuildSessionTitle('基本信息'),
+      sliverBuildContent(<p data-testid="detail-title">{String(state.title ?? '')}</p>),
+      sliverBuildLine(),
+      sliverBuildSessionTitle('备注'),
+      sliverBuildContent(<p>{String(state.remark ?? '')}</p>),
+      <div key="fill" style={{ height: 600 }} />,
+    ];
+  }
+
+  override buildBody(body: ReactNode): ReactNode {
+    return screen('演示详情', body);
+  }
+}
+
+const view = new URLSearchParams(location.search).get('view') ?? 'list';
+registerRoutes(
+  [
+    { name: '/list', page: () => new DemoListPage('DemoListPage', '/demo/list').build() },
+    { name: '/empty', page: () => new DemoListPage('DemoEmptyPage', '/demo/emptyList').build() },
+    { name: '/detail', page: () => new DemoDetailPage().build() },
+  ],
+  `/${['list', 'empty', 'detail'].includes(view) ? view : 'list'}`,
+);
+
+export default function ListHarness() {
+  return (
+    <InheritedPage pageConfig={pageConfig}>
+      <NavigatorHost />
+    </InheritedPage>
+  );
+}

@@ -1,0 +1,23 @@
+// The slider check in a real browser: slide, then read what the controller got.
+import { useState } from 'react';
+import { controllerRegistry } from '../../base_plugin/base/controller_registry';
+import { SlideVerificationController } from '../../base_plugin/mixin/slide_verification_controller';
+
+const controller = controllerRegistry.put(new SlideVerificationController(), { tag: 'harness' });
+
+export default function SliderHarness() {
+  const [out, setOut] = useState('');
+  return (
+    <div style={{ padding: 16 }}>
+      <p>滑动验证</p>
+      {controller.buildSlideWidget()}
+      <button style={{ marginTop: 16 }} onClick={() => setOut(JSON.stringify(controller.slideVerifyParam))}>
+        读取结果
+      </button>
+      <button style={{ marginTop: 16, marginLeft: 8 }} onClick={() => controller.reloadSlideVerify()}>
+        重新验证
+      </button>
+      <pre data-testid="slide-result">{out}</pre>
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+// Runs the update check against the local gateway and shows what the web opener was handed.
+import { useEffect, useState } from 'react';
+import { NavigatorHost, registerRoutes } from '../../base_plugin/base/navigator';
+import { webFileOpener } from '../../base_plugin/platform/file_opener';
+import { AppUpdate } from '../../base_plugin/utils/app_update';
+import { DownloaderManager } from '../../base_plugin/utils/downloader_manager';
+
+function Panel() {
+  const [result, setResult] = useState('');
+  const [opened, setOpened] = useState('');
+  useEffect(() => webFileOpener.listen((file) => setOpened(`${file.path} ${file.mimeType}`)), []);
+  const check = async () => {
+    setResult('…');
+    try {
+      setResult(String(await AppUpdate.checkUpdateApps()));
+    } catch (error) {
+      setResult(`error: ${String(error)}`);
+    }
+  };
+  return (
+    <div style={{ padding: 16 }}>
+      <button type="button" onClick={() => void check()}>
+        检查更新
+      </button>
+      <p data-testid="result">{result}</p>
+      <p data-testid="opened">{opened}</p>
+    </div>
+  );
+}
+
+registerRoutes([{ name: '/app_update', page: () => <Panel /> }], '/app_update');
+
+export default function AppUpdateHarness() {
+  useEffect(() => void DownloaderManager.init(), []);
+  return <NavigatorHost />;
+}

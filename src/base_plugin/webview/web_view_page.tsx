@@ -33,7 +33,9 @@ export function isUrl(text: string): boolean {
 
 /** The address that is loaded for what `open` was given. */
 export function addressFor(url: string): string {
-  return isUrl(url) ? url : `http://${url}`;
+  // An accepted address without a scheme ("www.…") would load as a path of the app.
+  if (!isUrl(url) || !/^[a-zA-Z][a-zA-Z0-9+.-]*:\/\//.test(url)) return `http://${url}`;
+  return url;
 }
 
 const isWebUrl = (text: string): boolean => text.startsWith('http') || text.startsWith('https') || text.startsWith('www.');

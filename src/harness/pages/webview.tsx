@@ -1,0 +1,24 @@
+// The in-app web view in a real browser, opened the way the app opens it.
+import '../../base_plugin/base/app/antd_setup';
+import { NavigatorHost, registerRoutes } from '../../base_plugin/base/navigator';
+import { buildEnv } from '../../base_plugin/config/build_env';
+import { WebViewPage } from '../../base_plugin/webview/web_view_page';
+
+const params = new URLSearchParams(location.search);
+const target = params.get('url') ?? `${buildEnv.h5BaseUrl}/userAgreement/yhxy.html`;
+
+function Home() {
+  return (
+    <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <button onClick={() => void WebViewPage.open(target, { title: '用户协议' })}>打开并给标题</button>
+      <button onClick={() => void WebViewPage.open(target)}>打开不给标题</button>
+      <button onClick={() => void WebViewPage.open('')}>打开空链接</button>
+    </div>
+  );
+}
+
+registerRoutes([{ name: '/home', page: () => <Home /> }], '/home');
+
+export default function WebViewHarness() {
+  return <NavigatorHost />;
+}

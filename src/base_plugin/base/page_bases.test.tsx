@@ -6,6 +6,7 @@ import { ApiException } from '../net/api_exception';
 import { BaseController, type JsonMap } from './base_controller';
 import { BaseSimpleControllerPage } from './base_simple_controller_page';
 import { BaseSimpleListPage } from './base_simple_list_page';
+import { BaseSimpleStatefulPage, BaseSimpleStatefulPageState } from './base_simple_stateful_page';
 import { BaseStatefulPage, BaseStatefulPageState } from './base_stateful_page';
 import { BaseStatelessPage } from './base_stateless_page';
 import { NO_CONTROLLER } from './controller_page_mixin';
@@ -180,5 +181,39 @@ describe('route ownership', () => {
     expect(detail.closed).toBe(true);
     expect(controllerRegistry.find(DetailController)).toBeUndefined();
     expect(home.closed).toBe(false);
+  });
+});
+
+class PickerController extends BaseController {}
+
+class PickerPage extends BaseSimpleStatefulPage<PickerController> {
+  readonly started: unknown[] = [];
+  buildController() {
+    return new PickerController();
+  }
+  override controllerType() {
+    return PickerController;
+  }
+  override initState(state: BaseSimpleStatefulPageState<PickerController>) {
+    this.started.push(state);
+  }
+  override buildLoadWidget(state: JsonMap): ReactNode {
+    return <p>picker:{String(state.n ?? '-')}</p>;
+  }
+}
+
+describe('simple stateful pages', () => {
+  it('show the body at once, follow the controller, and release it with the view', () => {
+    const page = new PickerPage();
+    const { unmount } = render(page.build());
+    expect(screen.getByText('picker:-')).toBeTruthy();
+    expect(page.started).toHaveLength(1);
+    const c = controllerRegistry.find(PickerController)!;
+    expect(page.controller).toBe(c);
+    act(() => c.updateSingle('n', 2));
+    expect(screen.getByText('picker:2')).toBeTruthy();
+    unmount();
+    expect(c.closed).toBe(true);
+    expect(controllerRegistry.find(PickerController)).toBeUndefined();
   });
 });

@@ -1,0 +1,103 @@
+// Drives the session service against the local gateway: sign-in chains, the
+// organisation chooser, user loading and sign-out, with the session shown.
+// "/login" and "/main" here are stand-ins that show the same panel.
+import { useEffect, useState } from 'react';
+import { NavigatorHost, registerRoutes, useRoute } from '../../base_plugin/base/navigator';
+import { DioManager } from '../../base_plugin/net/dio_manager';
+import { HiveUtils } from '../../base_plugin/utils/hive_utils';
+import { buildDioConfig } from '../../project_management/config/app_config';
+import { UserService } from '../../project_management/services/user_service';
+
+let ready: Promise<void> | undefined;
+/** Outlives the route changes that a sign-in or sign-out makes. */
+let lastOutcome = '';
+function start(): Promise<void> {
+  return (ready ??= (async () => {
+    await HiveUtils.init();
+    await UserService.init();
+    DioManager.getInstance().initNormalConfig(buildDioConfig());
+  })());
+}
+
+function sessionView() {
+  const s = UserService.instance;
+  return {
+    isLogin: s.isLogin,
+    haveToken: s.haveToken,
+    nickname: s.nickname,
+    loginName: s.getUserLoginName,
+    org: s.getCommonOrgName,
+    company: s.getCompanyName,
+    project: s.getProjectName,
+    codes: s.permissionList.length,
+    outcome: lastOutcome,
+  };
+}
+
+function Panel() {
+  const { route, isTop } = useRoute();
+  const [started, setStarted] = useState(false);
+  const [view, setView] = useState(sessionView);
+  const [account, setAccount] = useState('');
+  const [password, setPassword] = useState('');
+  const setOutcome = (text: string) => {
+    lastOutcome = text;
+    setView(sessionView());
+  };
+
+  useEffect(() => {
+    void start().then(() => {
+      setView(sessionView());
+      setStarted(true);
+    });
+    const timer = setInterval(() => setView(sessionView()), 100);
+    return () => clearInterval(timer);
+  }, []);
+
+  const report = (success: boolean, message: string) => {
+    setOutcome(`${String(success)} ${message}`);
+    if (success) UserService.instance.gotoMainPage();
+  };
+
+  // Routes below the top stay mounted; only the top one answers the tests.
+  if (!isTop) return null;
+  return (
+    <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <p data-testid="route-name">{route.name}</p>
+      {started && <p data-testid="session-ready">ready</p>}
+      <input aria-label="账号" value={account} onChange={(e) => setAccount(e.target.value)} />
+      <input aria-label="密码" type="password" value={password} onChange={(e) => setPassword(e.target.value)} />
+      <button type="button" onClick={() => void UserService.instance.loginByPassword(account, password, { harness: 'slid' }, report)}>
+        密码登录
+      </button>
+      <button
+        type="button"
+        onClick={() =>
+          void UserService.instance.updateUserInfo().then(
+            () => setOutcome('user loaded'),
+            (e: unknown) => setOutcome(`user failed ${e instanceof Error ? e.message : String(e)}`),
+          )
+        }
+      >
+        加载用户
+      </button>
+      <button type="button" onClick={() => void UserService.instance.logout(report)}>
+        退出登录
+      </button>
+      <p data-testid="outcome">{view.outcome}</p>
+      <pre data-testid="session">{JSON.stringify(view)}</pre>
+    </div>
+  );
+}
+
+registerRoutes(
+  [
+    { name: '/login', page: () => <Panel /> },
+    { name: '/main', page: () => <Panel /> },
+  ],
+  '/login',
+);
+
+export default function SessionHarness() {
+  return <NavigatorHost />;
+}

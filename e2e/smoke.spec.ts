@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
 
-test('the built app opens on a phone screen', async ({ page }) => {
+test('the built app opens on a phone screen at the launcher', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveTitle('工程助手');
-  await expect(page.getByText('工程助手').first()).toBeVisible();
+  await expect(page.getByTestId('launcher')).toBeVisible();
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
 });
 

@@ -4,6 +4,7 @@
 // again, and the password rules, as the real server does, so a client that
 // skips the check page gets refused.
 //
+// Refusals use codes outside the business table, so the app shows their text.
 // db.account = { verified: { phone: true }, changes: [{ phone, userId }] }
 import { ok, fail } from '../lib/envelope.mjs';
 
@@ -15,10 +16,10 @@ const PHONE = /^1\d{10}$/;
 export const PASSWORD_RULE = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{8,20}$/;
 
 function checkCode(db, phone, code) {
-  if (!PHONE.test(phone)) return fail(1001, '手机号格式错误');
+  if (!PHONE.test(phone)) return fail(4001, '手机号格式错误');
   const sent = db.session?.sms?.[phone];
-  if (sent === undefined) return fail(1001, '请先获取验证码');
-  if (!code || sent !== code) return fail(1001, '验证码错误');
+  if (sent === undefined) return fail(4001, '请先获取验证码');
+  if (!code || sent !== code) return fail(4001, '验证码错误');
   return null;
 }
 
@@ -28,7 +29,7 @@ function verifyMessage({ body, db }) {
   const phone = text(body?.phone);
   const refused = checkCode(db, phone, text(body?.verifyMessage));
   if (refused) return refused;
-  if (!userOf(db, phone)) return fail(1001, '该手机号未注册');
+  if (!userOf(db, phone)) return fail(4004, '该手机号未注册');
   db.account.verified[phone] = true;
   return ok(null, '验证成功');
 }
@@ -38,9 +39,9 @@ function updatePassword({ body, db }) {
   const password = text(body?.password);
   const refused = checkCode(db, phone, text(body?.verifyMessage));
   if (refused) return refused;
-  if (!PASSWORD_RULE.test(password)) return fail(1001, '密码须为8-20位字母和数字组合');
+  if (!PASSWORD_RULE.test(password)) return fail(4002, '密码须为8-20位字母和数字组合');
   const user = userOf(db, phone);
-  if (!user) return fail(1001, '该手机号未注册');
+  if (!user) return fail(4004, '该手机号未注册');
   user.password = password;
   // A code proves the phone once.
   delete db.session.sms[phone];

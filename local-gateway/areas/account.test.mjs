@@ -36,7 +36,7 @@ describe('account area', () => {
     ['the phone is malformed', true, { phone: '2380000000', verifyMessage: SMS_CODE }],
   ])('refuses the check when %s', async (_name, send, fields) => {
     if (send) await sendCode();
-    expect(await post('/user/verifyMessage', { phone: PHONE, ...fields })).toMatchObject({ status: false, code: '1001' });
+    expect(await post('/user/verifyMessage', { phone: PHONE, ...fields })).toMatchObject({ status: false, code: '4001' });
   });
 
   it.each([

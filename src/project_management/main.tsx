@@ -1,12 +1,10 @@
-import { createRoot } from 'react-dom/client';
+// The app's entry point.
+import { runApp } from '../base_plugin/base/app/start_failure';
+import { startUp } from './config/my_app';
 
-// Placeholder until the start-up sequence lands.
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
-    <main style={{ padding: 24, fontSize: 18 }}>
-      <h1 style={{ fontSize: 22 }}>工程助手</h1>
-      <p>正在建设中</p>
-    </main>,
-  );
+export function main(): void {
+  const root = document.getElementById('root');
+  if (root) void runApp(root, () => startUp());
 }
+
+main();

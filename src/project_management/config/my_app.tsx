@@ -1,0 +1,24 @@
+// The root view and the start-up steps before it.
+import { BaseMaterialApp } from '../../base_plugin/base/app/base_material_app';
+import { BasePlugin } from '../../base_plugin/base/app/base_plugin';
+import { Routers } from '../router/routers';
+import { UserService } from '../services/user_service';
+import { buildAppConfig } from './app_config';
+import { appTheme } from './app_theme';
+
+/** Registers the session service for the run: the stored record and the token are read before anything is shown. */
+export async function initServices(): Promise<void> {
+  await UserService.init();
+}
+
+export function MyApp({ initialRoute }: { initialRoute?: string }) {
+  // Every build hands a fresh configuration of the same content to the client.
+  return <BaseMaterialApp config={buildAppConfig()} pages={Routers.pages} theme={appTheme} initialRoute={initialRoute ?? Routers.initial} />;
+}
+
+/** Start-up in order, each step finished before the next; gives the root view. */
+export async function startUp(initialRoute?: string) {
+  await BasePlugin.init();
+  await initServices();
+  return <MyApp initialRoute={initialRoute} />;
+}

@@ -1,0 +1,79 @@
+// The first route: the logo for two seconds, the privacy consent once per
+// installation, then the home page or the sign-in page in place of it.
+import type { ReactNode } from 'react';
+import { appNavigator } from '../../../base_plugin/base/navigator';
+import { BaseSimpleControllerPage } from '../../../base_plugin/base/base_simple_controller_page';
+import { showCommonDialog } from '../../../base_plugin/dialog/common_dialog';
+import { imageAssets } from '../../../base_plugin/extension/image_ext';
+import { appExit } from '../../../base_plugin/platform/app_exit';
+import { HiveUtils } from '../../../base_plugin/utils/hive_utils';
+import { UserService } from '../../services/user_service';
+import { AGREEMENT_PAGES, agreementUrl } from '../../utils/agreement_utils';
+import { PrivacyPolicyFrame } from './privacy_policy_frame';
+
+export const AGREE_PRIVACY_POLICY = 'AGREE_PRIVACY_POLICY';
+export const LAUNCH_DELAY_MS = 2000;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export default class LauncherPage extends BaseSimpleControllerPage {
+  readonly simpleTag = 'LauncherPage';
+
+  override useStateWidget(): boolean {
+    return false;
+  }
+
+  private gone = false;
+
+  override onReady(): void {
+    void this.launch();
+  }
+
+  override onClose(): void {
+    this.gone = true;
+  }
+
+  private async launch(): Promise<void> {
+    await delay(LAUNCH_DELAY_MS);
+    if (this.gone) return;
+    if (HiveUtils.read<unknown>(AGREE_PRIVACY_POLICY, false) !== true) await this.askConsent();
+    this._enter();
+  }
+
+  /** Resolves once the user accepted; "取消" asks the platform to close the app and leaves the dialog up. */
+  private askConsent(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      void showCommonDialog('隐私协议', {
+        builder: () => <PrivacyPolicyFrame src={agreementUrl(AGREEMENT_PAGES.privacy)} />,
+        barrierDismissible: false,
+        cancelTap: () => void appExit.exitApp(),
+        sureTap: () => {
+          this._agree();
+          if (dialog) appNavigator.close(dialog);
+          resolve();
+        },
+      });
+      // The dialog is on top once opened.
+      const dialog = appNavigator.current;
+    });
+  }
+
+  _agree(): void {
+    void HiveUtils.write(AGREE_PRIVACY_POLICY, true).catch(() => undefined);
+  }
+
+  /** Leaves the launcher: its route goes in the same step, so back never returns to it. */
+  _enter(): void {
+    UserService.instance.checkToLogin(() => {
+      void appNavigator.offNamed('/main');
+    });
+  }
+
+  override buildLoadWidget(): ReactNode {
+    return (
+      <div data-testid="launcher" style={{ flex: 1, minHeight: '100%', background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {imageAssets('ic_login_logo.png', { width: 96, height: 96 })}
+      </div>
+    );
+  }
+}

@@ -1,0 +1,41 @@
+// Setting a new password for a proven phone number.
+import { BaseController } from '../../../base_plugin/base/base_controller';
+import { appNavigator } from '../../../base_plugin/base/navigator';
+import { hideLoadingDialog, showLoadingDialog } from '../../../base_plugin/dialog/loading_dialog';
+import { showToast } from '../../../base_plugin/dialog/toast';
+import { TextFieldForm } from '../../../base_plugin/widget/text_field/form_scope';
+import { UserService } from '../../services/user_service';
+import { textOf } from './login_page_controller';
+import { NETWORK_FAILED } from './retrieve_password_controller';
+
+export class SetPasswordController extends BaseController {
+  readonly formKey = new TextFieldForm();
+
+  constructor(
+    private readonly isForgot: () => boolean,
+    private readonly session: UserService = UserService.instance,
+  ) {
+    super();
+  }
+
+  /** The confirm field passes only when it repeats the new password. */
+  readonly confirmValidator = (value: string | null | undefined): string | undefined =>
+    (value ?? '') === textOf(this.formKey.value('password_new')) ? undefined : '两次密码不一致，请检查';
+
+  async confirm(phone: string, code: string): Promise<void> {
+    const password = textOf(this.formKey.value('password_confirm'));
+    if (!this.formKey.validate()) return;
+    showLoadingDialog();
+    try {
+      const result = await this.post('/user/updateUserInfo', { phone, password, verifyMessage: code });
+      hideLoadingDialog();
+      if (!result.status) return showToast(result.message);
+      showToast('密码修改成功,请重新登录');
+      if (this.isForgot()) appNavigator.until((route) => route.name === '/login');
+      else this.session.startLoginPage();
+    } catch {
+      hideLoadingDialog();
+      showToast(NETWORK_FAILED);
+    }
+  }
+}

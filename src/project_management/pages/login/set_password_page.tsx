@@ -1,0 +1,75 @@
+// Set-password page: a new password twice for the phone proven on the
+// retrieval page, then back to sign in.
+import type { ReactNode } from 'react';
+import { BaseStatelessPage } from '../../../base_plugin/base/base_stateless_page';
+import type { ControllerType } from '../../../base_plugin/base/controller_registry';
+import { showToast } from '../../../base_plugin/dialog/toast';
+import { imageAssets } from '../../../base_plugin/extension/image_ext';
+import { isPhone } from '../../../base_plugin/extension/string_ext';
+import { FormView } from '../../../base_plugin/widget/text_field/form_scope';
+import { hideKeyboard } from '../../../base_plugin/widget/text_field/hide_keyboard';
+import { PasswordTextField } from '../../../base_plugin/widget/text_field/password_text_field';
+import { CloseKeyboardWidget } from '../../widget/close_keyboard_widget';
+import { navigateBack } from '../../services/user_service';
+import { RouteArgs } from '../../router/route_args';
+import { titleStyles } from './retrieve_password_page';
+import { SetPasswordController } from './set_password_controller';
+import { CloseIconButton } from './widget/close_icon_button';
+import { loginStyles } from './widget/login_styles';
+
+const RULE = '请输入8-20位字母和数字密码组合';
+
+export interface SetPasswordValues {
+  mobile: string;
+  verificationCode: string;
+}
+
+export default class SetPasswordPage extends BaseStatelessPage<SetPasswordController> {
+  constructor(readonly values: SetPasswordValues) {
+    super();
+  }
+
+  override controllerType(): ControllerType<SetPasswordController> {
+    return SetPasswordController;
+  }
+
+  override buildController(): SetPasswordController {
+    // "isForgot" is read when the password has been set.
+    return new SetPasswordController(() => RouteArgs.bool(this.args, 'isForgot'));
+  }
+
+  override useStateWidget(): boolean {
+    return false;
+  }
+
+  private sure(c: SetPasswordController): void {
+    hideKeyboard();
+    const { mobile, verificationCode } = this.values;
+    if (mobile === '' || !isPhone(mobile)) return showToast('请输入正确的手机号');
+    if (verificationCode.length !== 6) return showToast('请输入正确的验证码！');
+    void c.confirm(mobile, verificationCode);
+  }
+
+  override buildLoadWidget(): ReactNode {
+    const c = this.controller;
+    return (
+      <CloseKeyboardWidget style={loginStyles.page} behavior="opaque">
+        {imageAssets('bg_retrieve_password.png', { style: loginStyles.backdrop })}
+        <div style={loginStyles.scroll}>
+          <CloseIconButton onTap={navigateBack} />
+          <FormView form={c.formKey}>
+            <div style={{ padding: 'calc(92px + env(safe-area-inset-top)) 28px 24px' }}>
+              <h1 style={titleStyles.title}>重新设置密码</h1>
+              <p style={titleStyles.subtitle}>{RULE}</p>
+              <PasswordTextField name="password_new" hintText={RULE} autoComplete="new-password" />
+              <PasswordTextField name="password_confirm" hintText="请再次输入密码" validator={c.confirmValidator} autoComplete="new-password" />
+              <button type="button" style={{ ...loginStyles.primaryButton, marginTop: 28 }} onClick={() => this.sure(c)}>
+                确定
+              </button>
+            </div>
+          </FormView>
+        </div>
+      </CloseKeyboardWidget>
+    );
+  }
+}

@@ -1,0 +1,102 @@
+// The app's route table. Every page loads on demand (one chunk per route), so
+// the first screen carries only what it shows. A builder reads its arguments
+// and makes the page object; it does nothing else.
+import { Suspense, lazy, useMemo, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import { useRoute } from '../../base_plugin/base/navigator';
+import type { RoutePage } from '../../base_plugin/base/navigator_types';
+import { LoginMiddleWare, type RouteGuard } from './login_middle_ware';
+import { PageErrorBoundary } from './page_error_boundary';
+import { RouteArgs } from './route_args';
+
+/** A page class: made with its constructor values, shown through `build()`. */
+export type PageClass<P> = new (values: P) => { build(): ReactElement };
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export interface RouteSpec<P = any> {
+  name: string;
+  /** The page module; its default export is the page class. */
+  load: () => Promise<{ default: PageClass<P> }>;
+  /** The constructor values read from the arguments (none: the page reads its own). */
+  values?: (args: unknown) => P;
+}
+
+/** The routes that need a signed-in session. */
+export const GUARDED_ROUTES: ReadonlySet<string> = new Set([
+  '/check_rectify_detail',
+  '/construction_log_detail_page',
+  '/device_receive_detail_page',
+  '/equipment_requisition_detail',
+  '/material_receive_detail_page',
+  '/project_correction_detail',
+]);
+
+/** Arguments of the record detail routes: the record id and the first tab. */
+export const detailValues = (args: unknown) => ({ cId: RouteArgs.text(args, 'cId'), tabIndex: RouteArgs.int(args, 'tabIndex', 0) });
+
+export const routeSpecs: readonly RouteSpec[] = [
+  { name: '/launcher', load: () => import('../pages/launcher/launcher_page') },
+  { name: '/login', load: () => import('../pages/login/login_page') },
+  { name: '/register', load: () => import('../pages/login/register_page') },
+  { name: '/retrieve_password', load: () => import('../pages/login/retrieve_password_page') },
+  {
+    name: '/set_password',
+    load: () => import('../pages/login/set_password_page'),
+    values: (args) => ({ mobile: RouteArgs.text(args, 'mobile'), verificationCode: RouteArgs.text(args, 'verificationCode') }),
+  },
+  { name: '/main', load: () => import('../pages/main/main_page') },
+];
+
+type RouteComponent = LazyExoticComponent<ComponentType<{ args: unknown }>>;
+
+function loader(spec: RouteSpec): RouteComponent {
+  return lazy(async () => {
+    const { default: Page } = await spec.load();
+    function RoutePageBody({ args }: { args: unknown }) {
+      // Arguments of a route never change: the page object is made once.
+      const page = useMemo(() => new Page(spec.values ? spec.values(args) : undefined), [args]);
+      return page.build();
+    }
+    return { default: RoutePageBody };
+  });
+}
+
+function RouteView({ holder }: { holder: { current: RouteComponent } }) {
+  const { args } = useRoute();
+  const Body = holder.current;
+  return <Body args={args} />;
+}
+
+function toRoutePage(spec: RouteSpec, guard: RouteGuard): RoutePage {
+  // A chunk that failed to load stays failed inside its lazy wrapper; a retry makes a new one.
+  const holder = { current: loader(spec) };
+  const reload = () => {
+    holder.current = loader(spec);
+  };
+  return {
+    name: spec.name,
+    // Argument readers run inside the boundary too: a bad argument shows the error view.
+    page: () => (
+      <PageErrorBoundary onRetry={reload}>
+        <Suspense fallback={null}>
+          <RouteView holder={holder} />
+        </Suspense>
+      </PageErrorBoundary>
+    ),
+    middlewares: GUARDED_ROUTES.has(spec.name) ? [guard] : undefined,
+  };
+}
+
+/** Builds the table from specs (tests pass their own guard). */
+export function buildRoutes(specs: readonly RouteSpec[] = routeSpecs, guard: RouteGuard = LoginMiddleWare): RoutePage[] {
+  return specs.map((spec) => toRoutePage(spec, guard));
+}
+
+let pages: RoutePage[] | undefined;
+
+export const Routers = {
+  initial: '/launcher',
+  /** The table the root application object receives. */
+  get pages(): RoutePage[] {
+    return (pages ??= buildRoutes());
+  },
+};

@@ -1,0 +1,30 @@
+// Openers of the agreement pages on the mobile web host, each with its title.
+import { WebViewPage } from '../../base_plugin/webview/web_view_page';
+import { ConfigExtends } from '../config/config_extends';
+
+export interface AgreementPage {
+  readonly path: string;
+  readonly title: string;
+}
+
+export const AGREEMENT_PAGES = {
+  userAgreement: { path: '/userAgreement/yhxy.html', title: '用户协议' },
+  privacy: { path: '/userAgreement/yszc.html', title: '隐私协议' },
+  disclaimer: { path: '/userAgreement/mzsm.html', title: '免责声明' },
+  collectedPersonal: { path: '/userAgreement/grxxsjqd.html', title: '个人信息收集清单' },
+  collectedPermissions: { path: '/userAgreement/ydsbsjqx.html', title: '移动设备收集权限清单' },
+  threeSharedInfo: { path: '/userAgreement/dsfgxxx.html', title: '第三方共享信息' },
+} as const satisfies Record<string, AgreementPage>;
+
+export const agreementUrl = (page: AgreementPage): string => ConfigExtends.h5BaseUrl + page.path;
+
+function open(page: AgreementPage): void {
+  void WebViewPage.open(agreementUrl(page), { title: page.title, showMenu: false });
+}
+
+export const openUserAgreement = (): void => open(AGREEMENT_PAGES.userAgreement);
+export const openPrivacy = (): void => open(AGREEMENT_PAGES.privacy);
+export const openDisclaimer = (): void => open(AGREEMENT_PAGES.disclaimer);
+export const openCollectedPersonal = (): void => open(AGREEMENT_PAGES.collectedPersonal);
+export const openCollectedPermissions = (): void => open(AGREEMENT_PAGES.collectedPermissions);
+export const openThreeSharedInfo = (): void => open(AGREEMENT_PAGES.threeSharedInfo);

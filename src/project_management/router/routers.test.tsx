@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, StackNavigator } from '../../base_plugin/base/navigator';
 import { createLoginMiddleWare } from './login_middle_ware';
+import { EntranceType } from '../pages/login/choose_entrance/entrance_type';
 import { RouteArgs } from './route_args';
 import { buildRoutes, detailValues, GUARDED_ROUTES, routeSpecs, Routers, type RouteSpec } from './routers';
 
@@ -49,6 +50,19 @@ describe('argument converters', () => {
   it('the set-password route holds the phone and the code as texts', () => {
     const spec = routeSpecs.find((s) => s.name === '/set_password')!;
     expect(spec.values!({ mobile: 13800000001, verificationCode: 123456, isForgot: true })).toEqual({ mobile: '13800000001', verificationCode: '123456' });
+  });
+});
+
+describe('the entrance chooser route', () => {
+  const values = routeSpecs.find((s) => s.name === '/entrance_choice')!.values!;
+
+  it('takes the type as given, the rows converted and only a function as the callback', () => {
+    const rows = [{ orgId: 1, orgName: 'A' }];
+    expect(values({ entranceType: EntranceType.project, tableData: rows, callBack: 'x' })).toEqual({ entranceType: EntranceType.project, tableData: rows, callBack: undefined });
+  });
+
+  it.each([[{}], [{ entranceType: 'EntranceType.company' }]])('fails without a real type: %j', (args) => {
+    expect(() => values(args)).toThrow(/EntranceType|类型不匹配/);
   });
 });
 

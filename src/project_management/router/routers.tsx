@@ -6,6 +6,8 @@ import { useRoute } from '../../base_plugin/base/navigator';
 import type { RoutePage } from '../../base_plugin/base/navigator_types';
 import { LoginMiddleWare, type RouteGuard } from './login_middle_ware';
 import { PageErrorBoundary } from './page_error_boundary';
+import { ValueTypes } from '../../base_plugin/extension/map_ext';
+import { EntranceType } from '../pages/login/choose_entrance/entrance_type';
 import { RouteArgs } from './route_args';
 
 /** A page class: made with its constructor values, shown through `build()`. */
@@ -33,6 +35,9 @@ export const GUARDED_ROUTES: ReadonlySet<string> = new Set([
 /** Arguments of the record detail routes: the record id and the first tab. */
 export const detailValues = (args: unknown) => ({ cId: RouteArgs.text(args, 'cId'), tabIndex: RouteArgs.int(args, 'tabIndex', 0) });
 
+const ENTRANCE_TYPE = ValueTypes.oneOf<EntranceType>('EntranceType', Object.values(EntranceType));
+const isFunction = (v: unknown): v is (row: Record<string, unknown>) => void => typeof v === 'function';
+
 export const routeSpecs: readonly RouteSpec[] = [
   { name: '/launcher', load: () => import('../pages/launcher/launcher_page') },
   { name: '/login', load: () => import('../pages/login/login_page') },
@@ -44,6 +49,16 @@ export const routeSpecs: readonly RouteSpec[] = [
     values: (args) => ({ mobile: RouteArgs.text(args, 'mobile'), verificationCode: RouteArgs.text(args, 'verificationCode') }),
   },
   { name: '/main', load: () => import('../pages/main/main_page') },
+  {
+    name: '/entrance_choice',
+    load: () => import('../pages/login/choose_entrance/entrance_choice_page').then((m) => ({ default: m.EntranceChoicePage })),
+    values: (args) => ({
+      // Required: a missing type fails into the page's error view.
+      entranceType: RouteArgs.required(args, 'entranceType', ENTRANCE_TYPE),
+      tableData: RouteArgs.mapList(args, 'tableData'),
+      callBack: RouteArgs.asIs(args, 'callBack', isFunction),
+    }),
+  },
 ];
 
 type RouteComponent = LazyExoticComponent<ComponentType<{ args: unknown }>>;

@@ -62,11 +62,16 @@ export function textHash(text: string): number {
 }
 
 /**
- * A row id as the choosers compare it: an integer in canonical digits, "0" for
- * anything else. Done on text so 19-digit ids never lose digits.
+ * A row id as the choosers compare it: an integer in canonical digits, or
+ * undefined for anything else. Done on text so 19-digit ids never lose digits.
  */
-export function idKey(value: unknown): string {
+export function idKey(value: unknown): string | undefined {
   const text = readAnyAsText(value, '').trim();
-  if (!INTEGER_TEXT.test(text)) return '0';
+  if (!INTEGER_TEXT.test(text)) return undefined;
   return BigInt(text).toString();
+}
+
+/** The chosen id as the choosers hold it: read as an integer, "0" when it is none. */
+export function checkedKey(value: unknown): string {
+  return idKey(value) ?? '0';
 }

@@ -11,6 +11,7 @@ import { EntranceOrganizationPage } from '../choose_organization/entrance_organi
 import { EntranceCompanyPage } from '../choose_company/entrance_company_page';
 import { EntranceCompanyPageController } from '../choose_company/entrance_company_page_controller';
 import { EntranceChoiceController } from '../choose_entrance/entrance_choice_controller';
+import { EntranceOrganizationPageController } from '../choose_organization/entrance_organization_page_controller';
 import { EntranceType, entranceTypeText } from '../choose_entrance/entrance_type';
 
 vi.mock('../../../../base_plugin/dialog/toast', () => ({ showToast: vi.fn() }));
@@ -138,5 +139,26 @@ describe('EntranceChoiceController', () => {
     expect(callBack).toHaveBeenCalledWith(table[0]);
     expect(appNavigator.routes).toHaveLength(2);
     expect(entranceTypeText(EntranceType.company)).toBe('EntranceType.company');
+  });
+});
+
+describe('rows without an id', () => {
+  type Chooser = { onInit(): void; onReady(): void; isChecked(row: JsonMap): boolean };
+  const organisation = new EntranceOrganizationPageController();
+  const company = new EntranceCompanyPageController(true);
+  const project = new EntranceCompanyPageController(false);
+  const entrance = new EntranceChoiceController();
+  // Nothing chosen reads as 0; a row with no id must not count as that row.
+  it.each<[string, Chooser, JsonMap, () => unknown]>([
+    ['organisation', organisation, { merchantAccountName: '无编号' }, () => organisation.confirm([{ merchantAccountName: '无编号' }], vi.fn())],
+    ['company', company, { organizationName: '无编号', child: [{ id: 1 }] }, () => company.confirm([{ organizationName: '无编号', child: [{ id: 1 }] }], false, vi.fn())],
+    ['project', project, { organizationName: '无编号' }, () => project.confirm([{ organizationName: '无编号' }], false, vi.fn())],
+    ['entrance', entrance, { orgName: '无编号' }, () => entrance.confirm(EntranceType.company, [{ orgName: '无编号' }])],
+  ])('the %s chooser shows none checked and asks for a choice', async (_name, controller, row, confirm) => {
+    controller.onInit();
+    controller.onReady();
+    expect(controller.isChecked(row)).toBe(false);
+    await confirm();
+    expect(showToast).toHaveBeenCalledWith('请先选择！');
   });
 });

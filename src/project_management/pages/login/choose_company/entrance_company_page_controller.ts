@@ -1,7 +1,7 @@
 import { BaseController } from '../../../../base_plugin/base/base_controller';
 import { appNavigator } from '../../../../base_plugin/base/navigator';
 import { showToast } from '../../../../base_plugin/dialog/toast';
-import { idKey, isJsonMap, type JsonMap } from '../../../model/json_read';
+import { checkedKey, idKey, isJsonMap, type JsonMap } from '../../../model/json_read';
 import { UserService } from '../../../services/user_service';
 
 export const projectsOf = (company: JsonMap): JsonMap[] => (Array.isArray(company.child) ? company.child.filter(isJsonMap) : []);
@@ -25,7 +25,7 @@ export class EntranceCompanyPageController extends BaseController {
   }
 
   isChecked(row: JsonMap): boolean {
-    return idKey(row.id) === idKey(this.state?.checkedId);
+    return idKey(row.id) === checkedKey(this.state?.checkedId);
   }
 
   choose(row: JsonMap): void {
@@ -37,7 +37,7 @@ export class EntranceCompanyPageController extends BaseController {
   }
 
   async confirm(rows: JsonMap[], goOn: boolean, openProjects: OpenProjectChooser): Promise<void> {
-    const checked = idKey(this.state?.checkedId);
+    const checked = checkedKey(this.state?.checkedId);
     const row = rows.find((r) => idKey(r.id) === checked);
     if (!row) {
       showToast('请先选择！');

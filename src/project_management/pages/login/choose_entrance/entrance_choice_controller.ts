@@ -1,12 +1,12 @@
 import { BaseController } from '../../../../base_plugin/base/base_controller';
 import { appNavigator } from '../../../../base_plugin/base/navigator';
 import { showToast } from '../../../../base_plugin/dialog/toast';
-import { idKey, type JsonMap } from '../../../model/json_read';
+import { checkedKey, idKey, type JsonMap } from '../../../model/json_read';
 import { EntranceType } from './entrance_type';
 
 export class EntranceChoiceController extends BaseController {
   isChecked(row: JsonMap): boolean {
-    return idKey(row.orgId) === idKey(this.state?.checkedId);
+    return idKey(row.orgId) === checkedKey(this.state?.checkedId);
   }
 
   choose(row: JsonMap): void {
@@ -14,7 +14,7 @@ export class EntranceChoiceController extends BaseController {
   }
 
   confirm(type: EntranceType, rows: JsonMap[], callBack?: (row: JsonMap) => void): void {
-    const checked = idKey(this.state?.checkedId);
+    const checked = checkedKey(this.state?.checkedId);
     const row = rows.find((r) => idKey(r.orgId) === checked);
     if (!row) {
       showToast('请先选择！');

@@ -1,6 +1,6 @@
 import { BaseController } from '../../../../base_plugin/base/base_controller';
 import { showToast } from '../../../../base_plugin/dialog/toast';
-import { idKey, type JsonMap } from '../../../model/json_read';
+import { checkedKey, idKey, type JsonMap } from '../../../model/json_read';
 import { UserService } from '../../../services/user_service';
 
 /** Applies the chosen account; the chooser stays open while it runs. */
@@ -15,7 +15,7 @@ export class EntranceOrganizationPageController extends BaseController {
   }
 
   isChecked(account: JsonMap): boolean {
-    return idKey(account.accountId) === idKey(this.state?.checkedId);
+    return idKey(account.accountId) === checkedKey(this.state?.checkedId);
   }
 
   choose(account: JsonMap): void {
@@ -24,7 +24,7 @@ export class EntranceOrganizationPageController extends BaseController {
 
   async confirm(accounts: JsonMap[], onChosen: OrganizationChosen): Promise<void> {
     if (this.switching) return;
-    const checked = idKey(this.state?.checkedId);
+    const checked = checkedKey(this.state?.checkedId);
     const account = accounts.find((a) => idKey(a.accountId) === checked);
     if (!account) {
       showToast('请先选择！');

@@ -20,6 +20,7 @@ import { asMap, isJsonMap, readAnyAsText, readText, type JsonMap } from '../mode
 import { EventCustomManager } from './event_custom_manager';
 import { EntranceOrganizationPage } from '../pages/login/choose_organization/entrance_organization_page';
 import { EntranceCompanyPage } from '../pages/login/choose_company/entrance_company_page';
+import { projectsOf } from '../pages/login/choose_company/entrance_company_page_controller';
 import { VisitorLoginSheet, type VisitorSheetChoice } from './visitor_login_sheet';
 
 export type SessionCallback = (success: boolean, message: string) => void;
@@ -44,8 +45,6 @@ function normaliseCompanies(data: unknown): JsonMap[] {
   const companies = list.map((c) => ({ ...c, child: Array.isArray(c.child) ? c.child.filter(isJsonMap) : [] }));
   return companies.sort((a, b) => b.child.length - a.child.length);
 }
-
-const projectsOf = (company: JsonMap): JsonMap[] => (Array.isArray(company.child) ? company.child.filter(isJsonMap) : []);
 
 /** "accountId" as the integer the switch sends; digits beyond a JavaScript number stay exact. */
 export function accountIdForSwitch(value: unknown): number | bigint {

@@ -15,11 +15,18 @@ export const ID_FREE_PATHS = [
   '/project-management-app/organization/listOrg',
 ] as const;
 
+// The configured base address may or may not end in "/"; both name the gateway.
+const withoutTrailingSlash = (url: string): string => url.replace(/\/+$/, '');
+
 export class ApiCompanyProjectInterceptor implements DioInterceptor {
-  constructor(private readonly gatewayBaseUrl: string = buildEnv.gatewayBaseUrl) {}
+  private readonly gatewayBaseUrl: string;
+
+  constructor(gatewayBaseUrl: string = buildEnv.gatewayBaseUrl) {
+    this.gatewayBaseUrl = withoutTrailingSlash(gatewayBaseUrl);
+  }
 
   onRequest(options: DioRequestOptions, handler: RequestInterceptorHandler): void {
-    if (options.baseUrl !== this.gatewayBaseUrl || ID_FREE_PATHS.some((p) => options.path.endsWith(p))) {
+    if (withoutTrailingSlash(options.baseUrl) !== this.gatewayBaseUrl || ID_FREE_PATHS.some((p) => options.path.endsWith(p))) {
       handler.next(options);
       return;
     }

@@ -114,6 +114,12 @@ describe('ApiCompanyProjectInterceptor', () => {
     expect(body({ data })).toBe(data);
   });
 
+  it('counts the gateway base address with or without a trailing "/" as the same', () => {
+    holdSession('tk', 1, 2);
+    const passed = runRequest(new ApiCompanyProjectInterceptor(`${GATEWAY}/`), request({ data: {} }));
+    expect(passed.data).toEqual({ commonCompanyId: '1', commonProjectId: '2' });
+  });
+
   it('leaves requests to another base address alone', () => {
     holdSession('tk', 1, 2);
     expect(body({ baseUrl: 'http://127.0.0.1:9/jeecg-boot', data: undefined })).toBeUndefined();

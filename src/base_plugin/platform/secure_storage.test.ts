@@ -40,6 +40,17 @@ describe('web secure storage', () => {
     expect(backend.entries.has('token')).toBe(false);
   });
 
+  it('keeps an entry when the key cannot be read for the moment', async () => {
+    const backend = createMemorySecretBackend();
+    await createWebSecureStorage({ backend }).set('token', 'abc');
+    const loadKey = backend.loadKey;
+    backend.loadKey = () => Promise.reject(new Error('database busy'));
+    await expect(createWebSecureStorage({ backend }).get('token')).rejects.toThrow('database busy');
+    expect(backend.entries.has('token')).toBe(true);
+    backend.loadKey = loadKey;
+    expect(await createWebSecureStorage({ backend }).get('token')).toBe('abc');
+  });
+
   it('uses a fresh nonce per write', async () => {
     const backend = createMemorySecretBackend();
     const store = createWebSecureStorage({ backend });

@@ -87,10 +87,13 @@ export function createWebSecureStorage(options: WebSecureStorageOptions = {}): S
     async get(name) {
       const entry = await backend.getEntry(name);
       if (!entry) return null;
+      // A store that cannot be reached right now is no reason to drop the entry.
+      const crypto = subtle();
+      const sealKey = await key();
       try {
-        const plain = await subtle().decrypt(
+        const plain = await crypto.decrypt(
           { name: 'AES-GCM', iv: entry.iv as Uint8Array<ArrayBuffer>, additionalData: encoder.encode(name) },
-          await key(),
+          sealKey,
           entry.data,
         );
         return decoder.decode(plain);

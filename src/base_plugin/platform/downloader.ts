@@ -32,6 +32,17 @@ export interface EnqueueRequest {
   allowCellular: boolean;
 }
 
+/** The options every download is enqueued with; only the address, folder and name vary. */
+export const FIXED_ENQUEUE_OPTIONS: Readonly<Omit<EnqueueRequest, 'url' | 'savedDir' | 'fileName'>> = Object.freeze({
+  headers: Object.freeze(JSON.parse('{}') as Record<string, string>),
+  showNotification: false,
+  openFileFromNotification: true,
+  requiresStorageNotLow: true,
+  saveInPublicStorage: false,
+  timeout: 15000,
+  allowCellular: true,
+});
+
 export type DownloadReporter = (taskId: string, status: number, progress: number) => void;
 
 export interface DownloaderPort {
@@ -189,7 +200,7 @@ export function createTaskDownloader(engine: DownloadEngine, records: TaskRecord
       await load();
       const old = tasks.get(taskId);
       if (!old || (old.status !== TaskStatus.failed && old.status !== TaskStatus.canceled)) return null;
-      const request: EnqueueRequest = requests.get(taskId) ?? { ...DEFAULT_REQUEST, url: old.url, savedDir: old.savedDir, fileName: old.fileName };
+      const request: EnqueueRequest = requests.get(taskId) ?? { ...FIXED_ENQUEUE_OPTIONS, url: old.url, savedDir: old.savedDir, fileName: old.fileName };
       tasks.delete(taskId);
       requests.delete(taskId);
       const task: DownloadTaskRecord = { ...old, taskId: newTaskId(), status: TaskStatus.enqueued, progress: 0 };
@@ -205,19 +216,6 @@ export function createTaskDownloader(engine: DownloadEngine, records: TaskRecord
     },
   };
 }
-
-const DEFAULT_REQUEST: EnqueueRequest = {
-  url: '',
-  savedDir: '',
-  fileName: '',
-  headers: {},
-  showNotification: false,
-  openFileFromNotification: true,
-  requiresStorageNotLow: true,
-  saveInPublicStorage: false,
-  timeout: 15000,
-  allowCellular: true,
-};
 
 /** Web: fetch with a streamed body; the file is written only once it is whole. */
 export function createFetchEngine(files: FilesystemPort, fetchImpl: typeof fetch = (input, init) => fetch(input, init)): DownloadEngine {

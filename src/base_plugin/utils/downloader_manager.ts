@@ -3,12 +3,12 @@
 import { DownloadModel, downloadTaskStatusFrom } from '../models/download_model';
 import {
   downloader as platformDownloader,
+  FIXED_ENQUEUE_OPTIONS,
   openReceivePort,
   portNameServer,
   sendToPort,
   type DownloadTaskRecord,
   type DownloaderPort,
-  type EnqueueRequest,
   type PortNameServer,
   type ReceivePort,
 } from '../platform/downloader';
@@ -19,17 +19,6 @@ export type DownloadCallback = (model: DownloadModel) => void;
 export const DOWNLOADER_SEND_PORT = 'downloader_send_port';
 /** The release code that names the app's packages. */
 export const RELEASE_CODE = 'siteapp_release';
-
-/** Fixed enqueue options of every download. */
-const ENQUEUE_OPTIONS: Omit<EnqueueRequest, 'url' | 'savedDir' | 'fileName'> = {
-  headers: JSON.parse('{}') as Record<string, string>,
-  showNotification: false,
-  openFileFromNotification: true,
-  requiresStorageNotLow: true,
-  saveInPublicStorage: false,
-  timeout: 15000,
-  allowCellular: true,
-};
 
 /**
  * A file name from an address or a server record, reduced to a plain base name
@@ -107,7 +96,7 @@ export class DownloaderManager {
     try {
       const found = await this.deps.files.stat(savedDir);
       if (!found) await this.deps.files.mkdir(savedDir);
-      const taskId = await this.deps.downloader.enqueue({ ...ENQUEUE_OPTIONS, url, savedDir, fileName: safeFileName(fileName) });
+      const taskId = await this.deps.downloader.enqueue({ ...FIXED_ENQUEUE_OPTIONS, url, savedDir, fileName: safeFileName(fileName) });
       if (!taskId) return null;
       this.callbacks.set(taskId, { callback, owner });
       return taskId;

@@ -17,7 +17,7 @@ export interface PackageInfoPort {
 // Web builds have no installed package; the values are fixed per build.
 const env = import.meta.env as Record<string, string | undefined>;
 export const WEB_PACKAGE_INFO: Readonly<PackageInfo> = Object.freeze({
-  appName: env.VITE_APP_NAME ?? '工地助手',
+  appName: env.VITE_APP_NAME ?? '工程助手',
   packageName: env.VITE_APP_PACKAGE_NAME ?? 'com.site.assistant',
   version: env.VITE_APP_VERSION ?? '1.0.0',
   buildNumber: env.VITE_APP_BUILD_NUMBER ?? '1',

@@ -95,6 +95,21 @@ describe('AppUpdateDialogController', () => {
     expect(fake.tasks).toHaveLength(1);
   });
 
+  it.each([
+    ['enqueued', DownloadTaskStatus.enqueued],
+    ['running', DownloadTaskStatus.running],
+  ])('a tap while the download is %s starts nothing', async (_name, status) => {
+    const { fake, deps, dialog } = setup();
+    await dialog.onButtonClick();
+    fake.report(dialog.taskId, status, 0);
+    await vi.waitFor(() => expect(dialog.model.status).toBe(status));
+    await dialog.onButtonClick();
+    await dialog.onButtonClick();
+    expect(deps.startDownloadByApp).toHaveBeenCalledTimes(1);
+    expect(dialog.attempts).toBe(1);
+    expect(fake.tasks).toHaveLength(1);
+  });
+
   it('shows a complete download whose size matches, and installs it on tap', async () => {
     const { fake, dialog, opened, apk, writeApk } = setup();
     await dialog.onButtonClick();

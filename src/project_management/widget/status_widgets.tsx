@@ -47,67 +47,60 @@ export const StatusWidgets = {
 /** Where a state has no chip: an empty box of size 0. */
 const noChip = (): ReactNode => <span data-status-chip="" style={{ display: 'inline-block', width: 0, height: 0 }} />;
 
+type ChipTable = Readonly<Record<number, () => ReactNode>>;
+
+/** The chip of a state code from its table; `fallback` for any other code or none. */
+function chipOf(table: ChipTable, state: number | null | undefined, fallback: () => ReactNode = noChip): ReactNode {
+  const build = state == null ? undefined : table[state];
+  return (build ?? fallback)();
+}
+
+const CHECK_RECTIFY: ChipTable = {
+  1: () => StatusWidgets.statusYellow('待上报'),
+  2: () => StatusWidgets.statusGreen('已上报'),
+};
+
+const CORRECTION: ChipTable = {
+  1: () => StatusWidgets.statusGrey('待整改'),
+  2: () => StatusWidgets.statusBlue('待复检'),
+  3: () => StatusWidgets.statusYellow('不合格'),
+  4: () => StatusWidgets.statusGreen('合格'),
+};
+
+const PENDING_INFORM: ChipTable = {
+  0: () => StatusWidgets.statusBlue('审批中'),
+  1: () => StatusWidgets.statusGreen('已通过'),
+  2: () => StatusWidgets.statusRed('已拒绝'),
+};
+
+const CONSTRUCTION_PLAN: ChipTable = {
+  1: () => StatusWidgets.statusGrey('未执行'),
+  2: () => StatusWidgets.statusBlue('执行中'),
+  3: () => StatusWidgets.statusGreen('已完成'),
+};
+
+const CONSTRUCTION_LOG: ChipTable = {
+  0: () => StatusWidgets.statusYellow('作废'),
+  1: () => StatusWidgets.statusBlue('正常'),
+  2: () => StatusWidgets.statusGreen('草稿'),
+};
+
 export function buildCheckRectifyStateWidget(state: number | null | undefined): ReactNode {
-  switch (state) {
-    case 1:
-      return StatusWidgets.statusYellow('待上报');
-    case 2:
-      return StatusWidgets.statusGreen('已上报');
-    default:
-      return noChip();
-  }
+  return chipOf(CHECK_RECTIFY, state);
 }
 
 export function buildCorrectionStateWidget(state: number | null | undefined): ReactNode {
-  switch (state) {
-    case 1:
-      return StatusWidgets.statusGrey('待整改');
-    case 2:
-      return StatusWidgets.statusBlue('待复检');
-    case 3:
-      return StatusWidgets.statusYellow('不合格');
-    case 4:
-      return StatusWidgets.statusGreen('合格');
-    default:
-      return noChip();
-  }
+  return chipOf(CORRECTION, state);
 }
 
 export function buildPendingInformStateWidget(state: number): ReactNode {
-  switch (state) {
-    case 0:
-      return StatusWidgets.statusBlue('审批中');
-    case 1:
-      return StatusWidgets.statusGreen('已通过');
-    case 2:
-      return StatusWidgets.statusRed('已拒绝');
-    default:
-      return StatusWidgets.statusUnkown();
-  }
+  return chipOf(PENDING_INFORM, state, StatusWidgets.statusUnkown);
 }
 
 export function buildConstructionPlanStateWidget(state: number | null | undefined): ReactNode {
-  switch (state) {
-    case 1:
-      return StatusWidgets.statusGrey('未执行');
-    case 2:
-      return StatusWidgets.statusBlue('执行中');
-    case 3:
-      return StatusWidgets.statusGreen('已完成');
-    default:
-      return noChip();
-  }
+  return chipOf(CONSTRUCTION_PLAN, state);
 }
 
 export function buildConstructionLogStateWidget(state: number): ReactNode {
-  switch (state) {
-    case 0:
-      return StatusWidgets.statusYellow('作废');
-    case 1:
-      return StatusWidgets.statusBlue('正常');
-    case 2:
-      return StatusWidgets.statusGreen('草稿');
-    default:
-      return noChip();
-  }
+  return chipOf(CONSTRUCTION_LOG, state);
 }

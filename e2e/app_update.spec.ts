@@ -83,6 +83,16 @@ test('a forced offer has no close control and stays on back and beside taps', as
   await page.goBack();
   await page.touchscreen.tap(10, 830);
   await expect(dialog(page)).toBeVisible();
+
+  // the forced package downloads and installs like any other
+  await page.getByRole('button', { name: '升级' }).tap();
+  const install = page.getByRole('button', { name: '下载完成，点击安装' });
+  await expect(install).toBeVisible({ timeout: 15_000 });
+  await install.tap();
+  await expect(page.getByTestId('opened')).toHaveText(
+    '/web/external/files/Download/update/siteapp_release_v2.0.0.apk application/vnd.android.package-archive',
+  );
+  await expect(dialog(page)).toBeVisible();
 });
 
 test('a failed download address request toasts nothing and the button stays', async ({ page, request }) => {

@@ -4,7 +4,7 @@
 import { DioManager } from '../net/dio_manager';
 import type { HttpResult } from '../net/http_result';
 import { LoadStatus } from './load_status';
-import { ObxValue } from './obx_value';
+import { Notifier, ObxValue } from './obx_value';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -94,7 +94,7 @@ function jsonCopy(value: unknown, seen: Set<object>): unknown {
   }
 }
 
-export class BaseController {
+export class BaseController extends Notifier {
   /** The page's data; absent until the first update. */
   state: JsonMap | undefined;
   status: LoadStatus = LoadStatus.loading;
@@ -102,9 +102,6 @@ export class BaseController {
   readonly obxValues = new Map<string, ObxValue<unknown>>();
   /** Set by the registry once `onClose` has run. */
   closed = false;
-
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
 
   // --- registry lifecycle -------------------------------------------------
   /** Called by the registry when the controller is registered. */
@@ -136,18 +133,8 @@ export class BaseController {
 
   /** Re-renders the views without a change of state (e.g. after a list was changed in place). */
   protected publish(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getVersion = (): number => this.version;
 
   // --- requests ----------------------------------------------------------
   post(path: string, data?: JsonMap): Promise<HttpResult> {

@@ -1,10 +1,34 @@
-// A small observable value: views subscribe and re-render on every set.
-export class ObxValue<T> {
-  private current: T;
+// Observables the views read through useSyncExternalStore: a listener set and
+// a version that bumps on every change (the snapshot, so a map changed in
+// place still counts as new), and the small named value built on them.
+export class Notifier {
   private version = 0;
   private readonly listeners = new Set<() => void>();
 
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getVersion = (): number => this.version;
+
+  protected notifyListeners(): void {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  protected clearListeners(): void {
+    this.listeners.clear();
+  }
+}
+
+export class ObxValue<T> extends Notifier {
+  private current: T;
+
   constructor(initial: T) {
+    super();
     this.current = initial;
   }
 
@@ -19,21 +43,10 @@ export class ObxValue<T> {
 
   /** Tells the views again, e.g. after a map or list held here was changed in place. */
   refresh(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  /** Snapshot for useSyncExternalStore: bumps on every set, also for the same map object. */
-  getVersion = (): number => this.version;
-
   close(): void {
-    this.listeners.clear();
+    this.clearListeners();
   }
 }

@@ -1,14 +1,14 @@
 // The pull-to-refresh state of one scroll view: the header (pull-down) and the
 // footer (pull-up) states. The owner reports ends of refreshes and loads here.
+import { Notifier } from '../../base/obx_value';
+
 export type RefreshStatus = 'idle' | 'refreshing' | 'completed' | 'failed';
 /** `canLoading`: pulled far enough that a release loads. */
 export type LoadStatusOfFooter = 'idle' | 'canLoading' | 'loading' | 'failed' | 'noMore';
 
-export class RefreshController {
+export class RefreshController extends Notifier {
   headerStatus: RefreshStatus = 'idle';
   footerStatus: LoadStatusOfFooter = 'idle';
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
 
   get isRefresh(): boolean {
     return this.headerStatus === 'refreshing';
@@ -63,27 +63,13 @@ export class RefreshController {
     this.setFooter(canLoad ? 'canLoading' : 'idle');
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getVersion = (): number => this.version;
-
   private setHeader(status: RefreshStatus): void {
     this.headerStatus = status;
-    this.notify();
+    this.notifyListeners();
   }
 
   private setFooter(status: LoadStatusOfFooter): void {
     this.footerStatus = status;
-    this.notify();
-  }
-
-  private notify(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 }

@@ -30,7 +30,10 @@ const isWeb = (url: string): boolean => {
   return scheme === 'http' || scheme === 'https';
 };
 
-class WebUrlLauncher implements UrlLauncherPort {
+/** Web addresses open through `openWeb`; other known schemes go to the system. */
+class SystemUrlLauncher implements UrlLauncherPort {
+  constructor(private readonly openWeb: (url: string) => Promise<void>) {}
+
   async canLaunchUrl(url: string): Promise<boolean> {
     return isLaunchable(url);
   }
@@ -38,34 +41,22 @@ class WebUrlLauncher implements UrlLauncherPort {
   async launchUrl(url: string): Promise<boolean> {
     if (!isLaunchable(url)) return false;
     if (isWeb(url)) {
-      // With noopener the browser gives no window handle back, so there is nothing to check.
-      window.open(url, '_blank', 'noopener,noreferrer');
+      await this.openWeb(url);
       return true;
     }
-    // Other schemes go to whatever the system has registered for them.
+    // Whatever the system has registered for the scheme takes it; in the
+    // Android shell a foreign scheme becomes a system intent.
     window.location.assign(url);
     return true;
   }
 }
 
-class NativeUrlLauncher implements UrlLauncherPort {
-  async canLaunchUrl(url: string): Promise<boolean> {
-    return isLaunchable(url);
-  }
-
-  async launchUrl(url: string): Promise<boolean> {
-    if (!isLaunchable(url)) return false;
-    if (isWeb(url)) {
-      await Browser.open({ url });
-      return true;
-    }
-    // The shell turns navigation to a foreign scheme into a system intent.
-    window.location.assign(url);
-    return true;
-  }
+/** A new browser tab; with noopener no window handle comes back, so there is nothing to check. */
+async function openInTab(url: string): Promise<void> {
+  window.open(url, '_blank', 'noopener,noreferrer');
 }
 
-export const urlLauncher: UrlLauncherPort = isNative() ? new NativeUrlLauncher() : new WebUrlLauncher();
+export const urlLauncher: UrlLauncherPort = new SystemUrlLauncher(isNative() ? (url) => Browser.open({ url }) : openInTab);
 
 export const canLaunchUrl = (url: string): Promise<boolean> => urlLauncher.canLaunchUrl(url);
 export const launchUrl = (url: string, options?: { mode?: LaunchMode }): Promise<boolean> => urlLauncher.launchUrl(url, options);

@@ -3,7 +3,8 @@
 import type { ReactNode } from 'react';
 import type { BaseController, JsonMap } from './base_controller';
 import { BaseStatefulPage, BaseStatefulPageState } from './base_stateful_page';
-import { controllerRegistry, type ControllerType } from './controller_registry';
+import { findOrRegister, NO_CONTROLLER } from './controller_page_mixin';
+import type { ControllerType } from './controller_registry';
 
 export abstract class BaseSimpleStatefulPage<C extends BaseController = BaseController> extends BaseStatefulPage<C> {
   private remembered: C | undefined;
@@ -31,12 +32,9 @@ export abstract class BaseSimpleStatefulPage<C extends BaseController = BaseCont
   /** The controller remembered from the state, else the registered one, else a new one registered. */
   get controller(): C {
     if (this.remembered && !this.remembered.closed) return this.remembered;
-    const type = this.controllerType();
-    const found = type ? controllerRegistry.find(type) : undefined;
-    if (found && !found.closed) return (this.remembered = found);
-    const built = this.buildController();
-    if (!built) throw new Error('controller为空,请在buildController中返回controller实例');
-    return (this.remembered = controllerRegistry.put(built, { type: type ?? (built.constructor as ControllerType<C>) }));
+    const found = findOrRegister(this.controllerType(), undefined, () => this.buildController());
+    if (!found) throw new Error(NO_CONTROLLER);
+    return (this.remembered = found);
   }
 
   remember(controller: C | undefined): void {

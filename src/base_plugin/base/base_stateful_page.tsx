@@ -3,7 +3,7 @@
 // the controller, found by type alone.
 import { useEffect, useReducer, useRef, type ReactElement, type ReactNode } from 'react';
 import type { BaseController } from './base_controller';
-import { ControllerPageMixin } from './controller_page_mixin';
+import { ControllerPageMixin, findOrRegister, NO_CONTROLLER } from './controller_page_mixin';
 import { controllerRegistry, type ControllerType } from './controller_registry';
 import { useLifeCyclePage } from './life_cycle_binding_observer';
 import { usePageBinding } from './page_host';
@@ -67,12 +67,9 @@ export abstract class BaseStatefulPageState<C extends BaseController, W extends 
 
   get controller(): C {
     if (this.heldController && !this.heldController.closed) return this.heldController;
-    const type = this.controllerType();
-    const registered = type ? controllerRegistry.find(type) : undefined;
-    if (registered && !registered.closed) return (this.heldController = registered);
-    const built = this.buildController();
-    if (!built) throw new Error('controller为空,请在buildController中返回controller实例');
-    return (this.heldController = controllerRegistry.put(built, { type: type ?? (built.constructor as ControllerType<C>), owner: this.route?.id }));
+    const found = findOrRegister(this.controllerType(), undefined, () => this.buildController(), this.route?.id);
+    if (!found) throw new Error(NO_CONTROLLER);
+    return (this.heldController = found);
   }
 
   override useStateWidget(): boolean {

@@ -22,6 +22,25 @@ export interface PageViewsConfig {
   emptyWidgetBuilder?: EmptyWidgetBuilder;
 }
 
+/**
+ * The live registered controller of `type` under `tag`, else the one `build`
+ * gives, registered (owned by the route `owner`); nothing when it gives none.
+ */
+export function findOrRegister<C extends BaseController>(
+  type: ControllerType<C> | undefined,
+  tag: string | null | undefined,
+  build: () => C | null | undefined,
+  owner?: number,
+): C | undefined {
+  if (type) {
+    const found = controllerRegistry.find(type, tag);
+    if (found && !found.closed) return found;
+  }
+  const built = build();
+  if (!built) return undefined;
+  return controllerRegistry.put(built, { type: type ?? (built.constructor as ControllerType<C>), tag, owner });
+}
+
 function ObxView<T>({ obx, builder }: { obx: ObxValue<T>; builder: (value: T) => ReactNode }) {
   useSyncExternalStore(obx.subscribe, obx.getVersion, obx.getVersion);
   return <>{builder(obx.value)}</>;
@@ -81,15 +100,7 @@ export abstract class ControllerPageMixin<C extends BaseController = BaseControl
 
   /** Looks up or builds, registers under the tag and owns by the page's route; nothing without a controller. */
   protected resolveController(tag: string | null | undefined): C | undefined {
-    const type = this.controllerType();
-    if (type) {
-      const found = controllerRegistry.find(type, tag);
-      if (found && !found.closed) return found;
-    }
-    const built = this.buildController();
-    if (!built) return undefined;
-    const key = type ?? (built.constructor as ControllerType<C>);
-    return controllerRegistry.put(built, { type: key, tag, owner: this.route?.id });
+    return findOrRegister(this.controllerType(), tag, () => this.buildController(), this.route?.id);
   }
 
   protected findOrBuild(tag: string | null | undefined): C {

@@ -22,8 +22,14 @@ describe('addresses', () => {
     ['www.example.com', 'http://www.example.com'],
     ['localhost:8080/x', 'http://localhost:8080/x'],
     ['127.0.0.1/x', 'http://127.0.0.1/x'],
+    ['http://127.0.0.1:8080/x', 'http://127.0.0.1:8080/x'],
+    ['https://localhost/a', 'https://localhost/a'],
+    ['ftp://files.example.com', 'ftp://files.example.com'],
+    ['javascript:alert(1)', 'http://javascript:alert(1)'],
   ])('%s loads as %s', (given, loaded) => {
     expect(addressFor(given)).toBe(loaded);
+    // `open` and the page both apply it: a second pass changes nothing.
+    expect(addressFor(loaded)).toBe(loaded);
   });
 
   it.each([
@@ -61,6 +67,17 @@ describe('WebViewPage.open', () => {
     await WebViewPage.open('');
     expect(showToast).toHaveBeenCalledWith('链接为空，无法访问！');
     expect(to).not.toHaveBeenCalled();
+  });
+
+  it('loads an address the pattern refuses with one scheme in front', async () => {
+    const { NavigatorHost, registerRoutes } = await import('../base/navigator');
+    registerRoutes([{ name: '/home', page: () => <p>首页</p> }], '/home');
+    render(<NavigatorHost systemBack={false} />);
+    await act(async () => WebViewPage.open('localhost:8080/x'));
+    expect(document.querySelector('iframe')!.getAttribute('src')).toBe('http://localhost:8080/x');
+    await act(async () => void appNavigator.handleBack());
+    await act(async () => appNavigator.settle());
+    expect(screen.queryAllByTestId('web-view-page')).toHaveLength(0);
   });
 
   it('pushes a page without a route name', async () => {

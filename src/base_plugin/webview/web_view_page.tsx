@@ -33,6 +33,9 @@ export function isUrl(text: string): boolean {
 
 /** The address that is loaded for what `open` was given. */
 export function addressFor(url: string): string {
+  // A web address already: a second scheme in front would make it unloadable
+  // (the pattern refuses IP and single-label hosts).
+  if (/^https?:\/\//i.test(url)) return url;
   // An accepted address without a scheme ("www.…") would load as a path of the app.
   if (!isUrl(url) || !/^[a-zA-Z][a-zA-Z0-9+.-]*:\/\//.test(url)) return `http://${url}`;
   return url;

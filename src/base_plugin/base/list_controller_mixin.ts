@@ -109,6 +109,8 @@ export function ListControllerMixin<TBase extends Ctor<BaseController>>(Base: TB
     onRefresh(): Promise<void> {
       this.pageNum = 1;
       this.generation += 1;
+      // A load-more still out is overtaken and its reply dropped: its spinner must not stay.
+      if (this.refreshController.isLoading) this.refreshController.loadComplete();
       if (this.dataList.length === 0) this.updateData(null, { status: LoadStatus.loading });
       return this.fetch(1, this.generation);
     }

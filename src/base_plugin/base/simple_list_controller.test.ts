@@ -217,6 +217,21 @@ describe('overlapping requests', () => {
     expect(c.pageNum).toBe(2);
   });
 
+  it('a load-more overtaken by a pull-down that fails leaves no spinning footer', async () => {
+    const { page, calls } = scriptedPage();
+    const c = new SimpleListController(page);
+    void c.onRefresh();
+    await answer(calls[0], rows(15));
+    void c.onLoad();
+    c.refreshController.requestRefresh();
+    void c.onRefresh();
+    await answer(calls[2], new ApiException(-17, '网络连接失败，请检查网络'));
+    await answer(calls[1], rows(15, 16));
+    expect(c.refreshController.headerStatus).toBe('failed');
+    expect(c.refreshController.footerStatus).toBe('idle');
+    expect(c.dataList).toHaveLength(15);
+  });
+
   it('drops an older refresh that answers after a newer one', async () => {
     const { page, calls } = scriptedPage();
     const c = new SimpleListController(page);

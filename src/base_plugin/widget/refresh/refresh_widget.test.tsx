@@ -1,0 +1,52 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RefreshController } from './refresh_controller';
+import { refreshWidget } from './refresh_widget';
+
+afterEach(cleanup);
+
+function show(controller: RefreshController, onLoad = vi.fn(), enablePullUp = true) {
+  render(<>{refreshWidget(<p>内容</p>, enablePullUp, () => {}, controller, { onLoad })}</>);
+  return onLoad;
+}
+
+const footer = () => screen.getByTestId('refresh-footer');
+
+describe('refresh footer', () => {
+  it.each<[string, (c: RefreshController) => void, string]>([
+    ['at rest', () => {}, '上拉加载'],
+    ['pulled far enough', (c) => c.setPulled(true), '松手，加载更多!'],
+    ['after a failed load', (c) => c.loadFailed(), '加载失败，点击重试！'],
+    ['at the end of the list', (c) => c.loadNoData(), '到底了！'],
+  ])('%s shows %s', (_name, move, text) => {
+    const c = new RefreshController();
+    show(c);
+    act(() => move(c));
+    expect(footer().textContent).toBe(text);
+  });
+
+  it('shows a spinner and no text while loading', () => {
+    const c = new RefreshController();
+    c.requestLoading();
+    show(c);
+    expect(footer().textContent).toBe('');
+    expect(footer().querySelector('.adm-spin-loading')).not.toBeNull();
+  });
+
+  it('a tap retries only after a failed load', () => {
+    const c = new RefreshController();
+    const onLoad = show(c);
+    fireEvent.click(screen.getByText('上拉加载'));
+    expect(onLoad).not.toHaveBeenCalled();
+    act(() => c.loadFailed());
+    fireEvent.click(screen.getByText('加载失败，点击重试！'));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('is absent without load-more', () => {
+    show(new RefreshController(), vi.fn(), false);
+    expect(screen.queryByTestId('refresh-footer')).toBeNull();
+    expect(screen.getByText('内容')).toBeTruthy();
+  });
+});

@@ -36,6 +36,9 @@ const slider = controllerRegistry.put(new SlideVerificationController(), { tag: 
 const form = new TextFieldForm();
 const price = [new NumberTextInputFormatter({ maxIntegerDigits: 11, maxDecimalDigits: 2, allowDecimal: true, allowNegative: false })];
 
+// Space between the fields, as a sign-in page would have.
+const formCss = '.text-fields-form{display:flex;flex-direction:column;gap:12px}';
+
 export default function TextFieldsHarness() {
   const [values, setValues] = useState('');
   const [searched, setSearched] = useState('');
@@ -43,7 +46,8 @@ export default function TextFieldsHarness() {
   const [taps, setTaps] = useState(0);
   return (
     <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <FormView form={form}>
+      <style>{formCss}</style>
+      <FormView form={form} className="text-fields-form">
         <AccountTextField />
         <PhoneTextField />
         <PasswordTextField />

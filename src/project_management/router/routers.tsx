@@ -49,6 +49,13 @@ export const routeSpecs: readonly RouteSpec[] = [
     values: (args) => ({ mobile: RouteArgs.text(args, 'mobile'), verificationCode: RouteArgs.text(args, 'verificationCode') }),
   },
   { name: '/main', load: () => import('../pages/main/main_page') },
+  { name: '/my_info', load: () => import('../pages/my/my_info_page') },
+  { name: '/setting/userAgreement', load: () => import('../pages/my/user_agreement_page') },
+  {
+    name: '/entrance_project_detail',
+    load: () => import('../pages/project_detail/entrance_project_detail_info_page'),
+    values: (args) => ({ uuid: RouteArgs.text(args, 'uuid') }),
+  },
   {
     name: '/entrance_choice',
     load: () => import('../pages/login/choose_entrance/entrance_choice_page').then((m) => ({ default: m.EntranceChoicePage })),

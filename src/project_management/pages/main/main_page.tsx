@@ -1,18 +1,240 @@
-// The home page (placeholder until the hub lands).
-import type { ReactNode } from 'react';
+// The home page: who is signed in with company and project, the two count
+// boxes, and the feature menu filtered by the user's permission codes.
+import { useEffect, type ReactNode } from 'react';
+import type { JsonMap } from '../../../base_plugin/base/base_controller';
 import { BaseStatelessPage } from '../../../base_plugin/base/base_stateless_page';
+import type { ControllerType } from '../../../base_plugin/base/controller_registry';
+import { appNavigator, useRoute } from '../../../base_plugin/base/navigator';
+import { feedbackStore } from '../../../base_plugin/dialog/feedback_store';
+import { imageAssets } from '../../../base_plugin/extension/image_ext';
+import { MapExt } from '../../../base_plugin/extension/map_ext';
+import { appExit } from '../../../base_plugin/platform/app_exit';
+import { ClickableScaleWrapper } from '../../../base_plugin/widget/clickable_scale_wrapper';
+import { refreshWidget } from '../../../base_plugin/widget/refresh/refresh_widget';
 import { UserService } from '../../services/user_service';
+import { buildEmptyWidget } from '../../widget/load_state/load_state_placeholders';
+import { hasPermission, permissionWrapperWidget } from '../../widget/permission_widget';
+import { buildHomeMenu, type HomeMenuGroup } from './home_menu_item';
+import { MainPageController } from './main_page_controller';
 
-export default class MainPage extends BaseStatelessPage {
-  override buildLoadWidget(): ReactNode {
-    const session = UserService.instance;
-    return (
-      <div data-testid="main-page" style={{ padding: 24 }}>
-        <h1 style={{ fontSize: 20 }}>工程助手</h1>
-        <p>{session.nickname}</p>
-        <p>{session.getCompanyName}</p>
-        <p>{session.getProjectName}</p>
+const CSS = `
+.home{position:relative;flex:1;min-height:0;height:100%;display:flex;flex-direction:column;background:#F5F7FB;overflow:hidden}
+.home-bg{position:absolute;left:0;top:0;width:100%;height:auto;pointer-events:none}
+.home-scroll{position:relative;flex:1;min-height:0;display:flex;flex-direction:column}
+.home-column{padding:calc(env(safe-area-inset-top) + 16px) 16px 24px;min-height:100%;box-sizing:border-box}
+.home-header{display:flex;align-items:center;gap:12px;padding:8px 0 20px;color:#fff}
+.home-avatar{width:52px;height:52px;border-radius:50%;flex:none;background:rgba(255,255,255,.25)}
+.home-who{flex:1;min-width:0;display:flex;flex-direction:column;gap:6px}
+.home-name{font-size:19px;font-weight:700;line-height:1.2;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
+.home-login{font-size:18px;font-weight:700;line-height:1.2}
+.home-company-row{display:flex;align-items:flex-start;gap:4px;font-size:13px;line-height:1.3;opacity:.95}
+.home-company-row>img{margin-top:2px;flex:none}
+.home-company{display:flex;align-items:center;gap:4px;min-width:0;cursor:pointer}
+.home-two-lines{display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden;word-break:break-all}
+.home-setting{flex:none;padding:4px;cursor:pointer;display:flex}
+.home-card{background:#fff;border-radius:12px;margin-bottom:12px;box-shadow:0 2px 10px rgba(36,62,122,.06)}
+.home-project{display:flex;align-items:center;gap:8px;padding:14px 14px 12px;border-bottom:0.5px solid #EEF0F4}
+.home-project>img{flex:none}
+.home-project-name{flex:1;min-width:0;font-size:15px;font-weight:600;color:#222;line-height:1.3;cursor:pointer}
+.home-switch{flex:none;border:none;border-radius:14px;padding:5px 12px;font-size:13px;color:var(--app-primary,#2C71FA);background:rgba(44,113,250,.1)}
+.home-counts{display:flex;align-items:center;padding:14px 0}
+.home-count{flex:1;display:flex;flex-direction:column;align-items:center;gap:8px;font-size:14px;color:#333;cursor:pointer}
+.home-count-icon{position:relative;display:flex}
+.home-badge{position:absolute;top:-6px;left:calc(100% - 10px);min-width:18px;height:18px;padding:0 5px;box-sizing:border-box;border-radius:9px;background:#F5222D;color:#fff;font-size:11px;line-height:18px;text-align:center;white-space:nowrap}
+.home-divider{width:0.5px;height:36px;background:#E5E7EB;flex:none}
+.home-menu{padding:4px 14px 10px;min-height:40px}
+.home-group-title{font-size:16px;font-weight:700;color:#222;line-height:1.2;padding:14px 0 10px}
+.home-grid{display:grid;grid-template-columns:1fr 1fr;gap:10px}
+.home-tile{display:flex;align-items:center;gap:10px;padding:14px 12px;border-radius:8px;background:#F6F8FC;cursor:pointer}
+.home-tile-title{font-size:14px;color:#222;line-height:1.2}
+.home-empty{height:360px;display:flex}
+`;
+
+function Styles() {
+  return (
+    <style href="home-page" precedence="default">
+      {CSS}
+    </style>
+  );
+}
+
+/** The count under `key`; 0 when absent or not a number. */
+export const countOf = (state: JsonMap, key: 'approveCount' | 'messageCount'): number => MapExt.intValue(state, key);
+
+export function CountBox({ title, icon, count, onTap }: { title: string; icon: string; count: number; onTap: () => void }) {
+  return (
+    <div className="home-count" role="button" aria-label={title} onClick={onTap}>
+      <span className="home-count-icon">
+        {imageAssets(icon, { width: 32, height: 32 })}
+        {count >= 1 && (
+          <span className="home-badge" data-testid="home-badge">
+            {String(count)}
+          </span>
+        )}
+      </span>
+      <span>{title}</span>
+    </div>
+  );
+}
+
+/** The menu card: each group's entries the user holds, a group's title only when some are left. */
+export function HomeMenuCard({ groups, onOpen }: { groups: readonly HomeMenuGroup[]; onOpen: (route: string) => void }) {
+  return (
+    <div className="home-card home-menu" data-testid="home-menu">
+      {groups.map((group) => {
+        const shown = group.items.some((item) => hasPermission(item.permissionCode));
+        return (
+          <section key={group.title} aria-label={shown ? group.title : undefined}>
+            {shown && <div className="home-group-title">{group.title}</div>}
+            {shown && (
+              <div className="home-grid">
+                {group.items.map((item) => (
+                  <div key={item.route}>
+                    {permissionWrapperWidget(
+                      <ClickableScaleWrapper onTap={() => onOpen(item.route)}>
+                        <div className="home-tile" data-testid="home-tile">
+                          {imageAssets(item.icon, { width: 36, height: 36 })}
+                          <span className="home-tile-title">{item.title}</span>
+                        </div>
+                      </ClickableScaleWrapper>,
+                      item.permissionCode,
+                    )}
+                  </div>
+                ))}
+              </div>
+            )}
+          </section>
+        );
+      })}
+    </div>
+  );
+}
+
+function SignedInHeader({ controller }: { controller: MainPageController }) {
+  const session = UserService.instance;
+  const name = session.isVisitorRegister ? session.getUserLoginName : session.nickname;
+  return (
+    <div className="home-header">
+      {imageAssets('ic_avatar_default.png', { className: 'home-avatar', width: 52, height: 52 })}
+      <div className="home-who">
+        <div className="home-name" data-testid="home-user-name">
+          {name}
+        </div>
+        <div className="home-company-row">
+          {imageAssets('ic_home_bumen.png', { width: 14, height: 14 })}
+          <div className="home-company" role="button" data-testid="home-company" onClick={() => void controller.switchCompanyProject(1)}>
+            <span className="home-two-lines">{session.getCompanyName || '--'}</span>
+            {imageAssets('ic_arrow_down_white.png', { width: 10, height: 6, style: { flex: 'none' } })}
+          </div>
+        </div>
       </div>
+      <div className="home-setting" role="button" aria-label="设置" onClick={() => void appNavigator.toNamed('/my_info')}>
+        {imageAssets('ic_setting.png', { width: 24, height: 24 })}
+      </div>
+    </div>
+  );
+}
+
+function ProjectCard({ controller, state }: { controller: MainPageController; state: JsonMap }) {
+  const session = UserService.instance;
+  return (
+    <div className="home-card">
+      <div className="home-project">
+        {imageAssets('ic_home_project.png', { width: 20, height: 20 })}
+        <div
+          className="home-project-name home-two-lines"
+          role="button"
+          data-testid="home-project"
+          onClick={() => void appNavigator.toNamed('/entrance_project_detail', { uuid: session.getProjectId })}
+        >
+          {session.getProjectName || '暂无'}
+        </div>
+        <button type="button" className="home-switch" onClick={() => void controller.switchCompanyProject(2)}>
+          切换项目
+        </button>
+      </div>
+      <div className="home-counts">
+        <CountBox title="待我审批" icon="ic_home_shenpi.png" count={countOf(state, 'approveCount')} onTap={() => controller.openAndReload('/approve')} />
+        <div className="home-divider" />
+        <CountBox title="消息通知" icon="ic_home_msg.png" count={countOf(state, 'messageCount')} onTap={() => controller.openAndReload('/message_list')} />
+      </div>
+    </div>
+  );
+}
+
+/** The page's content for the controller's state, read with the session as it is now. */
+export function HomeContent({ controller, state }: { controller: MainPageController; state: JsonMap }) {
+  const session = UserService.instance;
+  const menu = <HomeMenuCard groups={buildHomeMenu()} onOpen={(route) => controller.openMenu(route)} />;
+  let body: ReactNode;
+  if (session.isLogin) {
+    const chosen = session.getCompanyId !== '' && session.getProjectId !== '';
+    body = (
+      <>
+        <SignedInHeader controller={controller} />
+        <ProjectCard controller={controller} state={state} />
+        {chosen ? menu : <div className="home-empty">{buildEmptyWidget()}</div>}
+      </>
     );
+  } else {
+    body = (
+      <>
+        <div className="home-header" role="button" onClick={() => UserService.instance.startLoginPage()}>
+          {imageAssets('ic_avatar_default.png', { className: 'home-avatar', width: 52, height: 52 })}
+          <span className="home-login">点击登录/注册</span>
+        </div>
+        {session.isAndroidInReview && menu}
+      </>
+    );
+  }
+  return (
+    <div className="home" data-testid="main-page">
+      <Styles />
+      {imageAssets('bg_home_top.png', { className: 'home-bg' })}
+      <div className="home-scroll">
+        {refreshWidget(<div className="home-column">{body}</div>, false, () => void controller.onRefresh(), controller.refreshController)}
+      </div>
+    </div>
+  );
+}
+
+/** The back key while the home page is on top: a second press within the interval leaves the app. */
+function BackToExit({ controller, children }: { controller: MainPageController; children: ReactNode }) {
+  const { route } = useRoute();
+  useEffect(
+    () =>
+      appNavigator.addBackInterceptor(() => {
+        // A dialog or page above this one, or the busy overlay, takes the press.
+        if (appNavigator.current?.id !== route.id || feedbackStore.overlayShown) return false;
+        if (!controller.exitApp()) return true;
+        if (appNavigator.routes.length > 1) return false;
+        void appExit.exitApp();
+        return true;
+      }),
+    [controller, route],
+  );
+  return <>{children}</>;
+}
+
+export default class MainPage extends BaseStatelessPage<MainPageController> {
+  override controllerType(): ControllerType<MainPageController> {
+    return MainPageController;
+  }
+
+  override buildController(): MainPageController {
+    return new MainPageController();
+  }
+
+  override useStateWidget(): boolean {
+    return false;
+  }
+
+  override buildLoadWidget(state: JsonMap): ReactNode {
+    return <HomeContent controller={this.controller} state={state} />;
+  }
+
+  override buildBody(body: ReactNode): ReactNode {
+    if (!this.route) return body;
+    return <BackToExit controller={this.controller}>{body}</BackToExit>;
   }
 }

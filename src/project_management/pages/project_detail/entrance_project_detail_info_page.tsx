@@ -3,8 +3,11 @@ import type { ReactNode } from 'react';
 import { BaseStatelessPage } from '../../../base_plugin/base/base_stateless_page';
 
 export default class EntranceProjectDetailInfoPage extends BaseStatelessPage {
-  constructor(readonly uuid: string = '') {
+  readonly uuid: string;
+
+  constructor({ uuid }: { uuid: string }) {
     super();
+    this.uuid = uuid;
   }
 
   override buildLoadWidget(): ReactNode {

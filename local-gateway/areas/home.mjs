@@ -1,0 +1,92 @@
+// Home area: the pending counts of the home page and the project detail.
+//
+// db.home = { counts: { userId: { approveCount, messageCount } }, projects: { projectId: detail } }
+// Counts are per user (some as decimal text, as the gateway sends them); a
+// user without an entry gets {}. Project details are keyed by the project id.
+import { ok, fail } from '../lib/envelope.mjs';
+import { sessionOf, SESSION_IDS } from './session.mjs';
+
+const APP = '/project-management-app';
+const text = (v) => (v === undefined || v === null ? '' : String(v));
+
+function seedCounts() {
+  return {
+    [text(SESSION_IDS.demoUserId)]: { approveCount: 3, messageCount: '12' },
+    // The user with a few codes: no approvals, many messages.
+    '102': { approveCount: 0, messageCount: 250 },
+    // The user without codes: an approval but no "messageCount" at all.
+    '103': { approveCount: '1' },
+  };
+}
+
+const detail = (id, fields) => ({ id, ...fields });
+
+function seedProjects() {
+  const [metro, hospital] = SESSION_IDS.demoProjectIds;
+  return {
+    [text(metro)]: detail(metro, {
+      organizationName: '地铁三号线站点',
+      number: 'XM-2024-0031',
+      manageModel: 1,
+      dayNumber: 540,
+      projectStartTime: '2024-03-01',
+      projectEndTime: '2025-08-22',
+      ownerName: '市轨道交通集团',
+      ownerPhone: '0571-88886666',
+      area: '32500',
+      projectType: 3,
+      status: 4,
+      level: 2,
+      addressProvince: '浙江省',
+      addressCity: '杭州市',
+      addressArea: '西湖区',
+      detailedAddress: '文三路与学院路交叉口',
+      projectManagerName: '张经理',
+      projectManagerPhone: '13900001111',
+      technicalDirectorName: '',
+      technicalDirectorPhone: '13900002222',
+      constructor: '刘建',
+      constructorPhone: '',
+      explorationUnit: '华东勘察院',
+      explorationUnitPhone: '0571-66660000',
+      designUnit: '市政设计院',
+      designUnitPhone: '0571-55550000',
+    }),
+    [text(hospital)]: detail(hospital, {
+      organizationName: '人民医院门诊楼',
+      number: 'XM-2024-0032',
+      manageModel: 4,
+      dayNumber: 365,
+      status: 0,
+      level: 1,
+      projectType: 1,
+      addressProvince: '浙江省',
+      addressCity: '',
+      addressArea: '上城区',
+    }),
+  };
+}
+
+function counts(ctx) {
+  const who = sessionOf(ctx);
+  if (!who) return fail(2001, '用户未登录');
+  return ok({ ...(ctx.db.home.counts[text(who.user.id)] ?? {}) });
+}
+
+function projectDetail(ctx) {
+  const who = sessionOf(ctx);
+  if (!who) return fail(2001, '用户未登录');
+  const found = ctx.db.home.projects[text(ctx.body?.id)];
+  return found ? ok(found) : fail(4004, '项目不存在');
+}
+
+export default {
+  name: 'home',
+  seed() {
+    return { counts: seedCounts(), projects: seedProjects() };
+  },
+  routes(router) {
+    router.post(`${APP}/pendingInform/appIndexStatistics`, counts);
+    router.post(`${APP}/organization/queryProjectDetail`, projectDetail);
+  },
+};

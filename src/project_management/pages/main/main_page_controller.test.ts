@@ -100,8 +100,6 @@ describe('the pending counts', () => {
 
 describe('when ready', () => {
   it('starts the review request and the update check without waiting, and a failing one surfaces nowhere', async () => {
-    const unhandled = vi.fn();
-    process.on('unhandledRejection', unhandled);
     const checkUpdateApps = vi.fn(() => Promise.reject(new Error('offline')));
     const { c } = controller({
       reviewOver: () => true,
@@ -110,10 +108,9 @@ describe('when ready', () => {
     });
     vi.spyOn(c, 'post').mockResolvedValue(reply({}));
     c.onReady();
+    // Vitest fails the run on an unhandled rejection; give both a turn to settle.
     await new Promise((r) => setTimeout(r, 10));
-    process.off('unhandledRejection', unhandled);
     expect(checkUpdateApps).toHaveBeenCalledTimes(1);
-    expect(unhandled).not.toHaveBeenCalled();
   });
 
   it('runs no update check in review mode', () => {

@@ -9,7 +9,8 @@ const CSS = `
 .app-ph img{height:40cqh;width:auto}
 .app-ph-text{font-size:14px;color:#6D7176;text-align:center;padding:0 16px}
 .app-ph-error{justify-content:center}
-.app-ph-button{margin-top:28px;--background-color:var(--adm-color-primary,#0B67F1);--border-color:var(--adm-color-primary,#0B67F1);--text-color:#fff;font-size:15px;white-space:pre}
+/* under .app-ph so the button's own sizing and margin give way */
+.app-ph .app-ph-button{margin-top:28px;--background-color:var(--adm-color-primary,#0B67F1);--border-color:var(--adm-color-primary,#0B67F1);--text-color:#fff;font-size:15px;white-space:pre}
 `;
 
 function Styles() {

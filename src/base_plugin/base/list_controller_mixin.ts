@@ -129,9 +129,11 @@ export function ListControllerMixin<TBase extends Ctor<BaseController>>(Base: TB
     }
 
     updateDataWithIndex(index: number, map: JsonMap): void {
-      // Written into the row at once, so a row not built yet keeps the change too.
+      // Written into the row at once, so a row not built yet keeps the change too;
+      // the fields of an earlier update leave the state so they reach no other row.
       const row = this.dataList[index];
       if (row) Object.assign(row, map);
+      this.dropRowUpdates();
       for (const key of Object.keys(map)) this.rowUpdateKeys.add(key);
       this.updateData({ ...map, [LIST_UPDATE_INDEX_KEY]: index });
     }

@@ -44,6 +44,23 @@ describe('ListWidget', () => {
     expect(c.dataList[0]).toEqual({ id: 'a', state: 2 });
   });
 
+  it('a second row update does not carry the first one\'s fields to its row', () => {
+    const c = controllerWith([{ id: 'a' }, { id: 'b' }, { id: 'c' }]);
+    const seen = (row: JsonMap, index: number) => (
+      <p key={index} data-testid="row">
+        {JSON.stringify(row)}
+      </p>
+    );
+    render(<ListWidget controller={c} buildItems={seen} />);
+    act(() => c.updateDataWithIndex(0, { read: true }));
+    act(() => c.updateDataWithIndex(2, { count: 5 }));
+    expect(screen.getAllByTestId('row').map((r) => JSON.parse(r.textContent!) as JsonMap)).toEqual([
+      { id: 'a', read: true },
+      { id: 'b' },
+      { id: 'c', count: 5 },
+    ]);
+  });
+
   it('merges a state without a row index into every row built', () => {
     const c = controllerWith([{ id: 'a' }, { id: 'b' }]);
     render(<ListWidget controller={c} buildItems={item} />);

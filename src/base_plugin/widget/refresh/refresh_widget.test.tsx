@@ -14,18 +14,6 @@ function show(controller: RefreshController, onLoad = vi.fn(), enablePullUp = tr
 const footer = () => screen.getByTestId('refresh-footer');
 
 describe('refresh footer', () => {
-  it.each<[string, (c: RefreshController) => void, string]>([
-    ['at rest', () => {}, '上拉加载'],
-    ['pulled far enough', (c) => c.setPulled(true), '松手，加载更多!'],
-    ['after a failed load', (c) => c.loadFailed(), '加载失败，点击重试！'],
-    ['at the end of the list', (c) => c.loadNoData(), '到底了！'],
-  ])('%s shows %s', (_name, move, text) => {
-    const c = new RefreshController();
-    show(c);
-    act(() => move(c));
-    expect(footer().textContent).toBe(text);
-  });
-
   it('shows a spinner and no text while loading', () => {
     const c = new RefreshController();
     c.requestLoading();

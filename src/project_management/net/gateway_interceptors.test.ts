@@ -160,6 +160,22 @@ describe('BusinessErrorInterceptor', () => {
     expect(order).toEqual([...(clears ? ['clear'] : []), ...(opens ? ['login'] : [])]);
   });
 
+  it.each([
+    [1001, '参数错误'],
+    [2001, '未登录'],
+    [2002, '登录过期'],
+    [2003, '账号被禁用'],
+    [2005, '权限不足'],
+    [2006, '账号已在其他设备登录'],
+    [2007, '账号被踢下线'],
+  ])('code %i writes "msg" %s over the reply\'s own', (code, msg) => {
+    vi.spyOn(session, 'clearLoginData').mockImplementation(() => {});
+    vi.spyOn(session, 'startLoginPage').mockImplementation(() => {});
+    const body = { status: false, code: String(code), msg: 'own' };
+    new BusinessErrorInterceptor().onResponse(response(body), { next: vi.fn(), resolve: vi.fn(), reject: vi.fn() });
+    expect(body.msg).toBe(msg);
+  });
+
   it('passes a body that is no map on unchanged', () => {
     const next = vi.fn();
     const reply = response('<html>');

@@ -150,3 +150,35 @@ test('a 401 reply ends the session with its toast', async ({ page, request }) =>
   await expect(page.getByTestId('route-name')).toHaveText('/login');
   expect(await session(page)).toMatchObject({ isLogin: false, haveToken: false });
 });
+
+test('the company and project choosers switch the pair the next calls carry', async ({ page, request }) => {
+  await open(page);
+  await signIn(page, DEMO_SIGN_IN.account, DEMO_SIGN_IN.password);
+  await expect(page.getByTestId('route-name')).toHaveText('/main');
+
+  await page.getByRole('button', { name: '切换公司' }).click();
+  await expect(page.getByText('公司选择')).toBeVisible();
+  const rows = page.getByRole('listitem');
+  await expect(rows).toHaveText(['华建一公司', '华建二公司', '华建设计院']);
+  await expect(rows.nth(0)).toHaveAttribute('aria-checked', 'true');
+  await rows.nth(2).tap();
+  await expect(page.getByText('该公司没有项目,不可选择！')).toBeVisible();
+  await expect(rows.nth(0)).toHaveAttribute('aria-checked', 'true');
+  await rows.nth(1).tap();
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect(page.getByTestId('outcome')).toHaveText('chosen true');
+  expect(await session(page)).toMatchObject({ company: '华建二公司', project: '滨江花园二期' });
+
+  await page.getByRole('button', { name: '切换项目' }).click();
+  await expect(page.getByText('项目选择')).toBeVisible();
+  await expect(rows).toHaveText(['滨江花园二期', '城北学校']);
+  await expect(rows.nth(0)).toHaveAttribute('aria-checked', 'true');
+  await rows.nth(1).tap();
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect(page.getByText('项目选择')).toHaveCount(0);
+  await expect.poll(() => session(page)).toMatchObject({ company: '华建二公司', project: '城北学校' });
+
+  await expect
+    .poll(async () => (await gateway(request).log('/project-management-app/user/getCurUserInfo')).at(-1)?.body)
+    .toMatchObject({ commonCompanyId: '12', commonProjectId: '22' });
+});

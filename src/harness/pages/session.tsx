@@ -81,6 +81,25 @@ function Panel() {
       >
         加载用户
       </button>
+      {(
+        [
+          ['切换公司', 1],
+          ['切换项目', 2],
+        ] as const
+      ).map(([label, type]) => (
+        <button
+          key={label}
+          type="button"
+          onClick={() =>
+            void UserService.instance.start_choose_company_project_new(false, { type }).then(
+              (r) => setOutcome(`chosen ${String(r.needBack)}`),
+              (e: unknown) => setOutcome(`choice failed ${e instanceof Error ? e.message : String(e)}`),
+            )
+          }
+        >
+          {label}
+        </button>
+      ))}
       <button type="button" onClick={() => void UserService.instance.logout(report)}>
         退出登录
       </button>

@@ -1,16 +1,62 @@
-// The project detail page (being built).
+// The project in use, read-only: its master data in two cards, reloaded by a
+// pull-down.
 import type { ReactNode } from 'react';
+import type { JsonMap } from '../../../base_plugin/base/base_controller';
 import { BaseStatelessPage } from '../../../base_plugin/base/base_stateless_page';
+import type { ControllerType } from '../../../base_plugin/base/controller_registry';
+import { refreshWidget } from '../../../base_plugin/widget/refresh/refresh_widget';
+import { PageAppBar } from '../my/widget/page_app_bar';
+import { BackBar, DetailCards } from './detail_cards';
+import { ProjectDetailController, type DetailPageHooks } from './project_detail_controller';
+import { projectDetailCards, type DetailCardModel } from './project_detail_rows';
 
-export default class EntranceProjectDetailInfoPage extends BaseStatelessPage {
+export const PROJECT_DETAIL_PATH = '/project-management-app/organization/queryProjectDetail';
+
+export default class EntranceProjectDetailInfoPage extends BaseStatelessPage<ProjectDetailController> implements DetailPageHooks {
+  /** The project's id as text. */
   readonly uuid: string;
 
-  constructor({ uuid }: { uuid: string }) {
+  constructor({ uuid }: { uuid: string } = { uuid: '' }) {
     super();
     this.uuid = uuid;
   }
 
-  override buildLoadWidget(): ReactNode {
-    return <div data-testid="project-detail-page">项目详情</div>;
+  override tag(): string {
+    return 'EntranceProjectDetailInfoPage';
+  }
+
+  override controllerType(): ControllerType<ProjectDetailController> {
+    return ProjectDetailController;
+  }
+
+  override buildController(): ProjectDetailController {
+    return new ProjectDetailController(this);
+  }
+
+  detailUrl(): string {
+    return PROJECT_DETAIL_PATH;
+  }
+
+  detailParams(): JsonMap {
+    return { id: this.uuid };
+  }
+
+  buildItems(state: JsonMap): DetailCardModel[] {
+    return projectDetailCards(state);
+  }
+
+  override buildLoadWidget(state: JsonMap): ReactNode {
+    const controller = this.controller;
+    return refreshWidget(<DetailCards cards={this.buildItems(state)} />, false, () => void controller.onRefresh(), controller.refreshController);
+  }
+
+  override buildBody(body: ReactNode): ReactNode {
+    return (
+      <div data-testid="project-detail-page" style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: '#F8F9FD' }}>
+        <PageAppBar title="项目详情" />
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
+        <BackBar />
+      </div>
+    );
   }
 }

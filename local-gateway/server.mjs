@@ -187,9 +187,13 @@ export async function startGateway({ port = 8787, host = '127.0.0.1', staticDir,
   async function handle(req, res) {
     const url = new URL(req.url ?? '/', 'http://gateway.local');
     const pathname = url.pathname;
+    // The control interface is for test runners, never for pages: no CORS, no browser origins.
+    if (pathname.startsWith('/__control/')) {
+      if (req.headers.origin) return send(res, 403, { error: 'not for pages' });
+      return control(req, res, pathname, url);
+    }
     cors(req, res);
     if (req.method === 'OPTIONS') return res.writeHead(204).end();
-    if (pathname.startsWith('/__control/')) return control(req, res, pathname, url);
 
     const handler = router.find(req.method ?? 'GET', pathname);
     const script = state.scripts.find((s) => s.path === pathname && (s.method === '*' || s.method === req.method));

@@ -60,6 +60,12 @@ describe('control interface', () => {
     await expect(fetch(gw.url + '/drop', { method: 'POST' })).rejects.toThrow();
   });
 
+  it('refuses the control interface to pages of any origin', async () => {
+    const res = await fetch(gw.url + '/__control/reset', { method: 'POST', headers: { origin: 'http://127.0.0.1:5173' } });
+    expect(res.status).toBe(403);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
   it('never serves files outside its folders', async () => {
     const res = await fetch(gw.url + '/..%2f..%2fpackage.json');
     expect(res.status).toBe(404);

@@ -1,24 +1,24 @@
-// The one way views observe controllers and reactive values.
+// The one way views observe controllers, reactive values and other notifiers.
 import { useSyncExternalStore } from 'react';
 import type { BaseController } from './base_controller';
-import type { ObxValue } from './obx_value';
+import type { Notifier, ObxValue } from './obx_value';
 
-interface Observable {
-  subscribe: (listener: () => void) => () => void;
-  getVersion: () => number;
+const idle = { subscribe: () => () => {}, getVersion: () => 0 };
+
+/** Re-renders the calling view whenever `source` notifies; returns it. */
+export function useNotifier<N extends Notifier | undefined>(source: N): N {
+  const from = source ?? idle;
+  useSyncExternalStore(from.subscribe, from.getVersion, from.getVersion);
+  return source;
 }
-
-const idle: Observable = { subscribe: () => () => {}, getVersion: () => 0 };
 
 /** Re-renders the calling view whenever the controller publishes; returns the controller. */
 export function useController<C extends BaseController | undefined>(controller: C): C {
-  const source: Observable = controller ?? idle;
-  useSyncExternalStore(source.subscribe, source.getVersion, source.getVersion);
-  return controller;
+  return useNotifier(controller);
 }
 
 /** The present value of a reactive value; re-renders on every set. */
 export function useObx<T>(obx: ObxValue<T>): T {
-  useSyncExternalStore(obx.subscribe, obx.getVersion, obx.getVersion);
+  useNotifier(obx);
   return obx.value;
 }

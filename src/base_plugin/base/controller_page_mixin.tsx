@@ -6,10 +6,10 @@
 // the React element to put in a route (`page: () => new MyPage().build()`).
 // Build hooks run while the page renders: they return views and call no
 // React hooks themselves (put hook-using parts in components they return).
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { LoadStateWidget, type EmptyWidgetBuilder, type ErrorWidgetBuilder } from '../widget/load_state/load_state_widget';
 import { BaseController, obxDefault, type JsonMap, type ObxType } from './base_controller';
-import { useController } from './controller_hooks';
+import { useController, useObx } from './controller_hooks';
 import { controllerRegistry, type ControllerType } from './controller_registry';
 import type { AppRoute } from './navigator_types';
 import type { ObxValue } from './obx_value';
@@ -42,8 +42,7 @@ export function findOrRegister<C extends BaseController>(
 }
 
 function ObxView<T>({ obx, builder }: { obx: ObxValue<T>; builder: (value: T) => ReactNode }) {
-  useSyncExternalStore(obx.subscribe, obx.getVersion, obx.getVersion);
-  return <>{builder(obx.value)}</>;
+  return <>{builder(useObx(obx))}</>;
 }
 
 function StateBody({ page, controller }: { page: ControllerPageMixin; controller: BaseController }) {

@@ -3,8 +3,9 @@
 //
 // Messages count only when they come from this controller's own frame and
 // from the app's own origin, parse as JSON and hold a plain object.
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { isPlainMap, type BaseController, type JsonMap } from '../base/base_controller';
+import { useObx } from '../base/controller_hooks';
 import { ObxValue } from '../base/obx_value';
 
 export const SLIDE_INTERFACE = 'SlideInterface';
@@ -69,10 +70,8 @@ export interface SlideVerifiable {
 
 function SlideVerificationView({ owner }: { owner: SlideVerifiable }) {
   const web = owner.slideWebController;
-  const state = owner.slideLoadState;
-  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
-  useSyncExternalStore(web.loadCount.subscribe, web.loadCount.getVersion, web.loadCount.getVersion);
-  const shown = state.value;
+  const shown = useObx(owner.slideLoadState);
+  const loadCount = useObx(web.loadCount);
   return (
     <div className="slide-stack" data-testid="slide-verify" data-slide-state={shown}>
       <style href="slide-verification" precedence="default">
@@ -87,7 +86,7 @@ function SlideVerificationView({ owner }: { owner: SlideVerifiable }) {
         滑动验证加载失败，点击重试
       </div>
       <iframe
-        key={web.loadCount.value}
+        key={loadCount}
         title="slide-verification"
         className={shown === SlideLoadState.loaded ? 'slide-frame' : 'slide-frame slide-off'}
         src={web.url}

@@ -2,7 +2,8 @@
 // and release to refresh; with load-more on, pull up past the end and release
 // to load the next page. The caller reports ends to the RefreshController.
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import { useRef, useState, useSyncExternalStore, type ReactNode, type TouchEvent } from 'react';
+import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useNotifier } from '../../base/controller_hooks';
 import type { RefreshController } from './refresh_controller';
 
 export const FOOTER_HEIGHT = 60;
@@ -29,11 +30,6 @@ function Styles() {
   );
 }
 
-function useRefreshState(controller: RefreshController): RefreshController {
-  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
-  return controller;
-}
-
 /** Resolves once the owner has reported the end of the refresh. */
 function refreshEnded(controller: RefreshController): Promise<void> {
   return new Promise((resolve) => {
@@ -47,7 +43,7 @@ function refreshEnded(controller: RefreshController): Promise<void> {
 }
 
 function Footer({ controller, onLoad }: { controller: RefreshController; onLoad?: () => void }) {
-  useRefreshState(controller);
+  useNotifier(controller);
   let content: ReactNode;
   let end = false;
   switch (controller.footerStatus) {

@@ -182,3 +182,17 @@ test('review mode: a session the gateway ends offers the visitor sign-in, which 
   const visitor = (await gateway(request).log(`${APP}/user/touristsApplyToLogin`))[0].body as { phone: string };
   expect(visitor.phone).not.toBe('');
 });
+
+// UPDATE_SCREENS=1 refreshes the pictures of the home and account pages in docs/screens/.
+test('screens of the home and account pages', async ({ page }) => {
+  test.skip(!process.env.UPDATE_SCREENS, 'only when UPDATE_SCREENS=1');
+  await signInBySms(page);
+  await expect(home(page).getByTestId('home-badge')).toHaveText(['3', '12']);
+  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 8000 });
+  await page.screenshot({ path: 'docs/screens/home.png' });
+  await home(page).getByRole('button', { name: '设置' }).tap();
+  await expect(routeOf(page, '/my_info').getByRole('button', { name: '版本号' })).toContainText(/v\d/);
+  await expect(page.locator('[data-route]')).toHaveCount(2);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'docs/screens/account.png' });
+});

@@ -17,7 +17,7 @@ const css = {
   row: { display: 'flex', alignItems: 'center', gap: 12, padding: '15px 16px', background: '#fff', fontSize: 15 },
   title: { flex: 'none', fontWeight: 500, color: '#222' },
   value: { flex: 1, minWidth: 0, textAlign: 'right', color: '#999', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
-  divider: { height: 0.5, background: '#F0F0F0', marginLeft: 16 },
+  divider: { borderTop: '0.5px solid #EBEBEB', marginLeft: 16 },
   action: { margin: '0 16px', padding: '13px 0', borderRadius: 10, background: '#fff', textAlign: 'center', fontSize: 15, color: '#222', cursor: 'pointer' },
 } satisfies Record<string, CSSProperties>;
 

@@ -23,11 +23,13 @@ class WebClipboard implements ClipboardPort {
     area.style.opacity = '0';
     document.body.appendChild(area);
     area.select();
+    let copied = false;
     try {
-      document.execCommand('copy');
+      copied = document.execCommand('copy');
     } finally {
       area.remove();
     }
+    if (!copied) throw new Error('clipboard unavailable');
   }
 }
 

@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../base/navigator';
-import { addressFor, isAppLink, titleFromEngine, WebViewPage } from './web_view_page';
+import { addressFor, copyAddress, isAppLink, titleFromEngine, WebViewPage } from './web_view_page';
+import { clipboard } from '../platform/clipboard';
 
 vi.mock('../dialog/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../platform/url_launcher', () => ({ canLaunchUrl: vi.fn(async () => true), launchUrl: vi.fn(async () => true) }));
@@ -134,6 +135,17 @@ describe('the page', () => {
     render(<WebViewPage url="https://a.example.com" showAppBar={false} />);
     expect(screen.queryByTestId('web-view-title')).toBeNull();
     expect(screen.queryByRole('button', { name: '更多' })).toBeNull();
+  });
+});
+
+describe('copying the address', () => {
+  it.each([
+    ['copied', () => Promise.resolve(), '已复制到系统剪切板'],
+    ['refused', () => Promise.reject(new Error('denied')), '复制失败'],
+  ])('when the clipboard is %s the toast says so', async (_case, setText, toast) => {
+    vi.spyOn(clipboard, 'setText').mockImplementation(setText);
+    await copyAddress('https://a.example.com');
+    expect(showToast).toHaveBeenCalledWith(toast);
   });
 });
 

@@ -14,6 +14,15 @@ import { canLaunchUrl, launchUrl } from '../platform/url_launcher';
 const URL_PATTERN =
   /^((((H|h)(T|t)|(F|f))(T|t)(P|p)((S|s)?)):\/\/)?(www.|[a-zA-Z0-9].)[a-zA-Z0-9\-.]+\.[a-zA-Z]{2,6}(:[0-9]{1,5})*(\/($|[a-zA-Z0-9.,;?'\\+&amp;%$#=~_-]+))*$/;
 
+/** Copies the address; never claims a copy that did not happen. */
+export async function copyAddress(address: string): Promise<void> {
+  const copied = await clipboard.setText(address).then(
+    () => true,
+    () => false,
+  );
+  showToast(copied ? '已复制到系统剪切板' : '复制失败');
+}
+
 /** One entry of the page's menu. */
 export interface Choice {
   readonly title: string;
@@ -184,8 +193,7 @@ export function WebViewPage({ url, title = '', showMenu = true, showAppBar = fal
         await sharing.share(current, { subject: '网址' });
         break;
       case '复制链接':
-        await clipboard.setText(current).catch(() => undefined);
-        showToast('已复制到系统剪切板');
+        await copyAddress(current);
         break;
       case '刷新':
         setLoading(true);

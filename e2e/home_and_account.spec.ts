@@ -183,6 +183,36 @@ test('review mode: a session the gateway ends offers the visitor sign-in, which 
   expect(visitor.phone).not.toBe('');
 });
 
+test('switching the organisation from the account page', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('dialog', { name: '隐私协议' }).getByRole('button', { name: '确定' }).tap();
+  const login = routeOf(page, '/login');
+  await login.getByRole('tab', { name: '验证码登录' }).tap();
+  await login.getByPlaceholder('请输入手机号').fill('13800000002');
+  await slide(page, login);
+  await login.getByText('获取验证码').tap();
+  await login.getByPlaceholder('请输入验证码').fill('123456');
+  await login.getByTestId('consent-box').tap();
+  await login.getByRole('button', { name: '登录', exact: true }).tap();
+  await page.getByText('城投建设').tap();
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect(home(page).getByTestId('home-company')).toHaveText('城投一公司');
+
+  await home(page).getByRole('button', { name: '设置' }).tap();
+  const info = routeOf(page, '/my_info');
+  await expect(info.getByLabel('所属组织', { exact: true })).toContainText('城投建设');
+  await info.getByText('切换组织').tap();
+  await expect(page.getByText('选择组织')).toBeVisible();
+  await page.getByText('路桥工程').tap();
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect(toast(page, '切换成功！')).toBeVisible();
+  await expect(page.getByText('选择组织')).toHaveCount(0);
+  await expect(info.getByLabel('所属组织', { exact: true })).toContainText('路桥工程');
+  // The home page below follows the new account's company.
+  await info.getByRole('button', { name: '返回' }).tap();
+  await expect(home(page).getByTestId('home-company')).toHaveText('路桥二公司');
+});
+
 // UPDATE_SCREENS=1 refreshes the pictures of the home and account pages in docs/screens/.
 test('screens of the home and account pages', async ({ page }) => {
   test.skip(!process.env.UPDATE_SCREENS, 'only when UPDATE_SCREENS=1');

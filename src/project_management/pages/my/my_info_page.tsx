@@ -48,8 +48,9 @@ export default class MyInfoPage extends BaseSimpleControllerPage {
   }
 
   private async checkUpdate(): Promise<void> {
-    const offered = await AppUpdate.checkUpdateApps().catch(() => false);
-    if (!offered) showToast('暂未发现新版本');
+    // A check that failed says nothing; only "nothing offered" is told.
+    const offered = await AppUpdate.checkUpdateApps().catch(() => undefined);
+    if (offered === false) showToast('暂未发现新版本');
   }
 
   changeOrg(): void {

@@ -61,7 +61,11 @@ test('the signed-in hub: menu, counts, project detail, company and project switc
 
   await hub.getByTestId('home-project').tap();
   const detail = routeOf(page, '/entrance_project_detail');
-  await expect(detail).toBeVisible();
+  await expect(detail.getByText('项目基本信息')).toBeVisible();
+  for (const text of ['地铁三号线站点', 'XM-2024-0031', '直营', '市政', '在建', '一级', '浙江省/杭州市/西湖区', '张经理/13900001111', '刘建']) {
+    await expect(detail.getByText(text, { exact: true })).toBeVisible();
+  }
+  expect((await gateway(request).log(`${APP}/organization/queryProjectDetail`))[0].body).toMatchObject({ id: '1790000000000001001' });
   await page.goBack();
   await expect(detail).toHaveCount(0);
 

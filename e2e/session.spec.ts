@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { gateway } from './gateway';
 
 // The demo user of local-gateway/demo.mjs (the session seeds sign this user in).
-const DEMO_SIGN_IN = { account: '13800000001', password: 'Demo@123456' };
+const DEMO_SIGN_IN = { account: '13800000001', password: 'Demo123456' };
 
 interface SessionView {
   isLogin: boolean;
@@ -103,7 +103,7 @@ test('the password chain signs in, sends the switched token next, and keeps no t
 
 test('several organisation accounts are offered in the chooser; the chosen one is switched to', async ({ page, request }) => {
   await open(page);
-  await signIn(page, 'multi', 'Multi@123456');
+  await signIn(page, 'multi', 'Multi123456');
   await expect(page.getByText('选择组织')).toBeVisible();
   const rows = page.getByRole('listitem');
   await expect(rows).toHaveText(['城投建设', '路桥工程', '--']);

@@ -1,2 +1,2 @@
 // The demo user that `npm start` prints; the session seeds sign this user in.
-export const DEMO_SIGN_IN = { account: '13800000001', password: 'Demo@123456' };
+export const DEMO_SIGN_IN = { account: '13800000001', password: 'Demo123456' };

@@ -156,7 +156,7 @@ function seedUsers() {
     {
       id: 102n,
       username: 'multi',
-      password: 'Multi@123456',
+      password: 'Multi123456',
       nickname: '李工',
       avatar: '',
       phone: '13800000002',
@@ -169,7 +169,7 @@ function seedUsers() {
     {
       id: 103n,
       username: 'noproject',
-      password: 'Empty@123456',
+      password: 'Empty123456',
       nickname: '王工',
       avatar: '',
       phone: '13800000003',
@@ -182,7 +182,7 @@ function seedUsers() {
     {
       id: 104n,
       username: 'noorg',
-      password: 'Noorg@123456',
+      password: 'Noorg123456',
       nickname: '赵工',
       avatar: '',
       phone: '13800000004',

@@ -52,7 +52,7 @@ describe('session area', () => {
   });
 
   it('offers several accounts and refuses a switch to a foreign one', async () => {
-    const { login, accounts } = await signIn('multi', 'Multi@123456');
+    const { login, accounts } = await signIn('multi', 'Multi123456');
     expect(accounts.body.data.map((a) => a.merchantAccountName)).toEqual(['城投建设', '路桥工程', '']);
     const foreign = await post('/user/loginChange', { accountId: SESSION_IDS.demoAccountId }, login.body.data.token);
     expect(foreign.body.status).toBe(false);

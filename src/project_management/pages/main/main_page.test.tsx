@@ -1,9 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { UserModel } from '../../model/user_model';
+import { UserService } from '../../services/user_service';
 import { setPermissionListReader } from '../../widget/permission_widget';
 import { buildHomeMenu } from './home_menu_item';
-import { CountBox, HomeMenuCard } from './main_page';
+import { CountBox, HomeContent, HomeMenuCard } from './main_page';
+import { MainPageController } from './main_page_controller';
 
 afterEach(cleanup);
 
@@ -37,5 +40,55 @@ describe('the count badge', () => {
   ])('a count of %i shows %j', (count, badge) => {
     render(<CountBox title="消息通知" icon="ic_home_msg.png" count={count} onTap={() => {}} />);
     expect(screen.queryByTestId('home-badge')?.textContent ?? null).toBe(badge);
+  });
+});
+
+describe('the page for the session as it is', () => {
+  const signIn = (user: Record<string, unknown>, company?: Record<string, unknown>, project?: Record<string, unknown>) => {
+    const p = UserService.instance.profile;
+    p.token = 't';
+    p.user = UserModel.fromJson({ id: '7', ...user });
+    p.company = company;
+    p.project = project;
+  };
+  const page = () => {
+    setPermissionListReader(() => UserService.instance.permissionList);
+    render(<HomeContent controller={new MainPageController()} state={{}} />);
+    return screen.getByTestId('main-page');
+  };
+
+  afterEach(() => UserService.resetForTest());
+
+  it.each([
+    ['outside review mode nothing follows the header', true, 0],
+    ['in review mode an empty menu card follows it', false, 1],
+  ])('signed out, %s', (_name, reviewOver, cards) => {
+    UserService.instance.profile.reviewOver = reviewOver;
+    const home = page();
+    expect(home.textContent).toContain('点击登录/注册');
+    expect(screen.queryAllByTestId('home-menu')).toHaveLength(cards);
+    expect(screen.queryAllByTestId('home-tile')).toHaveLength(0);
+    expect(screen.queryByText('切换项目')).toBeNull();
+  });
+
+  it('signed in: the nickname, the company, the project, and the menu of the held codes', () => {
+    signIn(
+      { nickname: '演示用户', userInfo: { permissionList: ['constructionLog:list'] } },
+      { id: 12, organizationName: '华建二公司' },
+      { id: 21, organizationName: '滨江花园二期' },
+    );
+    page();
+    expect(screen.getByTestId('home-user-name').textContent).toBe('演示用户');
+    expect(screen.getByTestId('home-company').textContent).toBe('华建二公司');
+    expect(screen.getByTestId('home-project').textContent).toBe('滨江花园二期');
+    expect(screen.queryAllByTestId('home-tile').map((e) => e.textContent)).toEqual(['施工日志']);
+  });
+
+  it('signed in without a company or project: "--", "暂无", and the menu still shown', () => {
+    signIn({ nickname: '王工' });
+    page();
+    expect(screen.getByTestId('home-company').textContent).toBe('--');
+    expect(screen.getByTestId('home-project').textContent).toBe('暂无');
+    expect(screen.getByTestId('home-menu')).toBeTruthy();
   });
 });

@@ -121,3 +121,42 @@ describe('when ready', () => {
     expect(checkUpdateApps).not.toHaveBeenCalled();
   });
 });
+
+describe('the company and project switches', () => {
+  it.each([
+    [1, true, '切换成功！'],
+    [1, false, '只有一个公司,自动切换成功！'],
+    [2, true, '切换成功！'],
+    [2, false, '只有一个项目,自动切换成功！'],
+  ] as const)('type %i answering needBack %s toasts "%s"', async (type, needBack, text) => {
+    const chooseCompanyProject = vi.fn(async () => ({ company: {}, project: {}, needBack }));
+    const { c, toasts } = controller({ chooseCompanyProject });
+    await c.switchCompanyProject(type);
+    expect(chooseCompanyProject).toHaveBeenCalledWith(type);
+    expect(toasts).toEqual([text]);
+  });
+
+  it('a refused or abandoned choice shows no success', async () => {
+    const { c, toasts } = controller({ chooseCompanyProject: () => Promise.reject(new Error('选择公司失败')) });
+    await c.switchCompanyProject(1);
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('the user and company events', () => {
+  it('each reloads the counts while subscribed, and nothing once closed', async () => {
+    const listeners: Array<() => void> = [];
+    const subscribe = (listener: () => void) => {
+      listeners.push(listener);
+      return () => listeners.splice(listeners.indexOf(listener), 1);
+    };
+    const { c } = controller({ listenUser: subscribe, listenCompany: subscribe });
+    const post = vi.spyOn(c, 'post').mockResolvedValue(reply({ approveCount: 1 }));
+    c.onInit();
+    expect(listeners).toHaveLength(2);
+    for (const fire of [...listeners]) fire();
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(2));
+    c.onClose();
+    expect(listeners).toHaveLength(0);
+  });
+});

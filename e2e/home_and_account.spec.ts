@@ -119,10 +119,22 @@ test('the signed-in hub: menu, counts, project detail, company and project switc
     '《工程助手隐私政策》',
     '《工程助手用户协议》',
   ]);
-  await agreements.getByText('《工程助手隐私政策》').tap();
-  await expect(page.getByTestId('web-view-title')).toHaveText('隐私协议');
-  await expect(page.frameLocator('iframe.wv-frame').getByRole('heading', { name: '工程助手隐私协议' })).toBeVisible();
-  await page.getByRole('button', { name: '关闭' }).tap();
+  // Each row opens its own page of the web host in the in-app web view.
+  for (const [row, title, path] of [
+    ['《第三方共享信息》', '第三方共享信息', '/userAgreement/dsfgxxx.html'],
+    ['《移动设备收集权限清单》', '移动设备收集权限清单', '/userAgreement/ydsbsjqx.html'],
+    ['《个人信息收集清单》', '个人信息收集清单', '/userAgreement/grxxsjqd.html'],
+    ['《工程助手免责声明》', '免责声明', '/userAgreement/mzsm.html'],
+    ['《工程助手隐私政策》', '隐私协议', '/userAgreement/yszc.html'],
+    ['《工程助手用户协议》', '用户协议', '/userAgreement/yhxy.html'],
+  ]) {
+    await agreements.getByText(row).tap();
+    await expect(page.getByTestId('web-view-title')).toHaveText(title);
+    expect(new URL((await page.locator('iframe.wv-frame').getAttribute('src'))!).pathname).toBe(path);
+    if (path.endsWith('yszc.html')) await expect(page.frameLocator('iframe.wv-frame').getByRole('heading', { name: '工程助手隐私协议' })).toBeVisible();
+    await page.getByRole('button', { name: '关闭' }).tap();
+    await expect(page.getByTestId('web-view-title')).toHaveCount(0);
+  }
   await agreements.getByRole('button', { name: '返回' }).tap();
 
   await info.getByText('退出登录').tap();
@@ -201,6 +213,11 @@ test('switching the organisation from the account page', async ({ page }) => {
   await page.getByText('城投建设').tap();
   await page.getByRole('button', { name: '确定' }).tap();
   await expect(home(page).getByTestId('home-company')).toHaveText('城投一公司');
+  // This user holds only a few of the codes: their tiles under their group's title, and no badge for 0 approvals.
+  await expect(tiles(page)).toHaveText(['施工日志', '监督检查']);
+  await expect(home(page).getByText('现场管理')).toBeVisible();
+  await expect(home(page).getByText('材料/设备')).toHaveCount(0);
+  await expect(home(page).getByTestId('home-badge')).toHaveText(['250']);
 
   await home(page).getByRole('button', { name: '设置' }).tap();
   const info = routeOf(page, '/my_info');

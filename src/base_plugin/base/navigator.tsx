@@ -59,6 +59,8 @@ export class StackNavigator implements Navigator {
   private gone: AppRoute[] = [];
   private hosts = 0;
   private flushScheduled = false;
+  /** While a route guard runs: opens another route the way the guarded one was being opened. */
+  private reopen: ((name: string, args: unknown) => Promise<unknown>) | undefined;
 
   // ---- route table -------------------------------------------------------
 
@@ -96,8 +98,8 @@ export class StackNavigator implements Navigator {
   // ---- pushing -----------------------------------------------------------
 
   toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const page = this.resolveNamed(name, args);
-    if (!page) return Promise.resolve(undefined);
+    const page = this.resolveNamed<T>(name, args, (n, a) => this.toNamed(n, a));
+    if (!isPage(page)) return page;
     return this.push<T>(this.makeEntry('page', page.page, { args }, name));
   }
 
@@ -114,8 +116,8 @@ export class StackNavigator implements Navigator {
   }
 
   offNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const page = this.resolveNamed(name, args);
-    if (!page) return Promise.resolve(undefined);
+    const page = this.resolveNamed<T>(name, args, (n, a) => this.offNamed(n, a));
+    if (!isPage(page)) return page;
     const entries = this.snapshot.entries;
     const old = entries[entries.length - 1];
     if (!old) return this.push<T>(this.makeEntry('page', page.page, { args }, name));
@@ -136,8 +138,8 @@ export class StackNavigator implements Navigator {
   }
 
   offNamedUntil<T = unknown>(name: string, keep: (route: AppRoute) => boolean, args?: unknown): Promise<T | undefined> {
-    const page = this.resolveNamed(name, args);
-    if (!page) return Promise.resolve(undefined);
+    const page = this.resolveNamed<T>(name, args, (n, a) => this.offNamedUntil(n, keep, a));
+    if (!isPage(page)) return page;
     const entries = this.snapshot.entries;
     const entry = this.makeEntry('page', page.page, { args }, name);
     const promise = this.promiseOf<T>(entry);
@@ -307,16 +309,41 @@ export class StackNavigator implements Navigator {
     return entries[entries.length - 1];
   }
 
-  private resolveNamed(name: string, args: unknown): RoutePage | undefined {
+  /**
+   * The page of `name` once its guards let it through; otherwise the promise
+   * the caller answers with (the redirected route's, or nothing).
+   */
+  private resolveNamed<T>(name: string, args: unknown, reopen: (name: string, args: unknown) => Promise<unknown>): RoutePage | Promise<T | undefined> {
     const page = this.table.get(name);
     if (!page) {
       console.debug(`未注册的路由: ${name}`);
-      return undefined;
+      return Promise.resolve(undefined);
     }
     for (const guard of page.middlewares ?? []) {
-      if (!guard(name, args)) return undefined;
+      const outer = this.reopen;
+      let redirected: Promise<unknown> | undefined;
+      this.reopen = (n, a) => (redirected = reopen(n, a));
+      let pass: boolean;
+      try {
+        pass = guard(name, args);
+      } finally {
+        this.reopen = outer;
+      }
+      if (!pass) return (redirected ?? Promise.resolve(undefined)) as Promise<T | undefined>;
     }
     return page;
+  }
+
+  /**
+   * For a route guard that refuses: opens `name` in place of the guarded route
+   * and in the same way (pushed where it would have been pushed, replacing
+   * what it would have replaced). Outside a guard it is a plain push.
+   */
+  redirect<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const reopen = this.reopen;
+    // One redirect per refusal.
+    this.reopen = undefined;
+    return (reopen ? reopen(name, args) : this.toNamed(name, args)) as Promise<T | undefined>;
   }
 
   private makeEntry(
@@ -415,6 +442,8 @@ export class StackNavigator implements Navigator {
     for (const s of [...this.subscribers]) s();
   }
 }
+
+const isPage = (v: RoutePage | Promise<unknown>): v is RoutePage => !(v instanceof Promise);
 
 /** The app's one navigator. */
 export const appNavigator = new StackNavigator();

@@ -1,21 +1,21 @@
 // The sign-in guard of the record detail routes: signed out, the sign-in page
 // opens where the detail page would have been pushed; the detail page is not
 // built, not loaded and not remembered.
-import { appNavigator } from '../../base_plugin/base/navigator';
-import type { Navigator } from '../../base_plugin/base/navigator_types';
+import { appNavigator, type StackNavigator } from '../../base_plugin/base/navigator';
 import { UserService } from '../services/user_service';
 
 export type RouteGuard = (name: string, args: unknown) => boolean;
 
 export interface LoginGuardDeps {
   isLogin: () => boolean;
-  navigator: Pick<Navigator, 'toNamed'>;
+  navigator: Pick<StackNavigator, 'redirect'>;
 }
 
 export function createLoginMiddleWare(deps: LoginGuardDeps): RouteGuard {
   return () => {
     if (deps.isLogin()) return true;
-    void deps.navigator.toNamed('/login');
+    // Pushed where the detail would have been pushed, replacing what it would have replaced.
+    void deps.navigator.redirect('/login');
     return false;
   };
 }

@@ -99,6 +99,7 @@ function setup(options: { signedIn: boolean; detail?: Partial<RouteSpec> }) {
   const specs: RouteSpec[] = [
     { name: '/launcher', load: async () => stub(() => 'launcher') },
     { name: '/login', load: async () => stub(() => 'login') },
+    { name: '/other', load: async () => stub(() => 'other') },
     { name: '/check_rectify_detail', load, values: detailValues, ...options.detail },
   ];
   const nav = new StackNavigator();
@@ -119,7 +120,28 @@ describe('the sign-in guard', () => {
     ]);
     expect(load).not.toHaveBeenCalled();
     expect(screen.getByText('login')).toBeTruthy();
+    // The opener waits on the sign-in page in place of the detail.
+    nav.back();
     await expect(result).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['a push stays a push', (nav: StackNavigator) => nav.toNamed('/check_rectify_detail', { cId: 1 }), ['/launcher', '/other', '/login']],
+    ['a replacement replaces', (nav: StackNavigator) => nav.offNamed('/check_rectify_detail', { cId: 1 }), ['/launcher', '/login']],
+    ['a clear-to clears', (nav: StackNavigator) => nav.offAllNamed('/check_rectify_detail', { cId: 1 }), ['/login']],
+    [
+      'a push-and-remove keeps what it would have kept',
+      (nav: StackNavigator) => nav.offNamedUntil('/check_rectify_detail', (r) => r.name === '/launcher', { cId: 1 }),
+      ['/launcher', '/login'],
+    ],
+  ])('signed out, %s with the sign-in page', async (_name, open, stack) => {
+    const { nav, load } = setup({ signedIn: false });
+    void nav.toNamed('/other');
+    void open(nav);
+    await flush();
+    expect(nav.routes.map((r) => r.name)).toEqual(stack);
+    expect(load).not.toHaveBeenCalled();
+    expect(screen.getByText('login')).toBeTruthy();
   });
 
   it('signed in, opens the detail with its converted arguments', async () => {

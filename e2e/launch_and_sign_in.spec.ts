@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { gateway } from './gateway';
+import { slide } from './slide';
 
 const APP = '/project-management-app';
 const SMS_CODE = '123456';
@@ -24,22 +25,6 @@ const boxEntry = (page: Page) =>
 
 /** The page of a route (pages below the top one stay mounted, hidden). */
 const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-
-async function slide(page: Page, scope: Locator = routeOf(page, '/login')) {
-  const frame = scope.frameLocator('iframe[title="slide-verification"]');
-  const handle = frame.getByRole('slider');
-  const slider = scope.getByTestId('slide-verify');
-  await expect(slider).toHaveAttribute('data-slide-state', '2');
-  const box = (await handle.boundingBox())!;
-  const track = (await slider.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width / 2, y);
-  await page.mouse.down();
-  for (let x = box.x; x <= track.x + track.width; x += 20) await page.mouse.move(x, y);
-  await page.mouse.move(track.x + track.width + 10, y);
-  await page.mouse.up();
-  await expect(frame.getByText('验证通过')).toBeVisible();
-}
 
 /** A fresh install up to the sign-in page. */
 async function launchToSignIn(page: Page) {
@@ -132,7 +117,7 @@ test('sign-in refusals toast their texts and send nothing; a refused password ne
 
   await page.getByPlaceholder('请输入用户名').fill(DEMO_PHONE);
   await page.getByPlaceholder('请输入密码').fill('Wrong12345');
-  await slide(page);
+  await slide(page, routeOf(page, '/login'));
   await signIn.tap();
   await expect(toast(page, '账号或密码错误')).toBeVisible();
   await expect(page.getByTestId('slide-verify')).toHaveAttribute('data-slide-state', '2');
@@ -152,7 +137,7 @@ test('SMS sign-in: slide, send the code, sign in and land on the home page', asy
   await launchToSignIn(page);
   await page.getByRole('tab', { name: '验证码登录' }).tap();
   await page.getByPlaceholder('请输入手机号').fill(DEMO_PHONE);
-  await slide(page);
+  await slide(page, routeOf(page, '/login'));
   await page.getByText('获取验证码').tap();
   await expect(toast(page, '验证码已发送，请注意查收！')).toBeVisible();
   await page.getByPlaceholder('请输入验证码').fill(SMS_CODE);
@@ -168,6 +153,10 @@ test('each agreement link opens its page with its title and no menu', async ({ p
   await launchToSignIn(page);
   for (const [link, title] of [
     ['《第三方共享信息》', '第三方共享信息'],
+    ['《移动设备收集权限清单》', '移动设备收集权限清单'],
+    ['《个人信息收集清单》', '个人信息收集清单'],
+    ['《工程助手免责声明》', '免责声明'],
+    ['《工程助手隐私政策》', '隐私协议'],
     ['《工程助手用户协议》', '用户协议'],
   ]) {
     await page.getByText(link).tap();

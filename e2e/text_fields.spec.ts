@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { gateway } from './gateway';
+import { slide } from './slide';
 
 const SEND_PATH = '/project-management-app/user/sendMessage';
 
@@ -21,20 +22,6 @@ const toast = (page: Page, text: string) => page.getByRole('status').filter({ ha
 async function formValues(page: Page): Promise<Record<string, unknown>> {
   await page.getByRole('button', { name: '读取表单' }).tap();
   return JSON.parse((await page.getByTestId('form-values').textContent()) ?? '{}') as Record<string, unknown>;
-}
-
-async function slide(page: Page) {
-  const frame = page.frameLocator('iframe[title="slide-verification"]');
-  const handle = frame.getByRole('slider');
-  const box = (await handle.boundingBox())!;
-  const track = (await page.getByTestId('slide-verify').boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width / 2, y);
-  await page.mouse.down();
-  for (let x = box.x; x <= track.x + track.width; x += 20) await page.mouse.move(x, y);
-  await page.mouse.move(track.x + track.width + 10, y);
-  await page.mouse.up();
-  await expect(frame.getByText('验证通过')).toBeVisible();
 }
 
 test('typing into each field keeps it to its shape and the form reads the values', async ({ page }) => {

@@ -28,3 +28,13 @@ export const openDisclaimer = (): void => open(AGREEMENT_PAGES.disclaimer);
 export const openCollectedPersonal = (): void => open(AGREEMENT_PAGES.collectedPersonal);
 export const openCollectedPermissions = (): void => open(AGREEMENT_PAGES.collectedPermissions);
 export const openThreeSharedInfo = (): void => open(AGREEMENT_PAGES.threeSharedInfo);
+
+/** The six pages as links, in the order the sign-in page and the agreement list show them. */
+export const AGREEMENT_LINKS: readonly { readonly title: string; readonly open: () => void }[] = [
+  { title: '《第三方共享信息》', open: openThreeSharedInfo },
+  { title: '《移动设备收集权限清单》', open: openCollectedPermissions },
+  { title: '《个人信息收集清单》', open: openCollectedPersonal },
+  { title: '《工程助手免责声明》', open: openDisclaimer },
+  { title: '《工程助手隐私政策》', open: openPrivacy },
+  { title: '《工程助手用户协议》', open: openUserAgreement },
+];

@@ -13,26 +13,13 @@ import { PhoneTextField } from '../../../base_plugin/widget/text_field/phone_tex
 import { SmsCodeTextField } from '../../../base_plugin/widget/text_field/sms_code_text_field';
 import { CloseKeyboardWidget } from '../../widget/close_keyboard_widget';
 import { UserService } from '../../services/user_service';
-import {
-  openCollectedPermissions,
-  openCollectedPersonal,
-  openDisclaimer,
-  openPrivacy,
-  openThreeSharedInfo,
-  openUserAgreement,
-} from '../../utils/agreement_utils';
+import { AGREEMENT_LINKS } from '../../utils/agreement_utils';
 import { LoginPageController, textOf } from './login_page_controller';
 import { ConsentLine } from './widget/consent_line';
 import { loginStyles } from './widget/login_styles';
 
-const LINKS = [
-  { text: '《第三方共享信息》 ', open: openThreeSharedInfo },
-  { text: '《移动设备收集权限清单》 ', open: openCollectedPermissions },
-  { text: '《个人信息收集清单》 ', open: openCollectedPersonal },
-  { text: '《工程助手免责声明》 ', open: openDisclaimer },
-  { text: '《工程助手隐私政策》 ', open: openPrivacy },
-  { text: '《工程助手用户协议》 ', open: openUserAgreement },
-];
+// Each link is followed by a blank.
+const LINKS = AGREEMENT_LINKS.map(({ title, open }) => ({ text: title + ' ', open }));
 
 function ModeTab({ title, active, onTap }: { title: string; active: boolean; onTap: () => void }) {
   return (

@@ -183,12 +183,25 @@ test('registration: a short password is refused under the field; a valid one ret
   await form.getByTestId('consent-box').tap();
   await form.getByTestId('register-password-eye').tap();
   await expect(password).toHaveAttribute('type', 'text');
+
+  // A name the gateway already knows is refused: the page stays with what was typed.
+  const account = form.getByPlaceholder('请输入账号');
+  await account.fill('multi');
+  await form.getByRole('button', { name: '注册', exact: true }).tap();
+  await expect(toast(page, '注册失败!')).toBeVisible();
+  await expect(account).toHaveValue('multi');
+  await expect(password).toHaveValue('abc12345');
+
+  await account.fill('newsite01');
   await form.getByRole('button', { name: '注册', exact: true }).tap();
 
   await expect(toast(page, '注册成功!')).toBeVisible();
   await expect(form).toHaveCount(0);
   await expect(page.getByRole('tab', { name: '账号登录' })).toBeVisible();
-  expect((await gateway(request).log(`${APP}/user/userRegister`))[0].body).toMatchObject({ username: 'newsite01', password: 'abc12345' });
+  expect((await gateway(request).log(`${APP}/user/userRegister`)).map((r) => r.body)).toMatchObject([
+    { username: 'multi', password: 'abc12345' },
+    { username: 'newsite01', password: 'abc12345' },
+  ]);
 });
 
 test('password retrieval: code check, new password, back on sign-in where the new password works', async ({ page, request }) => {
@@ -248,4 +261,23 @@ test('set password refuses a short code before asking the gateway, and shows a r
   await expect(toast(page, '请先获取验证码')).toBeVisible();
   expect((await gateway(request).log(`${APP}/user/updateUserInfo`))[0].body).toMatchObject({ phone: DEMO_PHONE, password: 'short1', verifyMessage: '654321' });
   await expect(setPwd.getByRole('heading', { name: '重新设置密码' })).toBeVisible();
+});
+
+test('a password change that is not a forgotten one: its own texts, then sign-in opened afresh as the only page', async ({ page, request }) => {
+  await page.goto('/harness.html?page=shell_routes&start=/login&open=/retrieve_password');
+  const retrieve = routeOf(page, '/retrieve_password');
+  await expect(retrieve.getByRole('heading', { name: '修改密码' })).toBeVisible();
+  await expect(retrieve.getByText('请输入手机号和验证码进行验证')).toBeVisible();
+
+  const post = async (path: string, data: unknown) => (await (await request.post(APP + path, { data })).json()) as { status: boolean };
+  expect((await post('/user/sendMessage', { phone: DEMO_PHONE, slideVerifyParam: { token: 'setup' } })).status).toBe(true);
+  await page.goto(`/harness.html?page=shell_routes&start=/login&open=/set_password&args={"mobile":"${DEMO_PHONE}","verificationCode":"${SMS_CODE}"}`);
+  const setPwd = routeOf(page, '/set_password');
+  await setPwd.getByPlaceholder('请输入8-20位字母和数字密码组合').fill('Fresh2024x');
+  await setPwd.getByPlaceholder('请再次输入密码').fill('Fresh2024x');
+  await setPwd.getByRole('button', { name: '确定' }).tap();
+  await expect(toast(page, '密码修改成功,请重新登录')).toBeVisible();
+  await expect(setPwd).toHaveCount(0);
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await expect(routeOf(page, '/login')).toBeVisible();
 });

@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { gateway } from './gateway';
+import { slide } from './slide';
 
 const APP = '/project-management-app';
 const COUNTS = `${APP}/pendingInform/appIndexStatistics`;
@@ -10,21 +11,6 @@ const toast = (page: Page, text: string) => page.getByRole('status').filter({ ha
 const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const home = (page: Page) => routeOf(page, '/main');
 const tiles = (page: Page) => home(page).getByTestId('home-tile');
-
-async function slide(page: Page, scope: Locator) {
-  const frame = scope.frameLocator('iframe[title="slide-verification"]');
-  const slider = scope.getByTestId('slide-verify');
-  await expect(slider).toHaveAttribute('data-slide-state', '2');
-  const box = (await frame.getByRole('slider').boundingBox())!;
-  const track = (await slider.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width / 2, y);
-  await page.mouse.down();
-  for (let x = box.x; x <= track.x + track.width; x += 20) await page.mouse.move(x, y);
-  await page.mouse.move(track.x + track.width + 10, y);
-  await page.mouse.up();
-  await expect(frame.getByText('验证通过')).toBeVisible();
-}
 
 /** A fresh install signs in by SMS code and lands on the home page. */
 async function signInBySms(page: Page, phone = DEMO_PHONE) {

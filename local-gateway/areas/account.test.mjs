@@ -1,22 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startGateway } from '../server.mjs';
-import { parseJson, stringify } from '../lib/json.mjs';
+import { describe, expect, it } from 'vitest';
+import { privateGateway } from '../lib/test_gateway.mjs';
 import { DEMO_SIGN_IN } from '../demo.mjs';
 import { SMS_CODE } from './session.mjs';
 
-let gw;
-beforeAll(async () => {
-  gw = await startGateway({ port: 0 });
-});
-afterAll(() => gw.close());
-beforeEach(() => gw.reset('default'));
+const gw = privateGateway();
 
 const APP = '/project-management-app';
 const PHONE = DEMO_SIGN_IN.account;
-async function post(path, body = {}) {
-  const res = await fetch(gw.url + APP + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: stringify(body) });
-  return parseJson(await res.text());
-}
+const post = async (path, body) => (await gw.post(APP + path, body)).body;
 const sendCode = (phone = PHONE) => post('/user/sendMessage', { phone, slideVerifyParam: { token: 'slid' } });
 
 describe('account area', () => {

@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startGateway } from '../server.mjs';
-import { parseJson, stringify } from '../lib/json.mjs';
+import { describe, expect, it } from 'vitest';
+import { privateGateway } from '../lib/test_gateway.mjs';
 
-let gw;
-beforeAll(async () => {
-  gw = await startGateway({ port: 0 });
-});
-afterAll(() => gw.close());
+const gw = privateGateway();
 
 const APP = '/project-management-app';
-async function post(path, body = {}, token) {
-  const headers = { 'content-type': 'application/json', ...(token ? { 'Token-Admin': token } : {}) };
-  const res = await fetch(gw.url + APP + path, { method: 'POST', headers, body: stringify(body) });
-  return parseJson(await res.text());
-}
+const post = async (path, body, token) => (await gw.post(APP + path, body, token)).body;
 
 /** Signs a seeded user in through the whole account step; returns the switched token. */
 async function tokenOf(username, password) {

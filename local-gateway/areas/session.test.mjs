@@ -1,23 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startGateway } from '../server.mjs';
-import { parseJson, stringify } from '../lib/json.mjs';
+import { describe, expect, it } from 'vitest';
+import { privateGateway } from '../lib/test_gateway.mjs';
 import { DEMO_SIGN_IN } from '../demo.mjs';
 import { ALL_PERMISSIONS, SESSION_IDS, SMS_CODE } from './session.mjs';
 
-let gw;
-beforeAll(async () => {
-  gw = await startGateway({ port: 0 });
-});
-afterAll(() => gw.close());
-beforeEach(() => gw.reset('default'));
+const gw = privateGateway();
 
 const APP = '/project-management-app';
-async function post(path, body = {}, token) {
-  const headers = { 'content-type': 'application/json' };
-  if (token) headers['Token-Admin'] = token;
-  const res = await fetch(gw.url + APP + path, { method: 'POST', headers, body: stringify(body) });
-  return { status: res.status, body: parseJson(await res.text()) };
-}
+const post = (path, body, token) => gw.post(APP + path, body, token);
 const slide = { slideVerifyParam: { token: 'slid' } };
 
 async function signIn(username, password) {

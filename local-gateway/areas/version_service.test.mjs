@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startGateway } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
+import { privateGateway } from '../lib/test_gateway.mjs';
 import { APP_ID, PACKAGE_PATH, PACKAGE_SIZE, packageBytes } from './version_service.mjs';
 
-let gw;
-beforeAll(async () => {
-  gw = await startGateway({ port: 0 });
-});
-afterAll(() => gw.close());
-beforeEach(() => gw.reset('default'));
+const gw = privateGateway();
 
 const BASE = '/jeecg-boot/app/manager';
 async function get(path, query) {

@@ -2,24 +2,8 @@
 import type { ReactNode } from 'react';
 import { BaseStatelessPage } from '../../../base_plugin/base/base_stateless_page';
 import { imageAssets } from '../../../base_plugin/extension/image_ext';
-import {
-  openCollectedPermissions,
-  openCollectedPersonal,
-  openDisclaimer,
-  openPrivacy,
-  openThreeSharedInfo,
-  openUserAgreement,
-} from '../../utils/agreement_utils';
+import { AGREEMENT_LINKS } from '../../utils/agreement_utils';
 import { PageAppBar } from './widget/page_app_bar';
-
-const ROWS = [
-  { title: '《第三方共享信息》', open: openThreeSharedInfo },
-  { title: '《移动设备收集权限清单》', open: openCollectedPermissions },
-  { title: '《个人信息收集清单》', open: openCollectedPersonal },
-  { title: '《工程助手免责声明》', open: openDisclaimer },
-  { title: '《工程助手隐私政策》', open: openPrivacy },
-  { title: '《工程助手用户协议》', open: openUserAgreement },
-];
 
 export default class UserAgreementPage extends BaseStatelessPage {
   override buildLoadWidget(): ReactNode {
@@ -27,7 +11,7 @@ export default class UserAgreementPage extends BaseStatelessPage {
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
         <PageAppBar title="用户协议" />
         <div style={{ flex: 1, overflowY: 'auto' }}>
-          {ROWS.map((row) => (
+          {AGREEMENT_LINKS.map((row) => (
             <div
               key={row.title}
               role="button"

@@ -2,6 +2,7 @@
 // round check box, and the full-width button at the bottom.
 import type { CSSProperties, ReactNode } from 'react';
 import { appNavigator } from '../../../../base_plugin/base/navigator';
+import { loginStyles } from '../widget/login_styles';
 
 const PRIMARY = 'var(--adm-color-primary, #2C71FA)';
 
@@ -28,16 +29,6 @@ const backButton: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-};
-const confirmButton: CSSProperties = {
-  display: 'block',
-  width: '100%',
-  height: 44,
-  border: 'none',
-  borderRadius: 12,
-  background: PRIMARY,
-  color: '#fff',
-  fontSize: 16,
 };
 const list: CSSProperties = { flex: 1, overflowY: 'auto', padding: '12px 16px' };
 const card: CSSProperties = {
@@ -79,7 +70,7 @@ export function ChooserFrame({
         {children}
       </div>
       <div style={footer}>
-        <button type="button" disabled={buttonDisabled} style={{ ...confirmButton, opacity: buttonDisabled ? 0.5 : 1 }} onClick={onConfirm}>
+        <button type="button" disabled={buttonDisabled} style={{ ...loginStyles.primaryButton, opacity: buttonDisabled ? 0.5 : 1 }} onClick={onConfirm}>
           {buttonText}
         </button>
       </div>

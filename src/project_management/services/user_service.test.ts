@@ -195,6 +195,19 @@ describe('getters and setters', () => {
     expect(slow.values.has('sign_in_token')).toBe(false);
     expect([s.isLogin, s.getCompanyId, s.getCommonOrgId, s.profile.reviewOver]).toEqual([false, '0', '', true]);
   });
+
+  it('a user load still under way at sign-out does not store that user again', async () => {
+    const s = await signedIn();
+    let answer!: (r: HttpResult) => void;
+    vi.spyOn(DioManager.prototype, 'post').mockImplementation(() => new Promise<HttpResult>((r) => (answer = r)));
+    const load = s.updateUserInfo();
+    s.clearLoginData();
+    answer(ok(demoUser));
+    await load;
+    await s.whenSaved();
+    expect(s.user).toBeUndefined();
+    expect(box.entries.has('profile')).toBe(false);
+  });
 });
 
 describe('review state', () => {

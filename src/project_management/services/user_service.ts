@@ -322,8 +322,11 @@ export class UserService {
 
   /** Loads the current user from the gateway. */
   async updateUserInfo(): Promise<void> {
+    const token = this.profile.token;
     const result = await DioManager.getInstance().post('/user/getCurUserInfo');
     if (!result.status) throw new Error('获取用户信息失败: ' + result.message);
+    // A reply for a session that has since ended or switched must not bring its user back.
+    if (this.profile.token !== token) return;
     this.user = UserModel.fromJson(asMap(result.data));
   }
 

@@ -30,6 +30,12 @@ describe('the home menu', () => {
   ])('codes %j show the titles %j and the tiles %j', (codes, titles, tiles) => {
     expect(menuFor(codes)).toEqual({ titles, tiles });
   });
+
+  it('leaves no empty grid cell where an entry was dropped', () => {
+    menuFor(['constructionLog:list', 'supervisionAndInspection:list']);
+    const cells = Array.from(screen.getByTestId('home-menu').querySelectorAll('.home-grid > *'));
+    expect(cells.map((c) => c.textContent)).toEqual(['施工日志', '监督检查']);
+  });
 });
 
 describe('the count badge', () => {

@@ -1,6 +1,6 @@
 // The home page: who is signed in with company and project, the two count
 // boxes, and the feature menu filtered by the user's permission codes.
-import { useEffect, type ReactNode } from 'react';
+import { Fragment, useEffect, type ReactNode } from 'react';
 import type { JsonMap } from '../../../base_plugin/base/base_controller';
 import { BaseStatelessPage } from '../../../base_plugin/base/base_stateless_page';
 import type { ControllerType } from '../../../base_plugin/base/controller_registry';
@@ -88,18 +88,21 @@ export function HomeMenuCard({ groups, onOpen }: { groups: readonly HomeMenuGrou
             {shown && <div className="home-group-title">{group.title}</div>}
             {shown && (
               <div className="home-grid">
+                {/* A dropped entry must leave no empty cell in the grid. */}
                 {group.items.map((item) => (
-                  <div key={item.route}>
+                  <Fragment key={item.route}>
                     {permissionWrapperWidget(
-                      <ClickableScaleWrapper onTap={() => onOpen(item.route)}>
-                        <div className="home-tile" data-testid="home-tile">
-                          {imageAssets(item.icon, { width: 36, height: 36 })}
-                          <span className="home-tile-title">{item.title}</span>
-                        </div>
-                      </ClickableScaleWrapper>,
+                      <div>
+                        <ClickableScaleWrapper onTap={() => onOpen(item.route)}>
+                          <div className="home-tile" data-testid="home-tile">
+                            {imageAssets(item.icon, { width: 36, height: 36 })}
+                            <span className="home-tile-title">{item.title}</span>
+                          </div>
+                        </ClickableScaleWrapper>
+                      </div>,
                       item.permissionCode,
                     )}
-                  </div>
+                  </Fragment>
                 ))}
               </div>
             )}

@@ -9,14 +9,13 @@ import { ClickableScaleWrapper } from '../../../base_plugin/widget/clickable_sca
 import { AccountTextField } from '../../../base_plugin/widget/text_field/account_text_field';
 import { FormView } from '../../../base_plugin/widget/text_field/form_scope';
 import { PasswordTextField } from '../../../base_plugin/widget/text_field/password_text_field';
-import { PhoneTextField } from '../../../base_plugin/widget/text_field/phone_text_field';
-import { SmsCodeTextField } from '../../../base_plugin/widget/text_field/sms_code_text_field';
 import { CloseKeyboardWidget } from '../../widget/close_keyboard_widget';
 import { UserService } from '../../services/user_service';
 import { AGREEMENT_LINKS } from '../../utils/agreement_utils';
-import { LoginPageController, textOf } from './login_page_controller';
+import { LoginPageController } from './login_page_controller';
 import { ConsentLine } from './widget/consent_line';
 import { loginStyles } from './widget/login_styles';
+import { PhoneSmsFields } from './widget/phone_sms_fields';
 
 // Each link is followed by a blank.
 const LINKS = AGREEMENT_LINKS.map(({ title, open }) => ({ text: title + ' ', open }));
@@ -41,16 +40,7 @@ function LoginCard({ c }: { c: LoginPageController }) {
         <ModeTab title="验证码登录" active={sms} onTap={() => c.setSmsMode(true)} />
       </div>
       {sms ? (
-        <>
-          <PhoneTextField />
-          <SmsCodeTextField
-            getPhone={() => textOf(c.formKey.value('phone'))}
-            sendPath="/user/sendMessage"
-            slideController={c}
-            onSendResult={c.onSendResult}
-            codeLength={6}
-          />
-        </>
+        <PhoneSmsFields controller={c} />
       ) : (
         <>
           <AccountTextField />

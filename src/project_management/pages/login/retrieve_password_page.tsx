@@ -5,15 +5,13 @@ import { BaseStatelessPage } from '../../../base_plugin/base/base_stateless_page
 import type { ControllerType } from '../../../base_plugin/base/controller_registry';
 import { imageAssets } from '../../../base_plugin/extension/image_ext';
 import { FormView } from '../../../base_plugin/widget/text_field/form_scope';
-import { PhoneTextField } from '../../../base_plugin/widget/text_field/phone_text_field';
-import { SmsCodeTextField } from '../../../base_plugin/widget/text_field/sms_code_text_field';
 import { CloseKeyboardWidget } from '../../widget/close_keyboard_widget';
 import { navigateBack } from '../../services/user_service';
 import { RouteArgs } from '../../router/route_args';
-import { textOf } from './login_page_controller';
 import { RetrievePasswordController } from './retrieve_password_controller';
 import { CloseIconButton } from './widget/close_icon_button';
 import { loginStyles } from './widget/login_styles';
+import { PhoneSmsFields } from './widget/phone_sms_fields';
 
 export const titleStyles = {
   title: { fontSize: 24, fontWeight: 700, color: '#222', margin: 0 },
@@ -45,14 +43,7 @@ export default class RetrievePasswordPage extends BaseStatelessPage<RetrievePass
             <div style={{ padding: 'calc(92px + env(safe-area-inset-top)) 28px 24px' }}>
               <h1 style={titleStyles.title}>{forgot ? '忘记密码' : '修改密码'}</h1>
               <p style={titleStyles.subtitle}>{'请输入手机号和验证码' + (forgot ? '找回密码' : '进行验证')}</p>
-              <PhoneTextField />
-              <SmsCodeTextField
-                getPhone={() => textOf(c.formKey.value('phone'))}
-                sendPath="/user/sendMessage"
-                slideController={c}
-                onSendResult={c.onSendResult}
-                codeLength={6}
-              />
+              <PhoneSmsFields controller={c} />
               <div style={{ marginTop: 18 }}>{c.buildSlideWidget()}</div>
               <button type="button" style={{ ...loginStyles.primaryButton, marginTop: 28 }} onClick={() => void c.toSetPwd()}>
                 确认

@@ -30,7 +30,7 @@ export type ChoiceResult = JsonMap & { company: JsonMap; project: JsonMap; needB
 
 const TOKEN_ENTRY = 'sign_in_token';
 const VISITOR_ENTRY = 'visitor_id';
-const NETWORK_FAILED = '网络失败，请重试！';
+import { NETWORK_FAILURE_TEXT as NETWORK_FAILED, toastNetworkFailure } from '../pages/check_rectify/utils/custom_widget';
 const LOGIN_OK = '登录成功！';
 const LOGIN_FAILED = '登录失败';
 const NO_RIGHTS = '你还没有任何权限，请联系管理员获取权限！';
@@ -446,7 +446,7 @@ export class UserService {
       result = await DioManager.getInstance().post(path, { data: body });
     } catch {
       hideLoadingDialog();
-      showToast(NETWORK_FAILED);
+      toastNetworkFailure();
       callback(false, LOGIN_FAILED);
       return;
     }
@@ -661,7 +661,7 @@ export class UserService {
       result = await DioManager.getInstance().post('/project-management-app/user/userRegister', { data: { username: account, password } });
     } catch {
       hideLoadingDialog();
-      showToast(NETWORK_FAILED);
+      toastNetworkFailure();
       callback(false, '注册失败!');
       return;
     }

@@ -5,9 +5,9 @@ import { showToast } from '../../../base_plugin/dialog/toast';
 import { SlideVerificationController } from '../../../base_plugin/mixin/slide_verification_controller';
 import { TextFieldForm } from '../../../base_plugin/widget/text_field/form_scope';
 import { hideKeyboard } from '../../../base_plugin/widget/text_field/hide_keyboard';
+import { toastNetworkFailure } from '../check_rectify/utils/custom_widget';
 import { NEED_SMS, textOf } from './login_page_controller';
 
-export const NETWORK_FAILED = '网络失败，请重试！';
 
 export class RetrievePasswordController extends SlideVerificationController {
   readonly formKey = new TextFieldForm();
@@ -36,7 +36,7 @@ export class RetrievePasswordController extends SlideVerificationController {
       void appNavigator.toNamed('/set_password', { mobile: phone, verificationCode: code, isForgot: this.isForgot });
     } catch {
       hideLoadingDialog();
-      showToast(NETWORK_FAILED);
+      toastNetworkFailure();
     }
   }
 }

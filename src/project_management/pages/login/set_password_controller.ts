@@ -6,7 +6,7 @@ import { showToast } from '../../../base_plugin/dialog/toast';
 import { TextFieldForm } from '../../../base_plugin/widget/text_field/form_scope';
 import { UserService } from '../../services/user_service';
 import { textOf } from './login_page_controller';
-import { NETWORK_FAILED } from './retrieve_password_controller';
+import { toastNetworkFailure } from '../check_rectify/utils/custom_widget';
 
 export class SetPasswordController extends BaseController {
   readonly formKey = new TextFieldForm();
@@ -35,7 +35,7 @@ export class SetPasswordController extends BaseController {
       else this.session.startLoginPage();
     } catch {
       hideLoadingDialog();
-      showToast(NETWORK_FAILED);
+      toastNetworkFailure();
     }
   }
 }

@@ -5,7 +5,7 @@ import { LoadStatus } from '../../../base_plugin/base/load_status';
 import { ApiException } from '../../../base_plugin/net/api_exception';
 import { RefreshController } from '../../../base_plugin/widget/refresh/refresh_controller';
 
-export const NETWORK_FAILED = '网络失败，请重试！';
+import { NETWORK_FAILURE_TEXT as NETWORK_FAILED } from '../check_rectify/utils/custom_widget';
 
 /** What the page gives its controller: where and with what to ask. */
 export interface DetailPageHooks {

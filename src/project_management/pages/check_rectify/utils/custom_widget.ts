@@ -12,9 +12,11 @@ export function hideLoadingOnComplete(): void {
   }
 }
 
+export const NETWORK_FAILURE_TEXT = '网络失败，请重试！';
+
 /** Failure of an action request: one toast, the error goes no further. */
 export function toastNetworkFailure(_error?: unknown): void {
-  showToast('网络失败，请重试！');
+  showToast(NETWORK_FAILURE_TEXT);
 }
 
 /** Label colour of a choice chip by its state set. */

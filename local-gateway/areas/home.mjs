@@ -76,8 +76,12 @@ function counts(ctx) {
 function projectDetail(ctx) {
   const who = sessionOf(ctx);
   if (!who) return fail(2001, '用户未登录');
-  const found = ctx.db.home.projects[text(ctx.body?.id)];
-  return found ? ok(found) : fail(4004, '项目不存在');
+  const id = text(ctx.body?.id);
+  const found = ctx.db.home.projects[id];
+  if (found) return ok(found);
+  // Every other project of the signed-in account shows at least its name.
+  const own = (who.account?.companies ?? []).flatMap((c) => c.child ?? []).find((p) => text(p.id) === id);
+  return own ? ok(detail(own.id, { organizationName: own.organizationName })) : fail(4004, '项目不存在');
 }
 
 export default {

@@ -24,7 +24,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/project_management/**', '**/project_management'], message: 'base_plugin must not import project_management.' }] },
+        { patterns: [{ group: ['**/project_management/**', '**/project_management', '@app/**'], message: 'base_plugin must not import project_management.' }] },
       ],
     },
   },

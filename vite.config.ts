@@ -2,6 +2,12 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 
+/** Import roots shared with tsconfig.json and vitest.config.ts. */
+export const PATH_ALIASES = {
+  '@base': resolve(import.meta.dirname, 'src/base_plugin'),
+  '@app': resolve(import.meta.dirname, 'src/project_management'),
+};
+
 const LOOPBACK = /^http:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?(\/|$)/;
 
 /** Release builds must speak https; only loopback test builds may use plain http. */
@@ -29,6 +35,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [react()],
     base: './',
+    resolve: { alias: PATH_ALIASES },
     build: {
       target: 'es2022',
       sourcemap: false,

@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { PATH_ALIASES } from './vite.config';
 
 // Unit tests that need real HTTP talk to a local gateway started by the global
 // setup; UNIT_GATEWAY_PORT lets several runs go side by side.
@@ -6,6 +7,7 @@ const port = process.env.UNIT_GATEWAY_PORT ?? '8799';
 process.env.UNIT_GATEWAY_PORT = port;
 
 export default defineConfig({
+  resolve: { alias: PATH_ALIASES },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'local-gateway/**/*.test.mjs'],
     environment: 'node',

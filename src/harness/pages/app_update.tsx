@@ -1,9 +1,9 @@
 // Runs the update check against the local gateway and shows what the web opener was handed.
 import { useEffect, useState } from 'react';
-import { NavigatorHost, registerRoutes } from '../../base_plugin/base/navigator';
-import { webFileOpener } from '../../base_plugin/platform/file_opener';
-import { AppUpdate } from '../../base_plugin/utils/app_update';
-import { DownloaderManager } from '../../base_plugin/utils/downloader_manager';
+import { NavigatorHost, registerRoutes } from '@base/base/navigator';
+import { webFileOpener } from '@base/platform/file_opener';
+import { AppUpdate } from '@base/utils/app_update';
+import { DownloaderManager } from '@base/utils/downloader_manager';
 
 function Panel() {
   const [result, setResult] = useState('');

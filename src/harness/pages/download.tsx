@@ -1,9 +1,9 @@
 // Downloads a file from the local gateway through DownloaderManager and shows its reports.
 import { useEffect, useRef, useState } from 'react';
-import { buildEnv } from '../../base_plugin/config/build_env';
-import { DownloadTaskStatus, type DownloadModel } from '../../base_plugin/models/download_model';
-import { filesystem, joinPath } from '../../base_plugin/platform/filesystem';
-import { DownloaderManager } from '../../base_plugin/utils/downloader_manager';
+import { buildEnv } from '@base/config/build_env';
+import { DownloadTaskStatus, type DownloadModel } from '@base/models/download_model';
+import { filesystem, joinPath } from '@base/platform/filesystem';
+import { DownloaderManager } from '@base/utils/downloader_manager';
 
 const STATUS_TEXT: Record<number, string> = {
   [DownloadTaskStatus.undefined]: '未开始',

@@ -1,20 +1,20 @@
 // Page framework in a real browser: a paged list of the gateway's demo rows,
 // an empty list, and a pull-to-refresh detail page (?view=list|empty|detail).
-import '../../base_plugin/base/app/antd_setup';
+import '@base/base/app/antd_setup';
 import type { ReactNode } from 'react';
-import { InheritedPage } from '../../base_plugin/base/app/inherited_page';
-import type { JsonMap } from '../../base_plugin/base/base_controller';
-import { BaseScrollRefreshControllerPage } from '../../base_plugin/base/base_scroll_refresh_controller_page';
-import { BaseSimpleListPage } from '../../base_plugin/base/base_simple_list_page';
-import { NavigatorHost, registerRoutes } from '../../base_plugin/base/navigator';
-import { buildEnv } from '../../base_plugin/config/build_env';
-import { DioConfig } from '../../base_plugin/net/dio_config';
-import { DioExtendOptions } from '../../base_plugin/net/dio_extend_options';
-import { DioManager } from '../../base_plugin/net/dio_manager';
-import { DioOptions } from '../../base_plugin/net/dio_options';
-import type { HttpResult } from '../../base_plugin/net/http_result';
-import { sliverBuildContent, sliverBuildLine, sliverBuildSessionTitle } from '../../base_plugin/widget/list/sliver_helpers';
-import { buildEmptyWidget, buildErrorWidget } from '../../project_management/widget/load_state/load_state_placeholders';
+import { InheritedPage } from '@base/base/app/inherited_page';
+import type { JsonMap } from '@base/base/base_controller';
+import { BaseScrollRefreshControllerPage } from '@base/base/base_scroll_refresh_controller_page';
+import { BaseSimpleListPage } from '@base/base/base_simple_list_page';
+import { NavigatorHost, registerRoutes } from '@base/base/navigator';
+import { buildEnv } from '@base/config/build_env';
+import { DioConfig } from '@base/net/dio_config';
+import { DioExtendOptions } from '@base/net/dio_extend_options';
+import { DioManager } from '@base/net/dio_manager';
+import { DioOptions } from '@base/net/dio_options';
+import type { HttpResult } from '@base/net/http_result';
+import { sliverBuildContent, sliverBuildLine, sliverBuildSessionTitle } from '@base/widget/list/sliver_helpers';
+import { buildEmptyWidget, buildErrorWidget } from '@app/widget/load_state/load_state_placeholders';
 
 DioManager.getInstance().initNormalConfig(
   new DioConfig({

@@ -1,13 +1,13 @@
 // Runs requests through the HTTP client in a real browser and shows what came back.
 import { useState } from 'react';
-import { buildEnv } from '../../base_plugin/config/build_env';
-import { ApiException } from '../../base_plugin/net/api_exception';
-import { DioConfig } from '../../base_plugin/net/dio_config';
-import { DioExtendOptions } from '../../base_plugin/net/dio_extend_options';
-import type { DioInterceptor } from '../../base_plugin/net/dio_interceptor';
-import { DioManager } from '../../base_plugin/net/dio_manager';
-import { DioOptions } from '../../base_plugin/net/dio_options';
-import { OtherHttp } from '../../base_plugin/net/other_http';
+import { buildEnv } from '@base/config/build_env';
+import { ApiException } from '@base/net/api_exception';
+import { DioConfig } from '@base/net/dio_config';
+import { DioExtendOptions } from '@base/net/dio_extend_options';
+import type { DioInterceptor } from '@base/net/dio_interceptor';
+import { DioManager } from '@base/net/dio_manager';
+import { DioOptions } from '@base/net/dio_options';
+import { OtherHttp } from '@base/net/other_http';
 
 // Stands in for the app's header step: the whole header map is replaced.
 const headers: DioInterceptor = {

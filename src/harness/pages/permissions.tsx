@@ -1,8 +1,8 @@
 // Sets the web stand-in's permission state and runs the permission requests.
 import { useState, useSyncExternalStore } from 'react';
-import { NavigatorHost, registerRoutes } from '../../base_plugin/base/navigator';
-import { webPermissions, type Permission, type PermissionStatus } from '../../base_plugin/platform/permissions';
-import { requestPermissionAndDialog, requestPhotosPermission } from '../../base_plugin/utils/permission_utils';
+import { NavigatorHost, registerRoutes } from '@base/base/navigator';
+import { webPermissions, type Permission, type PermissionStatus } from '@base/platform/permissions';
+import { requestPermissionAndDialog, requestPhotosPermission } from '@base/utils/permission_utils';
 
 const STATES: Array<[PermissionStatus, string]> = [
   ['granted', '已授权'],

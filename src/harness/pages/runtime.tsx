@@ -1,14 +1,14 @@
 // Start-up, navigation and feedback as the app runs them: BasePlugin.init,
 // then the root application object with two pages.
-import '../../base_plugin/base/app/antd_setup';
+import '@base/base/app/antd_setup';
 import { useEffect, useState } from 'react';
-import { BaseMaterialApp } from '../../base_plugin/base/app/base_material_app';
-import { BasePlugin } from '../../base_plugin/base/app/base_plugin';
-import type { Config } from '../../base_plugin/base/app/config';
-import { useLifeCyclePage } from '../../base_plugin/base/life_cycle_binding_observer';
-import { appNavigator, useRoute } from '../../base_plugin/base/navigator';
-import { hideLoadingDialog, showCommonDialog, showLoadingDialog, showToast } from '../../base_plugin/dialog';
-import { DioConfig } from '../../base_plugin/net/dio_config';
+import { BaseMaterialApp } from '@base/base/app/base_material_app';
+import { BasePlugin } from '@base/base/app/base_plugin';
+import type { Config } from '@base/base/app/config';
+import { useLifeCyclePage } from '@base/base/life_cycle_binding_observer';
+import { appNavigator, useRoute } from '@base/base/navigator';
+import { hideLoadingDialog, showCommonDialog, showLoadingDialog, showToast } from '@base/dialog';
+import { DioConfig } from '@base/net/dio_config';
 
 const button = { display: 'block', margin: '8px 16px', padding: '10px 12px', fontSize: 15 } as const;
 

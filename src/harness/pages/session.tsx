@@ -2,11 +2,11 @@
 // organisation chooser, user loading and sign-out, with the session shown.
 // "/login" and "/main" here are stand-ins that show the same panel.
 import { useEffect, useState } from 'react';
-import { NavigatorHost, registerRoutes, useRoute } from '../../base_plugin/base/navigator';
-import { DioManager } from '../../base_plugin/net/dio_manager';
-import { HiveUtils } from '../../base_plugin/utils/hive_utils';
-import { buildDioConfig } from '../../project_management/config/app_config';
-import { UserService } from '../../project_management/services/user_service';
+import { NavigatorHost, registerRoutes, useRoute } from '@base/base/navigator';
+import { DioManager } from '@base/net/dio_manager';
+import { HiveUtils } from '@base/utils/hive_utils';
+import { buildDioConfig } from '@app/config/app_config';
+import { UserService } from '@app/services/user_service';
 
 let ready: Promise<void> | undefined;
 /** Outlives the route changes that a sign-in or sign-out makes. */

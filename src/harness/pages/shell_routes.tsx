@@ -1,8 +1,8 @@
 // Starts the real app on a given first route and opens one more route with
 // arguments: ?start=/login&open=/retrieve_password&args={"isForgot":true}
 import { useEffect, useState, type ReactNode } from 'react';
-import { appNavigator } from '../../base_plugin/base/navigator';
-import { startUp } from '../../project_management/config/my_app';
+import { appNavigator } from '@base/base/navigator';
+import { startUp } from '@app/config/my_app';
 
 function OpenRoute({ name, args }: { name: string; args: unknown }) {
   // Runs after the root view's layout effect has set the route table.

@@ -1,7 +1,7 @@
 // The slider check in a real browser: slide, then read what the controller got.
 import { useState } from 'react';
-import { controllerRegistry } from '../../base_plugin/base/controller_registry';
-import { SlideVerificationController } from '../../base_plugin/mixin/slide_verification_controller';
+import { controllerRegistry } from '@base/base/controller_registry';
+import { SlideVerificationController } from '@base/mixin/slide_verification_controller';
 
 const controller = controllerRegistry.put(new SlideVerificationController(), { tag: 'harness' });
 

@@ -1,15 +1,15 @@
 // Every text field in one form, with the SMS send behind the real slider check.
-import '../../base_plugin/base/app/antd_setup';
+import '@base/base/app/antd_setup';
 import { useState } from 'react';
-import { controllerRegistry } from '../../base_plugin/base/controller_registry';
-import { buildEnv } from '../../base_plugin/config/build_env';
-import { SlideVerificationController } from '../../base_plugin/mixin/slide_verification_controller';
-import { DioConfig } from '../../base_plugin/net/dio_config';
-import { DioExtendOptions } from '../../base_plugin/net/dio_extend_options';
-import { DioManager } from '../../base_plugin/net/dio_manager';
-import { DioOptions } from '../../base_plugin/net/dio_options';
-import { NumberTextInputFormatter } from '../../base_plugin/utils/input_formatters';
-import { ClickableScaleWrapper } from '../../base_plugin/widget/clickable_scale_wrapper';
+import { controllerRegistry } from '@base/base/controller_registry';
+import { buildEnv } from '@base/config/build_env';
+import { SlideVerificationController } from '@base/mixin/slide_verification_controller';
+import { DioConfig } from '@base/net/dio_config';
+import { DioExtendOptions } from '@base/net/dio_extend_options';
+import { DioManager } from '@base/net/dio_manager';
+import { DioOptions } from '@base/net/dio_options';
+import { NumberTextInputFormatter } from '@base/utils/input_formatters';
+import { ClickableScaleWrapper } from '@base/widget/clickable_scale_wrapper';
 import {
   AccountTextField,
   CommonTextFiled,
@@ -19,7 +19,7 @@ import {
   SearchTextField,
   SmsCodeTextField,
   TextFieldForm,
-} from '../../base_plugin/widget/text_field';
+} from '@base/widget/text_field';
 
 DioManager.getInstance().initNormalConfig(
   new DioConfig({

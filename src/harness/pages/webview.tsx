@@ -1,8 +1,8 @@
 // The in-app web view in a real browser, opened the way the app opens it.
-import '../../base_plugin/base/app/antd_setup';
-import { NavigatorHost, registerRoutes } from '../../base_plugin/base/navigator';
-import { buildEnv } from '../../base_plugin/config/build_env';
-import { WebViewPage } from '../../base_plugin/webview/web_view_page';
+import '@base/base/app/antd_setup';
+import { NavigatorHost, registerRoutes } from '@base/base/navigator';
+import { buildEnv } from '@base/config/build_env';
+import { WebViewPage } from '@base/webview/web_view_page';
 
 const params = new URLSearchParams(location.search);
 const target = params.get('url') ?? `${buildEnv.h5BaseUrl}/userAgreement/yhxy.html`;

@@ -1,10 +1,10 @@
 // The app's filling of the base library's configuration: the gateway client,
 // the load-state views and the start hook.
-import type { Config, PageConfig } from '../../base_plugin/base/app/config';
-import { DioConfig } from '../../base_plugin/net/dio_config';
-import { DioExtendOptions } from '../../base_plugin/net/dio_extend_options';
-import { DioOptions } from '../../base_plugin/net/dio_options';
-import { HttpLoggingInterceptor } from '../../base_plugin/net/http_logging_interceptor';
+import type { Config, PageConfig } from '@base/base/app/config';
+import { DioConfig } from '@base/net/dio_config';
+import { DioExtendOptions } from '@base/net/dio_extend_options';
+import { DioOptions } from '@base/net/dio_options';
+import { HttpLoggingInterceptor } from '@base/net/http_logging_interceptor';
 import { ApiCompanyProjectInterceptor } from '../net/api_company_project_interceptor';
 import { BusinessErrorInterceptor } from '../net/business_error_interceptor';
 import { HeaderInterceptor } from '../net/header_interceptor';

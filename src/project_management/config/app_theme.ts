@@ -1,5 +1,5 @@
 // The app's theme: the base theme in the app's blue.
-import { appThemeData, type AppTheme } from '../../base_plugin/theme/app_theme';
+import { appThemeData, type AppTheme } from '@base/theme/app_theme';
 
 export const APP_PRIMARY = '#2C71FA';
 

@@ -1,5 +1,5 @@
 // Per-build addresses of the app shell.
-import { buildEnv } from '../../base_plugin/config/build_env';
+import { buildEnv } from '@base/config/build_env';
 
 export const ConfigExtends = {
   /** The maker's mobile web host (agreement pages, download page), no trailing "/". */

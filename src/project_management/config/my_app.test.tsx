@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BasePlugin } from '../../base_plugin/base/app/base_plugin';
+import { BasePlugin } from '@base/base/app/base_plugin';
 import { UserService } from '../services/user_service';
 import { startUp } from './my_app';
 

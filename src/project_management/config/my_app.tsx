@@ -1,6 +1,6 @@
 // The root view and the start-up steps before it.
-import { BaseMaterialApp } from '../../base_plugin/base/app/base_material_app';
-import { BasePlugin } from '../../base_plugin/base/app/base_plugin';
+import { BaseMaterialApp } from '@base/base/app/base_material_app';
+import { BasePlugin } from '@base/base/app/base_plugin';
 import { Routers } from '../router/routers';
 import { UserService } from '../services/user_service';
 import { buildAppConfig } from './app_config';

@@ -1,6 +1,6 @@
 // Puts the chosen company and project ids into the JSON map bodies of gateway requests.
-import { buildEnv } from '../../base_plugin/config/build_env';
-import type { DioInterceptor, DioRequestOptions, RequestInterceptorHandler } from '../../base_plugin/net/dio_interceptor';
+import { buildEnv } from '@base/config/build_env';
+import type { DioInterceptor, DioRequestOptions, RequestInterceptorHandler } from '@base/net/dio_interceptor';
 import { UserService } from '../services/user_service';
 import { isPlainBody } from './gateway_origin';
 

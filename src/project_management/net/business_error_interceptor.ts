@@ -1,6 +1,6 @@
 // Reads the business code of every accepted reply: fixed texts for the known
 // codes, and the end or interruption of the session for the sign-in codes.
-import type { DioInterceptor, DioResponse, ResponseInterceptorHandler } from '../../base_plugin/net/dio_interceptor';
+import type { DioInterceptor, DioResponse, ResponseInterceptorHandler } from '@base/net/dio_interceptor';
 import { UserService } from '../services/user_service';
 import { isPlainBody } from './gateway_origin';
 

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DioConfig } from '../../base_plugin/net/dio_config';
-import { DioExtendOptions } from '../../base_plugin/net/dio_extend_options';
-import { DioManager } from '../../base_plugin/net/dio_manager';
-import { DioOptions } from '../../base_plugin/net/dio_options';
-import { HttpLoggingInterceptor } from '../../base_plugin/net/http_logging_interceptor';
-import { ApiException } from '../../base_plugin/net/api_exception';
-import type { DioRequestOptions, DioResponse } from '../../base_plugin/net/dio_interceptor';
-import { showToast } from '../../base_plugin/dialog/toast';
+import { DioConfig } from '@base/net/dio_config';
+import { DioExtendOptions } from '@base/net/dio_extend_options';
+import { DioManager } from '@base/net/dio_manager';
+import { DioOptions } from '@base/net/dio_options';
+import { HttpLoggingInterceptor } from '@base/net/http_logging_interceptor';
+import { ApiException } from '@base/net/api_exception';
+import type { DioRequestOptions, DioResponse } from '@base/net/dio_interceptor';
+import { showToast } from '@base/dialog/toast';
 import { UserService } from '../services/user_service';
 import { UserModel } from '../model/user_model';
 import { ApiCompanyProjectInterceptor, ID_FREE_PATHS } from './api_company_project_interceptor';
@@ -14,7 +14,7 @@ import { BusinessErrorInterceptor } from './business_error_interceptor';
 import { HeaderInterceptor } from './header_interceptor';
 import { HttpApiException } from './http_api_exception';
 
-vi.mock('../../base_plugin/dialog/toast', () => ({ showToast: vi.fn() }));
+vi.mock('@base/dialog/toast', () => ({ showToast: vi.fn() }));
 
 const GATEWAY = import.meta.env.VITE_GATEWAY_BASE_URL;
 

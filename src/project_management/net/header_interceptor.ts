@@ -1,12 +1,12 @@
 // Gives every request the JSON content type and, for the gateway, the sign-in token.
-import { buildEnv } from '../../base_plugin/config/build_env';
+import { buildEnv } from '@base/config/build_env';
 import {
   requestUri,
   type DioHeaders,
   type DioInterceptor,
   type DioRequestOptions,
   type RequestInterceptorHandler,
-} from '../../base_plugin/net/dio_interceptor';
+} from '@base/net/dio_interceptor';
 import { UserService } from '../services/user_service';
 import { isFormData, isGatewayAddress } from './gateway_origin';
 

@@ -1,9 +1,9 @@
 // The app's handler of error replies (HTTP error statuses): a 401 ends the
 // session; a map body gives the failure's code and message.
-import { ApiException } from '../../base_plugin/net/api_exception';
-import type { ApiExceptionHandle } from '../../base_plugin/net/api_exception_handle';
-import type { DioResponse } from '../../base_plugin/net/dio_interceptor';
-import { showToast } from '../../base_plugin/dialog/toast';
+import { ApiException } from '@base/net/api_exception';
+import type { ApiExceptionHandle } from '@base/net/api_exception_handle';
+import type { DioResponse } from '@base/net/dio_interceptor';
+import { showToast } from '@base/dialog/toast';
 import { UserService } from '../services/user_service';
 import { isPlainBody } from './gateway_origin';
 

@@ -1,7 +1,7 @@
 // The sign-in guard of the record detail routes: signed out, the sign-in page
 // opens where the detail page would have been pushed; the detail page is not
 // built, not loaded and not remembered.
-import { appNavigator, type StackNavigator } from '../../base_plugin/base/navigator';
+import { appNavigator, type StackNavigator } from '@base/base/navigator';
 import { UserService } from '../services/user_service';
 
 export type RouteGuard = (name: string, args: unknown) => boolean;

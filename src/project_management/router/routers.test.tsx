@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost, StackNavigator } from '../../base_plugin/base/navigator';
+import { NavigatorHost, StackNavigator } from '@base/base/navigator';
 import { createLoginMiddleWare } from './login_middle_ware';
 import { EntranceType } from '../pages/login/choose_entrance/entrance_type';
 import { RouteArgs } from './route_args';

@@ -2,11 +2,11 @@
 // the first screen carries only what it shows. A builder reads its arguments
 // and makes the page object; it does nothing else.
 import { Suspense, lazy, useMemo, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
-import { useRoute } from '../../base_plugin/base/navigator';
-import type { RoutePage } from '../../base_plugin/base/navigator_types';
+import { useRoute } from '@base/base/navigator';
+import type { RoutePage } from '@base/base/navigator_types';
 import { LoginMiddleWare, type RouteGuard } from './login_middle_ware';
 import { PageErrorBoundary } from './page_error_boundary';
-import { ValueTypes } from '../../base_plugin/extension/map_ext';
+import { ValueTypes } from '@base/extension/map_ext';
 import { EntranceType } from '../pages/login/choose_entrance/entrance_type';
 import { RouteArgs } from './route_args';
 

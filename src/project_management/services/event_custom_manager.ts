@@ -1,6 +1,6 @@
 // The app's company event: fired with the chosen company and project after
 // every company or project choice.
-import { EventBus } from '../../base_plugin/event/event_bus';
+import { EventBus } from '@base/event/event_bus';
 
 export interface CompanyChoice {
   company: Record<string, unknown>;

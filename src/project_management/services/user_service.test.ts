@@ -1,22 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator, registerRoutes } from '../../base_plugin/base/navigator';
-import { DioManager } from '../../base_plugin/net/dio_manager';
-import { HttpResult } from '../../base_plugin/net/http_result';
-import { ApiException } from '../../base_plugin/net/api_exception';
-import { EventManager } from '../../base_plugin/event/event_manager';
-import { createMemoryPreferences } from '../../base_plugin/platform/preferences';
-import { createMemorySecureStorage, type SecureStoragePort } from '../../base_plugin/platform/secure_storage';
-import { HiveUtils } from '../../base_plugin/utils/hive_utils';
-import { showToast } from '../../base_plugin/dialog/toast';
+import { appNavigator, registerRoutes } from '@base/base/navigator';
+import { DioManager } from '@base/net/dio_manager';
+import { HttpResult } from '@base/net/http_result';
+import { ApiException } from '@base/net/api_exception';
+import { EventManager } from '@base/event/event_manager';
+import { createMemoryPreferences } from '@base/platform/preferences';
+import { createMemorySecureStorage, type SecureStoragePort } from '@base/platform/secure_storage';
+import { HiveUtils } from '@base/utils/hive_utils';
+import { showToast } from '@base/dialog/toast';
 import { UserModel } from '../model/user_model';
 import type { JsonMap } from '../model/json_read';
-import { OtherHttp } from '../../base_plugin/net/other_http';
-import { installChannel } from '../../base_plugin/platform/install_channel';
+import { OtherHttp } from '@base/net/other_http';
+import { installChannel } from '@base/platform/install_channel';
 import { EventCustomManager } from './event_custom_manager';
 import { UserService } from './user_service';
 
-vi.mock('../../base_plugin/dialog/toast', () => ({ showToast: vi.fn() }));
-vi.mock('../../base_plugin/dialog/loading_dialog', () => ({ showLoadingDialog: vi.fn(), hideLoadingDialog: vi.fn() }));
+vi.mock('@base/dialog/toast', () => ({ showToast: vi.fn() }));
+vi.mock('@base/dialog/loading_dialog', () => ({ showLoadingDialog: vi.fn(), hideLoadingDialog: vi.fn() }));
 
 const placeholder = () => null;
 registerRoutes(

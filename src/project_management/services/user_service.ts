@@ -2,17 +2,17 @@
 // Everything else reads the signed-in state through its getters.
 import { createElement } from 'react';
 import { parse as parseLossless, isSafeNumber } from 'lossless-json';
-import { appNavigator } from '../../base_plugin/base/navigator';
-import { DioManager } from '../../base_plugin/net/dio_manager';
-import type { HttpResult } from '../../base_plugin/net/http_result';
-import { hideLoadingDialog, showLoadingDialog } from '../../base_plugin/dialog/loading_dialog';
-import { showToast } from '../../base_plugin/dialog/toast';
-import { EventManager } from '../../base_plugin/event/event_manager';
-import { secureStorage, type SecureStoragePort } from '../../base_plugin/platform/secure_storage';
-import { packageInfo } from '../../base_plugin/platform/package_info';
-import { installChannel } from '../../base_plugin/platform/install_channel';
-import { OtherHttp } from '../../base_plugin/net/other_http';
-import { HiveUtils } from '../../base_plugin/utils/hive_utils';
+import { appNavigator } from '@base/base/navigator';
+import { DioManager } from '@base/net/dio_manager';
+import type { HttpResult } from '@base/net/http_result';
+import { hideLoadingDialog, showLoadingDialog } from '@base/dialog/loading_dialog';
+import { showToast } from '@base/dialog/toast';
+import { EventManager } from '@base/event/event_manager';
+import { secureStorage, type SecureStoragePort } from '@base/platform/secure_storage';
+import { packageInfo } from '@base/platform/package_info';
+import { installChannel } from '@base/platform/install_channel';
+import { OtherHttp } from '@base/net/other_http';
+import { HiveUtils } from '@base/utils/hive_utils';
 import { Profile } from '../model/profile';
 import { UserModel, sameUser } from '../model/user_model';
 import { OrganizationAccountObject } from '../model/organization_account_object';

@@ -1,6 +1,6 @@
 // The review-mode sign-in sheet: continue as a visitor or sign in as a member.
 import type { CSSProperties } from 'react';
-import { appNavigator } from '../../base_plugin/base/navigator';
+import { appNavigator } from '@base/base/navigator';
 
 export type VisitorSheetChoice = 'visitor' | 'member';
 

@@ -1,5 +1,5 @@
 // Openers of the agreement pages on the mobile web host, each with its title.
-import { WebViewPage } from '../../base_plugin/webview/web_view_page';
+import { WebViewPage } from '@base/webview/web_view_page';
 import { ConfigExtends } from '../config/config_extends';
 
 export interface AgreementPage {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { configureNetworkCheck, networkCheck, SocketError, type NetworkCheckPort } from '../../base_plugin/platform/network_check';
+import { configureNetworkCheck, networkCheck, SocketError, type NetworkCheckPort } from '@base/platform/network_check';
 import { checkInternet } from './check_internet';
 
 const port = (lookup: NetworkCheckPort['lookup']): NetworkCheckPort => ({ lookup });

@@ -1,5 +1,5 @@
 // The internet check made before a construction log is submitted.
-import { networkCheck, SocketError, type HostAddress, type NetworkCheckPort } from '../../base_plugin/platform/network_check';
+import { networkCheck, SocketError, type HostAddress, type NetworkCheckPort } from '@base/platform/network_check';
 
 const describe = (list: readonly HostAddress[]): string => `[${list.map((a) => `InternetAddress('${a.address}')`).join(', ')}]`;
 

@@ -1,8 +1,8 @@
 // Touching anywhere in the area hides the soft keyboard; a tap on another
 // input focuses that input again when the finger lifts.
 import type { CSSProperties, ReactNode } from 'react';
-import type { HitTestBehavior } from '../../base_plugin/widget/clickable_scale_wrapper';
-import { hideKeyboard } from '../../base_plugin/widget/text_field/hide_keyboard';
+import type { HitTestBehavior } from '@base/widget/clickable_scale_wrapper';
+import { hideKeyboard } from '@base/widget/text_field/hide_keyboard';
 
 export { hideKeyboard };
 

@@ -1,6 +1,6 @@
 // The dashed vertical line of the approval timeline, 14 from the box's left.
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { convertDashPath, toSvgPathData } from '../../base_plugin/extension/path_ext';
+import { convertDashPath, toSvgPathData } from '@base/extension/path_ext';
 
 export const DashBorderStyle = { dashLength: 4, gap: 2, color: '#DEDEDE', strokeWidth: 1, insetLeft: 14 } as const;
 

@@ -1,6 +1,6 @@
 // The thin dashed line between wizard steps, along the bottom edge.
 import { memo } from 'react';
-import { convertDashPath, toSvgPathData, type Point } from '../../base_plugin/extension/path_ext';
+import { convertDashPath, toSvgPathData, type Point } from '@base/extension/path_ext';
 import { useBoxSize } from './dash_border';
 
 export const DashPainterStyle = { dashLength: 3, gap: 2, strokeWidth: 0.5 } as const;

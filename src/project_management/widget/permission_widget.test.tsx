@@ -4,7 +4,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 
 const toasts: string[] = [];
-vi.mock('../../base_plugin/dialog/toast', () => ({ showToast: (t: string) => toasts.push(t) }));
+vi.mock('@base/dialog/toast', () => ({ showToast: (t: string) => toasts.push(t) }));
 // The views read the list through a reader; the session itself is not needed here.
 vi.mock('../services/user_service', () => ({ UserService: { instance: { permissionList: [] } } }));
 

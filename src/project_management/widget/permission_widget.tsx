@@ -1,7 +1,7 @@
 // Views that follow the signed-in user's permission codes. These only shape
 // what is shown; the gateway checks every action itself.
 import { Fragment, useState, type ReactNode } from 'react';
-import { showToast } from '../../base_plugin/dialog/toast';
+import { showToast } from '@base/dialog/toast';
 import { UserService } from '../services/user_service';
 
 let readPermissionList: () => readonly string[] = () => UserService.instance.permissionList;

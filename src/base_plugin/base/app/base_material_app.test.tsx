@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DioConfig } from '../../net/dio_config';
-import { DioManager } from '../../net/dio_manager';
+import { DioConfig } from '@base/net/dio_config';
+import { DioManager } from '@base/net/dio_manager';
 import { appLocalizationsFor, MyDefaultCupertinoLocalizations } from './app_locale';
 import { BaseMaterialApp } from './base_material_app';
 import type { Config } from './config';

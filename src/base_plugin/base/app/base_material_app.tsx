@@ -3,9 +3,9 @@
 import './antd_setup';
 import { ConfigProvider } from 'antd-mobile';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { ensureFeedbackHost } from '../../dialog/feedback_host';
-import { DioManager } from '../../net/dio_manager';
-import { appThemeData, themeCssVariables, themeGlobalCss, type AppTheme } from '../../theme/app_theme';
+import { ensureFeedbackHost } from '@base/dialog/feedback_host';
+import { DioManager } from '@base/net/dio_manager';
+import { appThemeData, themeCssVariables, themeGlobalCss, type AppTheme } from '@base/theme/app_theme';
 import { LifeCycleObserver } from '../life_cycle_observer';
 import { appNavigator, NavigatorHost, registerRoutes } from '../navigator';
 import type { RoutePage } from '../navigator_types';

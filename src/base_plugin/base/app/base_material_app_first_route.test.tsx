@@ -2,7 +2,7 @@
 // A file of its own: the first route is opened once per run of the navigator.
 import { act, render, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
-import { DioConfig } from '../../net/dio_config';
+import { DioConfig } from '@base/net/dio_config';
 import { LifeCycleBindingObserver, useLifeCyclePage } from '../life_cycle_binding_observer';
 import { BaseMaterialApp } from './base_material_app';
 

@@ -6,10 +6,10 @@ const step = (name: string) => async () => {
   if (steps.fail === name) throw new Error(`${name} failed`);
 };
 
-vi.mock('../../platform/status_bar', () => ({ statusBar: { setLightOverlayStyle: step('status bar') } }));
+vi.mock('@base/platform/status_bar', () => ({ statusBar: { setLightOverlayStyle: step('status bar') } }));
 vi.mock('../life_cycle_binding_observer', () => ({ LifeCycleBindingObserver: { init: () => steps.log.push('lifecycle') } }));
-vi.mock('../../utils/downloader_manager', () => ({ DownloaderManager: { init: step('downloader') } }));
-vi.mock('../../utils/hive_utils', () => ({ HiveUtils: { init: step('box') } }));
+vi.mock('@base/utils/downloader_manager', () => ({ DownloaderManager: { init: step('downloader') } }));
+vi.mock('@base/utils/hive_utils', () => ({ HiveUtils: { init: step('box') } }));
 
 const { BasePlugin } = await import('./base_plugin');
 

@@ -1,7 +1,7 @@
 // Device-side start-up, before the session service and the root view exist.
-import { statusBar } from '../../platform/status_bar';
-import { DownloaderManager } from '../../utils/downloader_manager';
-import { HiveUtils } from '../../utils/hive_utils';
+import { statusBar } from '@base/platform/status_bar';
+import { DownloaderManager } from '@base/utils/downloader_manager';
+import { HiveUtils } from '@base/utils/hive_utils';
 import { LifeCycleBindingObserver } from '../life_cycle_binding_observer';
 
 function domReady(): Promise<void> {

@@ -1,6 +1,6 @@
 // The app's configuration handed to the root application object.
 import type { ReactNode } from 'react';
-import type { DioConfig } from '../../net/dio_config';
+import type { DioConfig } from '@base/net/dio_config';
 
 export interface PageConfig {
   /** The load-state error view; `retry` is the controller's onErrorClick. */

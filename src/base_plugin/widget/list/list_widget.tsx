@@ -2,9 +2,9 @@
 // row builder (rows are built as they come into view), an optional header,
 // pull-down refresh and pull-up load-more.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { JsonMap } from '../../base/base_controller';
-import { useController } from '../../base/controller_hooks';
-import { LIST_UPDATE_INDEX_KEY, type ListControllerMixin } from '../../base/list_controller_mixin';
+import type { JsonMap } from '@base/base/base_controller';
+import { useController } from '@base/base/controller_hooks';
+import { LIST_UPDATE_INDEX_KEY, type ListControllerMixin } from '@base/base/list_controller_mixin';
 import { refreshWidget } from '../refresh/refresh_widget';
 
 export type BuildItems = (item: JsonMap, index: number) => ReactNode;

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BaseController } from '../../base/base_controller';
-import { LoadStatus } from '../../base/load_status';
+import { BaseController } from '@base/base/base_controller';
+import { LoadStatus } from '@base/base/load_status';
 import { LoadStateWidget, type EmptyWidgetBuilder, type ErrorWidgetBuilder } from './load_state_widget';
 
 afterEach(cleanup);

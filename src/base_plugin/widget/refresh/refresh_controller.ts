@@ -1,6 +1,6 @@
 // The pull-to-refresh state of one scroll view: the header (pull-down) and the
 // footer (pull-up) states. The owner reports ends of refreshes and loads here.
-import { Notifier } from '../../base/obx_value';
+import { Notifier } from '@base/base/obx_value';
 
 export type RefreshStatus = 'idle' | 'refreshing' | 'completed' | 'failed';
 /** `canLoading`: pulled far enough that a release loads. */

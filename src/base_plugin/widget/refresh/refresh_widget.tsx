@@ -3,7 +3,7 @@
 // to load the next page. The caller reports ends to the RefreshController.
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { useNotifier } from '../../base/controller_hooks';
+import { useNotifier } from '@base/base/controller_hooks';
 import type { RefreshController } from './refresh_controller';
 
 export const FOOTER_HEIGHT = 60;

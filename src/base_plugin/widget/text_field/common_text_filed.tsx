@@ -22,8 +22,8 @@ import {
   LengthLimitingTextInputFormatter,
   type TextEditingValue,
   type TextInputFormatter,
-} from '../../utils/input_formatters';
-import type { Validator } from '../../utils/validators';
+} from '@base/utils/input_formatters';
+import type { Validator } from '@base/utils/validators';
 import { useFormScope } from './form_scope';
 import { TextEditingController } from './text_editing_controller';
 

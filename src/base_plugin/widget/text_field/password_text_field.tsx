@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { imageAssets } from '../../extension/image_ext';
-import { passwordTextFieldFormatter } from '../../utils/input_formatters';
-import type { Validator } from '../../utils/validators';
+import { imageAssets } from '@base/extension/image_ext';
+import { passwordTextFieldFormatter } from '@base/utils/input_formatters';
+import type { Validator } from '@base/utils/validators';
 import { CommonTextFiled, type CommonTextFiledProps } from './common_text_filed';
 import { signInFieldLook } from './sign_in_look';
 

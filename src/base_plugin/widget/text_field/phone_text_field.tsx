@@ -1,5 +1,5 @@
-import { PhoneTextInputFormatter } from '../../utils/input_formatters';
-import { phoneValidator } from '../../utils/validators';
+import { PhoneTextInputFormatter } from '@base/utils/input_formatters';
+import { phoneValidator } from '@base/utils/validators';
 import { CommonTextFiled, type CommonTextFiledProps } from './common_text_filed';
 import { signInFieldLook } from './sign_in_look';
 

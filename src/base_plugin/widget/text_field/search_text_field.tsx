@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { imageAssets } from '../../extension/image_ext';
+import { imageAssets } from '@base/extension/image_ext';
 import { CommonTextFiled, insetsCss, PRIMARY_COLOR, type Insets } from './common_text_filed';
 import type { TextEditingController } from './text_editing_controller';
 

@@ -1,13 +1,13 @@
 // The SMS code entry: its suffix sends the code (after the slider check) and
 // then counts down 60 seconds before it can send again.
 import { useEffect, useRef, useState } from 'react';
-import { hideLoadingDialog, showLoadingDialog } from '../../dialog/loading_dialog';
-import { showToast } from '../../dialog/toast';
-import { isPhone } from '../../extension/string_ext';
-import { ApiException } from '../../net/api_exception';
-import { DioManager } from '../../net/dio_manager';
-import { NumberTextInputFormatter } from '../../utils/input_formatters';
-import { smsCodeValidator } from '../../utils/validators';
+import { hideLoadingDialog, showLoadingDialog } from '@base/dialog/loading_dialog';
+import { showToast } from '@base/dialog/toast';
+import { isPhone } from '@base/extension/string_ext';
+import { ApiException } from '@base/net/api_exception';
+import { DioManager } from '@base/net/dio_manager';
+import { NumberTextInputFormatter } from '@base/utils/input_formatters';
+import { smsCodeValidator } from '@base/utils/validators';
 import { CommonTextFiled, PRIMARY_COLOR, type CommonTextFiledProps } from './common_text_filed';
 import { signInFieldLook } from './sign_in_look';
 

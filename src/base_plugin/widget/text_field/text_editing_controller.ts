@@ -1,5 +1,5 @@
 // The text and caret of one field, shared between the field and its page.
-import { collapsed, type TextEditingValue } from '../../utils/input_formatters';
+import { collapsed, type TextEditingValue } from '@base/utils/input_formatters';
 
 type Listener = () => void;
 

@@ -2,17 +2,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { ApiException } from '../../net/api_exception';
-import { HttpResult } from '../../net/http_result';
+import { ApiException } from '@base/net/api_exception';
+import { HttpResult } from '@base/net/http_result';
 
 const events: string[] = [];
 const post = vi.fn<(path: string, args: { data?: Record<string, unknown> }) => Promise<HttpResult>>();
-vi.mock('../../dialog/toast', () => ({ showToast: (t: string) => events.push(`toast ${t}`) }));
-vi.mock('../../dialog/loading_dialog', () => ({
+vi.mock('@base/dialog/toast', () => ({ showToast: (t: string) => events.push(`toast ${t}`) }));
+vi.mock('@base/dialog/loading_dialog', () => ({
   showLoadingDialog: () => events.push('overlay'),
   hideLoadingDialog: () => events.push('hide'),
 }));
-vi.mock('../../net/dio_manager', () => ({ DioManager: { getInstance: () => ({ post }) } }));
+vi.mock('@base/net/dio_manager', () => ({ DioManager: { getInstance: () => ({ post }) } }));
 
 const { AccountTextField, CommonTextFiled, FormView, PasswordTextField, PhoneTextField, SearchTextField, SmsCodeTextField, TextFieldForm } =
   await import('./index');

@@ -1,14 +1,14 @@
 // The first route: the logo for two seconds, the privacy consent once per
 // installation, then the home page or the sign-in page in place of it.
 import type { ReactNode } from 'react';
-import { appNavigator } from '../../../base_plugin/base/navigator';
-import { BaseSimpleControllerPage } from '../../../base_plugin/base/base_simple_controller_page';
-import { showCommonDialog } from '../../../base_plugin/dialog/common_dialog';
-import { imageAssets } from '../../../base_plugin/extension/image_ext';
-import { appExit } from '../../../base_plugin/platform/app_exit';
-import { HiveUtils } from '../../../base_plugin/utils/hive_utils';
-import { UserService } from '../../services/user_service';
-import { AGREEMENT_PAGES, agreementUrl } from '../../utils/agreement_utils';
+import { appNavigator } from '@base/base/navigator';
+import { BaseSimpleControllerPage } from '@base/base/base_simple_controller_page';
+import { showCommonDialog } from '@base/dialog/common_dialog';
+import { imageAssets } from '@base/extension/image_ext';
+import { appExit } from '@base/platform/app_exit';
+import { HiveUtils } from '@base/utils/hive_utils';
+import { UserService } from '@app/services/user_service';
+import { AGREEMENT_PAGES, agreementUrl } from '@app/utils/agreement_utils';
 import { PrivacyPolicyFrame } from './privacy_policy_frame';
 
 export const AGREE_PRIVACY_POLICY = 'AGREE_PRIVACY_POLICY';

@@ -1,17 +1,17 @@
 // The sign-in page: account and password or phone and SMS code, both behind
 // the slider check and the consent to the agreements.
 import type { ReactNode } from 'react';
-import { BaseStatelessPage } from '../../../base_plugin/base/base_stateless_page';
-import { useObx } from '../../../base_plugin/base/controller_hooks';
-import type { ControllerType } from '../../../base_plugin/base/controller_registry';
-import { imageAssets } from '../../../base_plugin/extension/image_ext';
-import { ClickableScaleWrapper } from '../../../base_plugin/widget/clickable_scale_wrapper';
-import { AccountTextField } from '../../../base_plugin/widget/text_field/account_text_field';
-import { FormView } from '../../../base_plugin/widget/text_field/form_scope';
-import { PasswordTextField } from '../../../base_plugin/widget/text_field/password_text_field';
-import { CloseKeyboardWidget } from '../../widget/close_keyboard_widget';
-import { UserService } from '../../services/user_service';
-import { AGREEMENT_LINKS } from '../../utils/agreement_utils';
+import { BaseStatelessPage } from '@base/base/base_stateless_page';
+import { useObx } from '@base/base/controller_hooks';
+import type { ControllerType } from '@base/base/controller_registry';
+import { imageAssets } from '@base/extension/image_ext';
+import { ClickableScaleWrapper } from '@base/widget/clickable_scale_wrapper';
+import { AccountTextField } from '@base/widget/text_field/account_text_field';
+import { FormView } from '@base/widget/text_field/form_scope';
+import { PasswordTextField } from '@base/widget/text_field/password_text_field';
+import { CloseKeyboardWidget } from '@app/widget/close_keyboard_widget';
+import { UserService } from '@app/services/user_service';
+import { AGREEMENT_LINKS } from '@app/utils/agreement_utils';
 import { LoginPageController } from './login_page_controller';
 import { ConsentLine } from './widget/consent_line';
 import { loginStyles } from './widget/login_styles';

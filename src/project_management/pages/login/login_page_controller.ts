@@ -1,12 +1,12 @@
 // The sign-in page's controller: the two modes, the consent, the SMS id and
 // the three actions.
-import { appNavigator } from '../../../base_plugin/base/navigator';
-import { ObxValue } from '../../../base_plugin/base/obx_value';
-import { showToast } from '../../../base_plugin/dialog/toast';
-import { SlideVerificationController } from '../../../base_plugin/mixin/slide_verification_controller';
-import { TextFieldForm } from '../../../base_plugin/widget/text_field/form_scope';
-import { hideKeyboard } from '../../../base_plugin/widget/text_field/hide_keyboard';
-import { UserService } from '../../services/user_service';
+import { appNavigator } from '@base/base/navigator';
+import { ObxValue } from '@base/base/obx_value';
+import { showToast } from '@base/dialog/toast';
+import { SlideVerificationController } from '@base/mixin/slide_verification_controller';
+import { TextFieldForm } from '@base/widget/text_field/form_scope';
+import { hideKeyboard } from '@base/widget/text_field/hide_keyboard';
+import { UserService } from '@app/services/user_service';
 
 export const NEED_CONSENT = '请阅读并同意用户协议、隐私协议及免责声明';
 export const NEED_SLIDE = '请滑动滑块进行验证';

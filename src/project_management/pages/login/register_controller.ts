@@ -1,11 +1,11 @@
 // Registration: an account name and a password, behind the consent.
-import { BaseController } from '../../../base_plugin/base/base_controller';
-import { appNavigator } from '../../../base_plugin/base/navigator';
-import { ObxValue } from '../../../base_plugin/base/obx_value';
-import { showToast } from '../../../base_plugin/dialog/toast';
-import { TextFieldForm } from '../../../base_plugin/widget/text_field/form_scope';
-import { hideKeyboard } from '../../../base_plugin/widget/text_field/hide_keyboard';
-import { UserService } from '../../services/user_service';
+import { BaseController } from '@base/base/base_controller';
+import { appNavigator } from '@base/base/navigator';
+import { ObxValue } from '@base/base/obx_value';
+import { showToast } from '@base/dialog/toast';
+import { TextFieldForm } from '@base/widget/text_field/form_scope';
+import { hideKeyboard } from '@base/widget/text_field/hide_keyboard';
+import { UserService } from '@app/services/user_service';
 import { NEED_CONSENT, textOf } from './login_page_controller';
 
 export class RegisterController extends BaseController {

@@ -1,15 +1,15 @@
 // Registration page: account name and password, the consent, and the way back
 // to sign in.
 import type { ReactNode } from 'react';
-import { BaseStatelessPage } from '../../../base_plugin/base/base_stateless_page';
-import type { ControllerType } from '../../../base_plugin/base/controller_registry';
-import { imageAssets } from '../../../base_plugin/extension/image_ext';
-import { passwordTextFieldFormatter } from '../../../base_plugin/utils/input_formatters';
-import { passwordValidator } from '../../../base_plugin/utils/validators';
-import { CommonTextFiled } from '../../../base_plugin/widget/text_field/common_text_filed';
-import { FormView } from '../../../base_plugin/widget/text_field/form_scope';
-import { navigateBack } from '../../services/user_service';
-import { openDisclaimer, openPrivacy, openUserAgreement } from '../../utils/agreement_utils';
+import { BaseStatelessPage } from '@base/base/base_stateless_page';
+import type { ControllerType } from '@base/base/controller_registry';
+import { imageAssets } from '@base/extension/image_ext';
+import { passwordTextFieldFormatter } from '@base/utils/input_formatters';
+import { passwordValidator } from '@base/utils/validators';
+import { CommonTextFiled } from '@base/widget/text_field/common_text_filed';
+import { FormView } from '@base/widget/text_field/form_scope';
+import { navigateBack } from '@app/services/user_service';
+import { openDisclaimer, openPrivacy, openUserAgreement } from '@app/utils/agreement_utils';
 import { RegisterController } from './register_controller';
 import { CloseIconButton } from './widget/close_icon_button';
 import { ConsentLine } from './widget/consent_line';

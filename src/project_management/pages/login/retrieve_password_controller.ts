@@ -1,10 +1,10 @@
 // Password retrieval: prove the phone with an SMS code, then set a new password.
-import { appNavigator } from '../../../base_plugin/base/navigator';
-import { hideLoadingDialog, showLoadingDialog } from '../../../base_plugin/dialog/loading_dialog';
-import { showToast } from '../../../base_plugin/dialog/toast';
-import { SlideVerificationController } from '../../../base_plugin/mixin/slide_verification_controller';
-import { TextFieldForm } from '../../../base_plugin/widget/text_field/form_scope';
-import { hideKeyboard } from '../../../base_plugin/widget/text_field/hide_keyboard';
+import { appNavigator } from '@base/base/navigator';
+import { hideLoadingDialog, showLoadingDialog } from '@base/dialog/loading_dialog';
+import { showToast } from '@base/dialog/toast';
+import { SlideVerificationController } from '@base/mixin/slide_verification_controller';
+import { TextFieldForm } from '@base/widget/text_field/form_scope';
+import { hideKeyboard } from '@base/widget/text_field/hide_keyboard';
 import { toastNetworkFailure } from '../check_rectify/utils/custom_widget';
 import { NEED_SMS, textOf } from './login_page_controller';
 

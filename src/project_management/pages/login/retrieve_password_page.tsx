@@ -1,13 +1,13 @@
 // Password retrieval page: phone, SMS code after the slider check, then on to
 // the set-password page. Reached by its route name only.
 import type { ReactNode } from 'react';
-import { BaseStatelessPage } from '../../../base_plugin/base/base_stateless_page';
-import type { ControllerType } from '../../../base_plugin/base/controller_registry';
-import { imageAssets } from '../../../base_plugin/extension/image_ext';
-import { FormView } from '../../../base_plugin/widget/text_field/form_scope';
-import { CloseKeyboardWidget } from '../../widget/close_keyboard_widget';
-import { navigateBack } from '../../services/user_service';
-import { RouteArgs } from '../../router/route_args';
+import { BaseStatelessPage } from '@base/base/base_stateless_page';
+import type { ControllerType } from '@base/base/controller_registry';
+import { imageAssets } from '@base/extension/image_ext';
+import { FormView } from '@base/widget/text_field/form_scope';
+import { CloseKeyboardWidget } from '@app/widget/close_keyboard_widget';
+import { navigateBack } from '@app/services/user_service';
+import { RouteArgs } from '@app/router/route_args';
 import { RetrievePasswordController } from './retrieve_password_controller';
 import { CloseIconButton } from './widget/close_icon_button';
 import { loginStyles } from './widget/login_styles';

@@ -1,10 +1,10 @@
 // Setting a new password for a proven phone number.
-import { BaseController } from '../../../base_plugin/base/base_controller';
-import { appNavigator } from '../../../base_plugin/base/navigator';
-import { hideLoadingDialog, showLoadingDialog } from '../../../base_plugin/dialog/loading_dialog';
-import { showToast } from '../../../base_plugin/dialog/toast';
-import { TextFieldForm } from '../../../base_plugin/widget/text_field/form_scope';
-import { UserService } from '../../services/user_service';
+import { BaseController } from '@base/base/base_controller';
+import { appNavigator } from '@base/base/navigator';
+import { hideLoadingDialog, showLoadingDialog } from '@base/dialog/loading_dialog';
+import { showToast } from '@base/dialog/toast';
+import { TextFieldForm } from '@base/widget/text_field/form_scope';
+import { UserService } from '@app/services/user_service';
 import { textOf } from './login_page_controller';
 import { toastNetworkFailure } from '../check_rectify/utils/custom_widget';
 

@@ -1,17 +1,17 @@
 // Set-password page: a new password twice for the phone proven on the
 // retrieval page, then back to sign in.
 import type { ReactNode } from 'react';
-import { BaseStatelessPage } from '../../../base_plugin/base/base_stateless_page';
-import type { ControllerType } from '../../../base_plugin/base/controller_registry';
-import { showToast } from '../../../base_plugin/dialog/toast';
-import { imageAssets } from '../../../base_plugin/extension/image_ext';
-import { isPhone } from '../../../base_plugin/extension/string_ext';
-import { FormView } from '../../../base_plugin/widget/text_field/form_scope';
-import { hideKeyboard } from '../../../base_plugin/widget/text_field/hide_keyboard';
-import { PasswordTextField } from '../../../base_plugin/widget/text_field/password_text_field';
-import { CloseKeyboardWidget } from '../../widget/close_keyboard_widget';
-import { navigateBack } from '../../services/user_service';
-import { RouteArgs } from '../../router/route_args';
+import { BaseStatelessPage } from '@base/base/base_stateless_page';
+import type { ControllerType } from '@base/base/controller_registry';
+import { showToast } from '@base/dialog/toast';
+import { imageAssets } from '@base/extension/image_ext';
+import { isPhone } from '@base/extension/string_ext';
+import { FormView } from '@base/widget/text_field/form_scope';
+import { hideKeyboard } from '@base/widget/text_field/hide_keyboard';
+import { PasswordTextField } from '@base/widget/text_field/password_text_field';
+import { CloseKeyboardWidget } from '@app/widget/close_keyboard_widget';
+import { navigateBack } from '@app/services/user_service';
+import { RouteArgs } from '@app/router/route_args';
 import { titleStyles } from './retrieve_password_page';
 import { SetPasswordController } from './set_password_controller';
 import { CloseIconButton } from './widget/close_icon_button';

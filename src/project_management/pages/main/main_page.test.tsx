@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { UserModel } from '../../model/user_model';
-import { UserService } from '../../services/user_service';
-import { setPermissionListReader } from '../../widget/permission_widget';
+import { UserModel } from '@app/model/user_model';
+import { UserService } from '@app/services/user_service';
+import { setPermissionListReader } from '@app/widget/permission_widget';
 import { buildHomeMenu } from './home_menu_item';
 import { CountBox, HomeContent, HomeMenuCard } from './main_page';
 import { MainPageController } from './main_page_controller';

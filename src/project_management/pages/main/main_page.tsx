@@ -1,19 +1,19 @@
 // The home page: who is signed in with company and project, the two count
 // boxes, and the feature menu filtered by the user's permission codes.
 import { Fragment, useEffect, type ReactNode } from 'react';
-import type { JsonMap } from '../../../base_plugin/base/base_controller';
-import { BaseStatelessPage } from '../../../base_plugin/base/base_stateless_page';
-import type { ControllerType } from '../../../base_plugin/base/controller_registry';
-import { appNavigator, useRoute } from '../../../base_plugin/base/navigator';
-import { feedbackStore } from '../../../base_plugin/dialog/feedback_store';
-import { imageAssets } from '../../../base_plugin/extension/image_ext';
-import { MapExt } from '../../../base_plugin/extension/map_ext';
-import { appExit } from '../../../base_plugin/platform/app_exit';
-import { ClickableScaleWrapper } from '../../../base_plugin/widget/clickable_scale_wrapper';
-import { refreshWidget } from '../../../base_plugin/widget/refresh/refresh_widget';
-import { UserService } from '../../services/user_service';
-import { buildEmptyWidget } from '../../widget/load_state/load_state_placeholders';
-import { hasPermission, permissionWrapperWidget } from '../../widget/permission_widget';
+import type { JsonMap } from '@base/base/base_controller';
+import { BaseStatelessPage } from '@base/base/base_stateless_page';
+import type { ControllerType } from '@base/base/controller_registry';
+import { appNavigator, useRoute } from '@base/base/navigator';
+import { feedbackStore } from '@base/dialog/feedback_store';
+import { imageAssets } from '@base/extension/image_ext';
+import { MapExt } from '@base/extension/map_ext';
+import { appExit } from '@base/platform/app_exit';
+import { ClickableScaleWrapper } from '@base/widget/clickable_scale_wrapper';
+import { refreshWidget } from '@base/widget/refresh/refresh_widget';
+import { UserService } from '@app/services/user_service';
+import { buildEmptyWidget } from '@app/widget/load_state/load_state_placeholders';
+import { hasPermission, permissionWrapperWidget } from '@app/widget/permission_widget';
 import { buildHomeMenu, type HomeMenuGroup } from './home_menu_item';
 import { MainPageController } from './main_page_controller';
 

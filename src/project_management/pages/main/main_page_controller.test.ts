@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../../../base_plugin/net/api_exception';
-import { HttpResult } from '../../../base_plugin/net/http_result';
+import { ApiException } from '@base/net/api_exception';
+import { HttpResult } from '@base/net/http_result';
 import { MainPageController, mainPageDeps, type MainPageDeps } from './main_page_controller';
 
 afterEach(() => {

@@ -1,15 +1,15 @@
 // The home page's controller: the pending counts, their reloads on the user
 // and company events, the review-state request and update check once the page
 // is ready, and the double back press that leaves the app.
-import { BaseController, isPlainMap } from '../../../base_plugin/base/base_controller';
-import { appNavigator } from '../../../base_plugin/base/navigator';
-import { showToast } from '../../../base_plugin/dialog/toast';
-import { EventManager } from '../../../base_plugin/event/event_manager';
-import { ApiException } from '../../../base_plugin/net/api_exception';
-import { AppUpdate } from '../../../base_plugin/utils/app_update';
-import { RefreshController } from '../../../base_plugin/widget/refresh/refresh_controller';
-import { EventCustomManager } from '../../services/event_custom_manager';
-import { UserService, type ChoiceResult } from '../../services/user_service';
+import { BaseController, isPlainMap } from '@base/base/base_controller';
+import { appNavigator } from '@base/base/navigator';
+import { showToast } from '@base/dialog/toast';
+import { EventManager } from '@base/event/event_manager';
+import { ApiException } from '@base/net/api_exception';
+import { AppUpdate } from '@base/utils/app_update';
+import { RefreshController } from '@base/widget/refresh/refresh_controller';
+import { EventCustomManager } from '@app/services/event_custom_manager';
+import { UserService, type ChoiceResult } from '@app/services/user_service';
 
 export const PENDING_INFORM_PATH = '/project-management-app/pendingInform/appIndexStatistics';
 /** A second back press at most this long after the counted one leaves the app. */

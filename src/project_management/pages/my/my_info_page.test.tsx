@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator, NavigatorHost, registerRoutes } from '../../../base_plugin/base/navigator';
-import { feedbackStore } from '../../../base_plugin/dialog/feedback_store';
-import { WEB_PACKAGE_INFO } from '../../../base_plugin/platform/package_info';
-import { UserModel } from '../../model/user_model';
-import { OrganizationAccountObject } from '../../model/organization_account_object';
-import { UserService } from '../../services/user_service';
+import { appNavigator, NavigatorHost, registerRoutes } from '@base/base/navigator';
+import { feedbackStore } from '@base/dialog/feedback_store';
+import { WEB_PACKAGE_INFO } from '@base/platform/package_info';
+import { UserModel } from '@app/model/user_model';
+import { OrganizationAccountObject } from '@app/model/organization_account_object';
+import { UserService } from '@app/services/user_service';
 import MyInfoPage, { buildInfoItem } from './my_info_page';
 
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));

@@ -1,14 +1,14 @@
 // The account page "基本信息": the user's data, the app version and the
 // account actions.
 import type { CSSProperties, ReactNode } from 'react';
-import { BaseSimpleControllerPage } from '../../../base_plugin/base/base_simple_controller_page';
-import { appNavigator } from '../../../base_plugin/base/navigator';
-import { showCommonDialog } from '../../../base_plugin/dialog/common_dialog';
-import { showToast } from '../../../base_plugin/dialog/toast';
-import { imageAssets } from '../../../base_plugin/extension/image_ext';
-import { packageInfo } from '../../../base_plugin/platform/package_info';
-import { AppUpdate } from '../../../base_plugin/utils/app_update';
-import { UserService } from '../../services/user_service';
+import { BaseSimpleControllerPage } from '@base/base/base_simple_controller_page';
+import { appNavigator } from '@base/base/navigator';
+import { showCommonDialog } from '@base/dialog/common_dialog';
+import { showToast } from '@base/dialog/toast';
+import { imageAssets } from '@base/extension/image_ext';
+import { packageInfo } from '@base/platform/package_info';
+import { AppUpdate } from '@base/utils/app_update';
+import { UserService } from '@app/services/user_service';
 import { PageAppBar } from './widget/page_app_bar';
 
 const ARROW = { width: 6, height: 12 };

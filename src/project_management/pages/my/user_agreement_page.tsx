@@ -1,8 +1,8 @@
 // The agreement list: each of the six pages in the in-app web view.
 import type { ReactNode } from 'react';
-import { BaseStatelessPage } from '../../../base_plugin/base/base_stateless_page';
-import { imageAssets } from '../../../base_plugin/extension/image_ext';
-import { AGREEMENT_LINKS } from '../../utils/agreement_utils';
+import { BaseStatelessPage } from '@base/base/base_stateless_page';
+import { imageAssets } from '@base/extension/image_ext';
+import { AGREEMENT_LINKS } from '@app/utils/agreement_utils';
 import { PageAppBar } from './widget/page_app_bar';
 
 export default class UserAgreementPage extends BaseStatelessPage {

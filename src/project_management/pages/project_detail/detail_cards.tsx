@@ -1,7 +1,7 @@
 // The titled white cards of the detail page, each holding a bordered
 // two-column key-value table, and the bottom "返回" bar.
 import type { ReactNode } from 'react';
-import { navigateBack } from '../../services/user_service';
+import { navigateBack } from '@app/services/user_service';
 import type { DetailCardModel, DetailRow } from './project_detail_rows';
 
 const CSS = `

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { controllerRegistry } from '../../../base_plugin/base/controller_registry';
-import { appNavigator, NavigatorHost, registerRoutes } from '../../../base_plugin/base/navigator';
-import { HttpResult } from '../../../base_plugin/net/http_result';
+import { controllerRegistry } from '@base/base/controller_registry';
+import { appNavigator, NavigatorHost, registerRoutes } from '@base/base/navigator';
+import { HttpResult } from '@base/net/http_result';
 import EntranceProjectDetailInfoPage from './entrance_project_detail_info_page';
 import { ProjectDetailController } from './project_detail_controller';
 

@@ -1,10 +1,10 @@
 // The project in use, read-only: its master data in two cards, reloaded by a
 // pull-down.
 import type { ReactNode } from 'react';
-import type { JsonMap } from '../../../base_plugin/base/base_controller';
-import { BaseStatelessPage } from '../../../base_plugin/base/base_stateless_page';
-import type { ControllerType } from '../../../base_plugin/base/controller_registry';
-import { refreshWidget } from '../../../base_plugin/widget/refresh/refresh_widget';
+import type { JsonMap } from '@base/base/base_controller';
+import { BaseStatelessPage } from '@base/base/base_stateless_page';
+import type { ControllerType } from '@base/base/controller_registry';
+import { refreshWidget } from '@base/widget/refresh/refresh_widget';
 import { PageAppBar } from '../my/widget/page_app_bar';
 import { BackBar, DetailCards } from './detail_cards';
 import { ProjectDetailController, type DetailPageHooks } from './project_detail_controller';

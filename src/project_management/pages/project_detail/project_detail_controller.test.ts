@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LoadStatus } from '../../../base_plugin/base/load_status';
-import { ApiException } from '../../../base_plugin/net/api_exception';
-import { HttpResult } from '../../../base_plugin/net/http_result';
+import { LoadStatus } from '@base/base/load_status';
+import { ApiException } from '@base/net/api_exception';
+import { HttpResult } from '@base/net/http_result';
 import { ProjectDetailController } from './project_detail_controller';
 
 const reply = (status: boolean, data?: unknown, message = '') => Object.assign(new HttpResult(), { status, data, message });

@@ -1,7 +1,7 @@
 // The app's empty and error views of every page that shows load states.
 import { Button } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { imageAssets } from '../../../base_plugin/extension/image_ext';
+import { imageAssets } from '@base/extension/image_ext';
 
 const CSS = `
 .app-ph{flex:1;width:100%;height:100%;min-height:0;display:flex;flex-direction:column;align-items:center;container-type:size}

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MaterialState } from '../../../../base_plugin/theme/material_state';
+import type { MaterialState } from '@base/theme/material_state';
 
 const calls: string[] = [];
-vi.mock('../../../../base_plugin/dialog/toast', () => ({ showToast: (t: string) => calls.push(`toast ${t}`) }));
-vi.mock('../../../../base_plugin/dialog/loading_dialog', () => ({
+vi.mock('@base/dialog/toast', () => ({ showToast: (t: string) => calls.push(`toast ${t}`) }));
+vi.mock('@base/dialog/loading_dialog', () => ({
   showLoadingDialog: () => calls.push('show'),
   hideLoadingDialog: () => {
     calls.push('hide');

@@ -1,7 +1,7 @@
 // Handlers shared by the feature pages' request flows and choice chips.
-import { hideLoadingDialog } from '../../../../base_plugin/dialog/loading_dialog';
-import { showToast } from '../../../../base_plugin/dialog/toast';
-import type { MaterialState } from '../../../../base_plugin/theme/material_state';
+import { hideLoadingDialog } from '@base/dialog/loading_dialog';
+import { showToast } from '@base/dialog/toast';
+import type { MaterialState } from '@base/theme/material_state';
 
 /** Completion of an action request: the loading overlay goes, whatever the outcome. */
 export function hideLoadingOnComplete(): void {

@@ -1,7 +1,7 @@
 // The frame the three choosers share: app bar, a list of row cards with a
 // round check box, and the full-width button at the bottom.
 import type { CSSProperties, ReactNode } from 'react';
-import { appNavigator } from '../../../../base_plugin/base/navigator';
+import { appNavigator } from '@base/base/navigator';
 import { loginStyles } from '../widget/login_styles';
 
 const PRIMARY = 'var(--adm-color-primary, #2C71FA)';

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { appNavigator, registerRoutes } from '../../../../base_plugin/base/navigator';
-import { controllerRegistry } from '../../../../base_plugin/base/controller_registry';
-import { showToast } from '../../../../base_plugin/dialog/toast';
-import { UserService } from '../../../services/user_service';
-import { OrganizationAccountObject } from '../../../model/organization_account_object';
-import type { JsonMap } from '../../../model/json_read';
+import { appNavigator, registerRoutes } from '@base/base/navigator';
+import { controllerRegistry } from '@base/base/controller_registry';
+import { showToast } from '@base/dialog/toast';
+import { UserService } from '@app/services/user_service';
+import { OrganizationAccountObject } from '@app/model/organization_account_object';
+import type { JsonMap } from '@app/model/json_read';
 import { EntranceOrganizationPage } from '../choose_organization/entrance_organization_page';
 import { EntranceCompanyPage } from '../choose_company/entrance_company_page';
 import { EntranceCompanyPageController } from '../choose_company/entrance_company_page_controller';
@@ -14,7 +14,7 @@ import { EntranceChoiceController } from '../choose_entrance/entrance_choice_con
 import { EntranceOrganizationPageController } from '../choose_organization/entrance_organization_page_controller';
 import { EntranceType, entranceTypeText } from '../choose_entrance/entrance_type';
 
-vi.mock('../../../../base_plugin/dialog/toast', () => ({ showToast: vi.fn() }));
+vi.mock('@base/dialog/toast', () => ({ showToast: vi.fn() }));
 
 registerRoutes([{ name: '/main', page: () => null }], '/main');
 

@@ -1,11 +1,11 @@
 // Picks a company (optionally followed by one of its projects) or a project.
 // Pushed without a route name; closes itself with the result map.
 import type { ReactNode } from 'react';
-import { BaseStatelessPage } from '../../../../base_plugin/base/base_stateless_page';
-import { useController } from '../../../../base_plugin/base/controller_hooks';
-import { appNavigator } from '../../../../base_plugin/base/navigator';
-import { MapExt } from '../../../../base_plugin/extension/map_ext';
-import type { JsonMap } from '../../../model/json_read';
+import { BaseStatelessPage } from '@base/base/base_stateless_page';
+import { useController } from '@base/base/controller_hooks';
+import { appNavigator } from '@base/base/navigator';
+import { MapExt } from '@base/extension/map_ext';
+import type { JsonMap } from '@app/model/json_read';
 import { ChooserFrame, ChooserRow } from '../choose_common/chooser_frame';
 import { EntranceCompanyPageController } from './entrance_company_page_controller';
 

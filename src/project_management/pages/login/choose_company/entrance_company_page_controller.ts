@@ -1,8 +1,8 @@
-import { BaseController } from '../../../../base_plugin/base/base_controller';
-import { appNavigator } from '../../../../base_plugin/base/navigator';
-import { showToast } from '../../../../base_plugin/dialog/toast';
-import { checkedKey, idKey, isJsonMap, type JsonMap } from '../../../model/json_read';
-import { UserService } from '../../../services/user_service';
+import { BaseController } from '@base/base/base_controller';
+import { appNavigator } from '@base/base/navigator';
+import { showToast } from '@base/dialog/toast';
+import { checkedKey, idKey, isJsonMap, type JsonMap } from '@app/model/json_read';
+import { UserService } from '@app/services/user_service';
 
 export const projectsOf = (company: JsonMap): JsonMap[] => (Array.isArray(company.child) ? company.child.filter(isJsonMap) : []);
 

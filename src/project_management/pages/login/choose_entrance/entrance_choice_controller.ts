@@ -1,7 +1,7 @@
-import { BaseController } from '../../../../base_plugin/base/base_controller';
-import { appNavigator } from '../../../../base_plugin/base/navigator';
-import { showToast } from '../../../../base_plugin/dialog/toast';
-import { checkedKey, idKey, type JsonMap } from '../../../model/json_read';
+import { BaseController } from '@base/base/base_controller';
+import { appNavigator } from '@base/base/navigator';
+import { showToast } from '@base/dialog/toast';
+import { checkedKey, idKey, type JsonMap } from '@app/model/json_read';
 import { EntranceType } from './entrance_type';
 
 export class EntranceChoiceController extends BaseController {

@@ -1,9 +1,9 @@
 // The generic chooser of route "/entrance_choice" over rows of "orgId" and "orgName".
 import type { ReactNode } from 'react';
-import { BaseStatelessPage } from '../../../../base_plugin/base/base_stateless_page';
-import { useController } from '../../../../base_plugin/base/controller_hooks';
-import { MapExt } from '../../../../base_plugin/extension/map_ext';
-import type { JsonMap } from '../../../model/json_read';
+import { BaseStatelessPage } from '@base/base/base_stateless_page';
+import { useController } from '@base/base/controller_hooks';
+import { MapExt } from '@base/extension/map_ext';
+import type { JsonMap } from '@app/model/json_read';
 import { ChooserFrame, ChooserRow } from '../choose_common/chooser_frame';
 import { EntranceChoiceController } from './entrance_choice_controller';
 import { EntranceType } from './entrance_type';

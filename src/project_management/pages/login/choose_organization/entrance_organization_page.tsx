@@ -1,10 +1,10 @@
 // Picks the organisation account. Pushed without a route name; answers through
 // its callback and stays open until its caller closes it.
 import type { ReactNode } from 'react';
-import { BaseStatelessPage } from '../../../../base_plugin/base/base_stateless_page';
-import { useController } from '../../../../base_plugin/base/controller_hooks';
-import { MapExt } from '../../../../base_plugin/extension/map_ext';
-import type { JsonMap } from '../../../model/json_read';
+import { BaseStatelessPage } from '@base/base/base_stateless_page';
+import { useController } from '@base/base/controller_hooks';
+import { MapExt } from '@base/extension/map_ext';
+import type { JsonMap } from '@app/model/json_read';
 import { ChooserFrame, ChooserRow } from '../choose_common/chooser_frame';
 import { EntranceOrganizationPageController, type OrganizationChosen } from './entrance_organization_page_controller';
 

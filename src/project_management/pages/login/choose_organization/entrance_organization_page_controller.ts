@@ -1,7 +1,7 @@
-import { BaseController } from '../../../../base_plugin/base/base_controller';
-import { showToast } from '../../../../base_plugin/dialog/toast';
-import { checkedKey, idKey, type JsonMap } from '../../../model/json_read';
-import { UserService } from '../../../services/user_service';
+import { BaseController } from '@base/base/base_controller';
+import { showToast } from '@base/dialog/toast';
+import { checkedKey, idKey, type JsonMap } from '@app/model/json_read';
+import { UserService } from '@app/services/user_service';
 
 /** Applies the chosen account; the chooser stays open while it runs. */
 export type OrganizationChosen = (account: JsonMap) => Promise<void> | void;

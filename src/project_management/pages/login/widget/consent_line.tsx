@@ -1,8 +1,8 @@
 // The consent line under the sign-in and registration forms: the tick box and
 // the agreement links.
 import type { ReactNode } from 'react';
-import { useObx } from '../../../../base_plugin/base/controller_hooks';
-import type { ObxValue } from '../../../../base_plugin/base/obx_value';
+import { useObx } from '@base/base/controller_hooks';
+import type { ObxValue } from '@base/base/obx_value';
 
 export interface ConsentLink {
   text: string;

@@ -1,7 +1,7 @@
 // The phone number and SMS code pair of the sign-in and password retrieval pages.
-import { PhoneTextField } from '../../../../base_plugin/widget/text_field/phone_text_field';
-import { SmsCodeTextField, type SlideVerifyHolder } from '../../../../base_plugin/widget/text_field/sms_code_text_field';
-import type { TextFieldForm } from '../../../../base_plugin/widget/text_field/form_scope';
+import { PhoneTextField } from '@base/widget/text_field/phone_text_field';
+import { SmsCodeTextField, type SlideVerifyHolder } from '@base/widget/text_field/sms_code_text_field';
+import type { TextFieldForm } from '@base/widget/text_field/form_scope';
 import { textOf } from '../login_page_controller';
 
 export interface PhoneSmsController extends SlideVerifyHolder {

@@ -1,5 +1,5 @@
 // The white app bar of the account pages: back arrow and centred title.
-import { navigateBack } from '../../../services/user_service';
+import { navigateBack } from '@app/services/user_service';
 
 export function PageAppBar({ title }: { title: string }) {
   return (

@@ -9,3 +9,4 @@ export * from './filter_choice_chip';
 export * from './filter_date_range_picker';
 export * from './filter_select_type';
 export * from './date_choice_chip';
+export * from './filter_page';

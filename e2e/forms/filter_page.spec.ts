@@ -58,7 +58,10 @@ test('a filter page of chips, a date range and a wheel: confirmed, reopened, res
   await expect(wheel).toHaveCount(0);
   await expect(filter.getByPlaceholder('请选择')).toHaveValue('');
   await filter.getByPlaceholder('请选择').tap();
-  // Two rows up the wheel: "口头警告" under the centre.
+  // Two rows up the wheel once the sheet has slid in: "口头警告" under the centre.
+  await page
+    .getByTestId('option-bottom-sheet')
+    .evaluate((el) => Promise.all((el.closest('.nav-sheet-box') ?? el).getAnimations().map((a) => a.finished)));
   const box = (await page.getByTestId('option-bottom-sheet').locator('.obs-wheel').boundingBox())!;
   await drag(page, box.x + box.width / 2, box.y + box.height / 2, box.y + box.height / 2 - 100);
   await page.waitForTimeout(400);

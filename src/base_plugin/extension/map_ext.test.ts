@@ -39,6 +39,13 @@ const rec = {
 };
 
 describe('MapExt readers', () => {
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])('reads only the map\'s own "%s"', (key) => {
+    expect(stringValue({}, key)).toBe('');
+    expect(intValue({}, key)).toBe(0);
+    expect(transToString({}, key, 'none')).toBe('none');
+    expect(stringValue(JSON.parse(`{"${key}":"刘建"}`) as Record<string, unknown>, key)).toBe('刘建');
+  });
+
   it.each([
     ['t12', 12],
     ['n12', 12],

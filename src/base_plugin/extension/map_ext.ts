@@ -66,9 +66,14 @@ function missing(key: string, type: ValueType<unknown>): Error {
   return new Error('找不到对应key=' + key + '并且类型为' + type.name + '的值，请传入defaultValue');
 }
 
+/** The entry under `key` when the map has it itself (a reply without "constructor" has no constructor). */
+function ownEntry(map: JsonMap | null | undefined, key: string): unknown {
+  return map && Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+}
+
 /** The one conversion behind the typed readers. */
 export function value<T>(map: JsonMap | null | undefined, key: string, type: ValueType<T>, defaultValue?: T): T {
-  const v = map?.[key];
+  const v = ownEntry(map, key);
   const absent = v === undefined || v === null;
   switch (type.kind) {
     case 'string':
@@ -132,7 +137,7 @@ function isNonZeroNumber(v: unknown): v is number | bigint {
 
 /** Non-empty text, or a non-zero number as text; anything else gives `defaultStr`. */
 export function transToString(map: JsonMap | null | undefined, key: string, defaultStr = ''): string {
-  const v = map?.[key];
+  const v = ownEntry(map, key);
   if (typeof v === 'string' && v !== '') return v;
   if (isNonZeroNumber(v)) return String(v);
   return defaultStr;

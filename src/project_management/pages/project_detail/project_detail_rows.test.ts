@@ -49,6 +49,10 @@ describe('project detail rows', () => {
     expect(valueOf(projectEngineeringRows(state), '项目经理')).toBe(expected);
   });
 
+  it('a reply without the builder ("constructor") leaves the row empty', () => {
+    expect(valueOf(projectEngineeringRows({ constructorPhone: '13900003333' }), '建造师')).toBe('');
+  });
+
   it.each([
     [{ addressProvince: '浙江省', addressCity: '杭州市', addressArea: '西湖区' }, '浙江省/杭州市/西湖区'],
     [{ addressProvince: '浙江省', addressCity: '', addressArea: '上城区' }, '浙江省'],

@@ -3,17 +3,19 @@
 // The value lives with the caller (the form field); every change goes through
 // `onChange`.
 import { closestCenter, DndContext, MouseSensor, TouchSensor, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
-import { arrayMove, rectSortingStrategy, SortableContext, useSortable } from '@dnd-kit/sortable';
+import { rectSortingStrategy, SortableContext, useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../base/navigator';
-import type { PickedFile } from '../../platform/picked_file';
 import { ClickableScaleWrapper } from '../clickable_scale_wrapper';
 import { PictureThumb } from '../preview/picture_thumb';
 import { PreviewImage } from '../preview/preview_image';
 import { ImageSourceBottomSheet } from './image_source_bottom_sheet';
 import type { PickDeps } from './image_source_picking';
+import { effectiveValueOf, reorderPictures, withPickedFiles } from './grid_image_picker_rules';
 import './grid_image_picker.css';
+
+export { effectiveValueOf, reorderPictures, withPickedFiles };
 
 export interface AddRowArgs {
   enabled: boolean;
@@ -37,20 +39,6 @@ export interface GridImagePickerProps {
   /** Called before a change the user made (focus of the form field). */
   onFocus?(): void;
   pickDeps?: PickDeps;
-}
-
-/** The value without its null items, as a new list. */
-export const effectiveValueOf = (value: readonly unknown[] | null | undefined): unknown[] => (value ?? []).filter((v) => v !== null && v !== undefined);
-
-/** Places a to b; nothing when either is outside the list. */
-export function reorderPictures(list: readonly unknown[], from: number, to: number): unknown[] | null {
-  if (from < 0 || to < 0 || from >= list.length || to >= list.length) return null;
-  return arrayMove([...list], from, to);
-}
-
-/** The new list after a pick: the current pictures, then as many files as there was room for. */
-export function withPickedFiles(list: readonly unknown[], files: readonly PickedFile[], room: number): unknown[] {
-  return [...list, ...files.slice(0, Math.max(0, room))];
 }
 
 const ids = new WeakMap<object, string>();

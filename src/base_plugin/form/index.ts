@@ -1,0 +1,4 @@
+export * from './form_store';
+export * from './form_key';
+export * from './form_scope';
+export * from './use_form_field';

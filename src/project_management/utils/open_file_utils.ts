@@ -8,6 +8,7 @@ import { filesystem, joinPath, type FilesystemPort } from '@base/platform/filesy
 import { fileNameOfPath, localFiles, type LocalFileRegister } from '@base/platform/picked_file';
 import { DownloaderManager, safeFileName } from '@base/utils/downloader_manager';
 import { requestPermissionAndDialog } from '@base/utils/permission_utils';
+import { startPreviewPicture } from '@base/widget/preview/start_preview_picture';
 import { mimeTypeOfName } from './upload_utils';
 
 export const OPEN_FILE_PERMISSION_TEXT = '打开文件需向您申请开启文件访问权限。该权限用于文件下载和文件查看，您可以随时在手机设置中关闭';
@@ -29,8 +30,7 @@ let deps: OpenFileDeps = {
     return DownloaderManager.instance;
   },
   askStorage: () => requestPermissionAndDialog('storage', { explanation: OPEN_FILE_PERMISSION_TEXT }),
-  // The preview and its viewer load when a picture is first opened.
-  preview: (urls) => void import('@base/widget/preview/preview_picture_page').then((m) => m.startPreviewPicture(urls)),
+  preview: (urls) => void startPreviewPicture(urls),
 };
 
 /** Test seam: other device services; answers the previous ones. */

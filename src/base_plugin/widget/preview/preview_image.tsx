@@ -1,7 +1,7 @@
 // A thumbnail that opens the full-screen preview of its whole list on a tap.
 import type { ReactNode } from 'react';
 import { ClickableScaleWrapper } from '../clickable_scale_wrapper';
-import { previewHeroTag, startPreviewPicture } from './preview_picture_page';
+import { previewHeroTag, startPreviewPicture } from './start_preview_picture';
 import './preview_image.css';
 
 export interface PreviewImageProps {
@@ -18,7 +18,7 @@ export function PreviewImage({ attachmentUrls, index, child, tappable = true, ra
     <ClickableScaleWrapper
       className="pi-wrap"
       pressScale={tappable}
-      onTap={tappable ? () => startPreviewPicture(attachmentUrls, { index, heroTag }) : undefined}
+      onTap={tappable ? () => void startPreviewPicture(attachmentUrls, { index, heroTag }) : undefined}
     >
       <div className="pi-clip" data-hero={previewHeroTag(heroTag, index)} style={{ borderRadius: radius }}>
         {child}

@@ -5,15 +5,11 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { appNavigator } from '../../base/navigator';
 import { CircularIndicator, CircularIndicatorController } from './circular_indicator';
 import { previewSourceOf, type PictureSource } from './picture_source';
+import { previewHeroTag } from './start_preview_picture';
 import './preview_picture_page.css';
 
 export const PREVIEW_FAILED_TEXT = '图片加载失败';
 
-export const defaultPreviewHeroTag = (index: number): string => `preview_tag_${index}`;
-
-/** The hero tag of picture `index`: the caller's tag when given, else the default. */
-export const previewHeroTag = (heroTag: string | undefined, index: number): string =>
-  heroTag ? `${heroTag}_${index}` : defaultPreviewHeroTag(index);
 
 export interface PreviewPicturePageProps {
   pictures: readonly unknown[];
@@ -77,9 +73,7 @@ export function PreviewPicturePage({ pictures, index = 0, heroTag }: PreviewPict
   );
 }
 
-/** Opens the preview on `pictures` at `index`; an empty list opens nothing. */
-export function startPreviewPicture(pictures: readonly unknown[], { index = 0, heroTag }: { index?: number; heroTag?: string } = {}): void {
-  if (pictures.length === 0) return;
-  const start = Math.min(Math.max(0, index), pictures.length - 1);
-  void appNavigator.to(() => <PreviewPicturePage pictures={pictures} index={start} heroTag={heroTag} />);
+/** Pushes the preview page (no route name); `startPreviewPicture` loads this module. */
+export function pushPreviewPicturePage(pictures: readonly unknown[], index: number, heroTag: string | undefined): void {
+  void appNavigator.to(() => <PreviewPicturePage pictures={pictures} index={index} heroTag={heroTag} />);
 }

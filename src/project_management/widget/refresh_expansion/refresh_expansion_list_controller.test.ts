@@ -6,7 +6,7 @@ import { RefreshExpansionListController, type RefreshExpansionPageHooks } from '
 
 const reply = (status: boolean, data?: unknown, message = '') => Object.assign(new HttpResult(), { status, data, message });
 
-function controllerWith(hooks: Partial<RefreshExpansionPageHooks>, ...outcomes: Array<HttpResult | Error>) {
+function controllerWith(hooks: Partial<RefreshExpansionPageHooks>, ...outcomes: Array<HttpResult | Error | ApiException>) {
   const downloads = { bindBackgroundIsolate: vi.fn(), dispose: vi.fn(async () => undefined) };
   const c = new RefreshExpansionListController({ detailUrl: () => '/constructionLog/queryConstructionLogDetail', detailParams: () => ({ id: '7' }), ...hooks }, () => downloads);
   const post = vi.spyOn(c, 'post');

@@ -158,3 +158,17 @@ test('the date field shows the short form, refuses days outside its limits, and 
   await expect(field).toHaveText('2024/3/12');
   await expect(page.getByTestId('date-value')).toHaveText('2024-03-12');
 });
+
+test('a slow upload shows the overlay text with its progress, then takes it down', async ({ page, request }) => {
+  await open(page);
+  await gateway(request).script({ path: UPLOAD, delayMs: 1500 });
+  await page.getByText('上传图片').tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('图库').tap();
+  await (await chooser).setFiles([image('slow.png')]);
+  const overlay = page.getByTestId('loading-overlay');
+  await expect(overlay).toContainText('正在上传,请稍后...');
+  await expect(page.getByTestId('loading-progress')).toHaveText(/^\d+%$/);
+  await expect(overlay).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('photo-names')).toHaveText('slow.png');
+});

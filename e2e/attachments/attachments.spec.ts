@@ -80,9 +80,9 @@ test('the add tile goes once the maximum is held, and a refused upload is toaste
   await gateway(request).script({ path: UPLOAD, body: { status: false, code: '1003', msg: '文件过大', data: null } });
   await pickPhotos(page, [image('a.png'), image('b.png'), image('c.png')]);
   await expect(toast(page, '文件过大')).toBeVisible();
+  await expect(page.getByTestId('photo-names')).toHaveText('b.png');
   // Room for 2: the third file never went out, the first was refused.
   expect((await gateway(request).log(UPLOAD)).length).toBe(2);
-  await expect(page.getByTestId('photo-names')).toHaveText('b.png');
   await pickPhotos(page, [image('d.png')]);
   await expect(page.getByTestId('photo-names')).toHaveText('b.png,d.png');
   await expect(page.getByText('上传图片')).toHaveCount(0);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PickedFile } from '@base/platform/picked_file';
-import { documentsToUpload, pickDocuments, PART_REFUSED_TEXT, type FilePickDeps } from './file_picking';
+import { ACCEPTED_IMAGE_TYPES } from '@base/widget/image_picker/image_source_picking';
+import { ACCEPTED_DOCUMENT_TYPES, documentsToUpload, pickDocuments, PART_REFUSED_TEXT, type FilePickDeps } from './file_picking';
 
 const file = (name: string) => new PickedFile(`/p/${name}`, name, '', new Blob(['x']));
 const names = (files: readonly unknown[]) => files.map((f) => (f instanceof PickedFile ? f.name : (f as { originalName: string }).originalName));
@@ -22,6 +23,15 @@ function deps(picked: PickedFile[], { sdk = 33, granted = true } = {}) {
   };
   return { d, calls };
 }
+
+describe('type tables', () => {
+  it('accepts 27 picture types and 35 document types, documents first', () => {
+    expect(new Set(ACCEPTED_IMAGE_TYPES).size).toBe(27);
+    expect(ACCEPTED_DOCUMENT_TYPES).toHaveLength(35);
+    expect(ACCEPTED_DOCUMENT_TYPES.slice(0, 8)).toEqual(['pdf', 'txt', 'xls', 'xlsx', 'doc', 'docx', 'pptx', 'md']);
+    expect(ACCEPTED_DOCUMENT_TYPES.slice(8)).toEqual([...ACCEPTED_IMAGE_TYPES]);
+  });
+});
 
 describe('documentsToUpload', () => {
   it.each([

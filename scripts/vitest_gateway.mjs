@@ -3,7 +3,8 @@
 import { startGateway } from '../local-gateway/server.mjs';
 
 export default async function setup(project) {
-  const gw = await startGateway({ port: Number(process.env.UNIT_GATEWAY_PORT ?? '8799') });
+  // Tests under jsdom call it from jsdom's default page address.
+  const gw = await startGateway({ port: Number(process.env.UNIT_GATEWAY_PORT ?? '8799'), appOrigins: ['http://localhost:3000'] });
   project.provide('gatewayControlSecret', gw.controlSecret);
   return async () => gw.close();
 }

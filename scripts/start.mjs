@@ -3,10 +3,16 @@ import { createServer } from 'vite';
 import { startGateway } from '../local-gateway/server.mjs';
 import { DEMO_SIGN_IN } from '../local-gateway/demo.mjs';
 
-const gw = await startGateway({ port: 8787, quiet: false });
 const vite = await createServer({ mode: 'development' });
 await vite.listen();
 const address = vite.resolvedUrls?.local?.[0] ?? 'http://127.0.0.1:5173/';
+// The gateway answers browsers of the dev server's origin (by either loopback name) and its own.
+const devPort = new URL(address).port;
+const gw = await startGateway({
+  port: 8787,
+  quiet: false,
+  appOrigins: [address, `http://localhost:${devPort}`, `http://127.0.0.1:${devPort}`],
+});
 
 console.log('');
 console.log(`  App:            ${address}`);

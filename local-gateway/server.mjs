@@ -124,7 +124,8 @@ export async function startGateway({
     res.setHeader('Access-Control-Allow-Origin', origin);
     res.setHeader('Access-Control-Allow-Credentials', 'true');
     res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,OPTIONS');
-    res.setHeader('Access-Control-Allow-Headers', 'content-type,token-admin');
+    const asked = String(req.headers['access-control-request-headers'] ?? '');
+    res.setHeader('Access-Control-Allow-Headers', /^[\w-]+(\s*,\s*[\w-]+)*$/.test(asked) ? asked : 'content-type,token-admin');
     res.setHeader('Access-Control-Expose-Headers', 'content-length,content-disposition');
     res.setHeader('Access-Control-Max-Age', '600');
     return true;

@@ -79,10 +79,8 @@ describe('session area', () => {
     const tokens = [];
     for (let i = 0; i < 3; i += 1) tokens.push((await post('/user/login', { username: 'multi', password: 'Multi123456', ...slide })).body.data.token);
     expect(new Set(tokens).size).toBe(3);
-    for (const token of tokens) {
-      expect(token).toMatch(/^[0-9a-f]{48}$/);
-      expect(token).not.toContain('102');
-    }
+    // 24 random bytes; the old form was "tk-<kind>-<userId>-<seq>".
+    for (const token of tokens) expect(token).toMatch(/^[0-9a-f]{48}$/);
   });
 
   it('answers the account list only to the signed-in owner of the phone', async () => {

@@ -40,8 +40,9 @@ export default defineConfig({
   workers: WORKERS,
   // Files run side by side; the tests of one file stay in order on one worker.
   fullyParallel: false,
-  timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // Generous for a shared machine under load: how long a step takes is measured by the benchmark, not here.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   retries: 0,
   reporter: [['list']],
   use: {

@@ -25,7 +25,16 @@ function chromiumPath(): string {
 // where TEST_PARALLEL_INDEX is set, so `baseURL` (and with it `page`, `request`
 // and the helpers of e2e/gateway.ts) names the worker's own gateway.
 const BASE_PORT = Number(process.env.E2E_PORT ?? '8790');
-export const WORKERS = Math.max(1, Number(process.env.E2E_WORKERS) || Math.min(6, Math.floor(availableParallelism() / 2)));
+/** `--workers N` (or `-j N`) on the command line, so that each worker still finds its gateway. */
+function workersAsked(argv: string[]): number | undefined {
+  for (let i = 0; i < argv.length; i += 1) {
+    const a = argv[i];
+    const value = a.startsWith('--workers=') ? a.slice(10) : a === '--workers' || a === '-j' ? argv[i + 1] : undefined;
+    if (value !== undefined && /^\d+$/.test(value)) return Number(value);
+  }
+  return undefined;
+}
+export const WORKERS = Math.max(1, workersAsked(process.argv) || Number(process.env.E2E_WORKERS) || Math.min(6, Math.floor(availableParallelism() / 2)));
 /** This worker's gateway port (the first gateway's outside a worker). */
 export const GATEWAY_PORT = BASE_PORT + Number(process.env.TEST_PARALLEL_INDEX ?? '0');
 const DIST = process.env.E2E_DIST ?? 'dist';

@@ -20,14 +20,10 @@ function report(failed) {
   console.log(`  ${'total'.padEnd(18)} ${seconds(performance.now() - started).padStart(8)}${failed ? `  (stopped: ${failed} failed)` : ''}`);
 }
 
-// Before anything slow: a machine that cannot run the browser says so at once.
+// Before anything slow: a machine that cannot run the browser says so at once, in one line.
 const checkStart = performance.now();
-const ready = ensureBrowserDeps();
+if (!ensureBrowserDeps()) process.exit(1);
 times.push(['browser check', performance.now() - checkStart]);
-if (!ready) {
-  report('browser check');
-  process.exit(1);
-}
 
 for (const [name, [cmd, args]] of STAGES) {
   const at = performance.now();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { gateway } from './gateway';
+import { gateway } from '../gateway';
 
 test.beforeEach(async ({ request }) => {
   await gateway(request).reset();

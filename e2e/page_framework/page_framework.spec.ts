@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { gateway } from './gateway';
+import { gateway } from '../gateway';
 
 const LIST = '/project-management-app/demo/list';
 const DETAIL = '/project-management-app/demo/detail';

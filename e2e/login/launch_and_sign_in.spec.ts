@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { gateway } from './gateway';
-import { slide } from './slide';
+import { gateway } from '../gateway';
+import { slide } from '../slide';
 
 const APP = '/project-management-app';
 const SMS_CODE = '123456';

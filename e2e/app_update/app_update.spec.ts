@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { gateway } from './gateway';
+import { gateway } from '../gateway';
 
 const UPDATE = '/jeecg-boot/app/manager/queryVersionUpdate/';
 const START = '/jeecg-boot/app/manager/startDownloadByApp/';

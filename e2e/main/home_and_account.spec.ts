@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { gateway } from './gateway';
-import { slide } from './slide';
+import { gateway } from '../gateway';
+import { slide } from '../slide';
 
 const APP = '/project-management-app';
 const COUNTS = `${APP}/pendingInform/appIndexStatistics`;
@@ -174,6 +174,8 @@ test('review mode: a session the gateway ends offers the visitor sign-in, which 
   await gateway(request).reset('version-review');
   await signInBySms(page);
   await expect.poll(async () => (await gateway(request).log('/jeecg-boot/app/manager/queryVersionControlInfo/')).length).toBe(1);
+  // The home page's own first count load must be past, or it would take the scripted reply meant for the tap.
+  await expect.poll(async () => (await gateway(request).log(COUNTS)).length).toBeGreaterThan(0);
 
   await gateway(request).script({ path: COUNTS, status: 401, body: { code: 401, msg: 'token已失效' } });
   await home(page).getByRole('button', { name: '消息通知' }).tap();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { gateway } from './gateway';
+import { gateway } from '../gateway';
 
 // The demo user of local-gateway/demo.mjs (the session seeds sign this user in).
 const DEMO_SIGN_IN = { account: '13800000001', password: 'Demo123456' };

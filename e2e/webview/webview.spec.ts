@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { GATEWAY_PORT, H5_HOST } from '../playwright.config';
-import { gateway } from './gateway';
+import { GATEWAY_PORT, H5_HOST } from '../../playwright.config';
+import { gateway } from '../gateway';
 
 const H5 = `http://${H5_HOST}:${GATEWAY_PORT}`;
 const AGREEMENT = `${H5}/userAgreement/yhxy.html`;

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { gateway } from './gateway';
-import { slide } from './slide';
+import { gateway } from '../gateway';
+import { slide } from '../slide';
 
 const SEND_PATH = '/project-management-app/user/sendMessage';
 

@@ -99,6 +99,13 @@ function isLoopback(address = '') {
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
 }
 
+/** The handlers of every area, for checking which method and path the gateway serves. */
+export async function gatewayRouteTable() {
+  const router = createRouter();
+  for (const area of await loadAreas()) area.routes?.(router);
+  return { find: (method, path) => router.find(method, path) };
+}
+
 export async function startGateway({ port = 8787, host = '127.0.0.1', staticDir, scenario = 'default', quiet = true } = {}) {
   const areas = await loadAreas();
   const router = createRouter();

@@ -44,8 +44,10 @@ function runRequest(interceptor: { onRequest(o: DioRequestOptions, h: never): vo
   return passed;
 }
 
-function response(data: unknown, statusCode = 200): DioResponse {
-  return { data, statusCode, statusMessage: '', headers: {}, requestOptions: request() };
+/** A reply to a request that went out with the token held now (unless another is named). */
+function response(data: unknown, statusCode = 200, token: string = session?.token ?? ''): DioResponse {
+  const sent: Record<string, string> = token === '' ? {} : { 'Token-Admin': token };
+  return { data, statusCode, statusMessage: '', headers: {}, requestOptions: request({ headers: sent }) };
 }
 
 let session: UserService;

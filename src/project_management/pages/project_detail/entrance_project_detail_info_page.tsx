@@ -5,12 +5,13 @@ import type { JsonMap } from '@base/base/base_controller';
 import { BaseStatelessPage } from '@base/base/base_stateless_page';
 import type { ControllerType } from '@base/base/controller_registry';
 import { refreshWidget } from '@base/widget/refresh/refresh_widget';
-import { PageAppBar } from '../my/widget/page_app_bar';
+import { HOME_PATHS, projectDetailBody } from '@app/api/home_api';
+import { PageAppBar } from '@app/widget/page_app_bar';
 import { BackBar, DetailCards } from './detail_cards';
 import { ProjectDetailController, type DetailPageHooks } from './project_detail_controller';
 import { projectDetailCards, type DetailCardModel } from './project_detail_rows';
 
-export const PROJECT_DETAIL_PATH = '/project-management-app/organization/queryProjectDetail';
+export const PROJECT_DETAIL_PATH = HOME_PATHS.projectDetail;
 
 export default class EntranceProjectDetailInfoPage extends BaseStatelessPage<ProjectDetailController> implements DetailPageHooks {
   /** The project's id as text. */
@@ -38,7 +39,7 @@ export default class EntranceProjectDetailInfoPage extends BaseStatelessPage<Pro
   }
 
   detailParams(): JsonMap {
-    return { id: this.uuid };
+    return projectDetailBody(this.uuid);
   }
 
   buildItems(state: JsonMap): DetailCardModel[] {

@@ -207,6 +207,29 @@ describe('HttpApiException', () => {
   });
 });
 
+describe('a session-ending reply for an older token', () => {
+  it.each([
+    ['2001', (token: string) => new BusinessErrorInterceptor().onResponse(response({ status: false, code: 2001, msg: '' }, 200, token), { next: vi.fn(), resolve: vi.fn(), reject: vi.fn() })],
+    ['2002', (token: string) => new BusinessErrorInterceptor().onResponse(response({ status: false, code: '2002', msg: '' }, 200, token), { next: vi.fn(), resolve: vi.fn(), reject: vi.fn() })],
+    ['2006', (token: string) => new BusinessErrorInterceptor().onResponse(response({ status: false, code: 2006, msg: '' }, 200, token), { next: vi.fn(), resolve: vi.fn(), reject: vi.fn() })],
+    ['HTTP 401', (token: string) => void new HttpApiException().handle(response({ code: 401, msg: 'token失效' }, 401, token))],
+  ])('%s leaves the session of a newer token alone, and ends the one it was sent with', (_name, reply) => {
+    holdSession('tk-new', 1, 2);
+    const login = vi.spyOn(session, 'startLoginPage').mockImplementation(() => {});
+    reply('tk-old');
+    reply('');
+    expect([session.token, session.getCompanyId, login.mock.calls.length, vi.mocked(showToast).mock.calls.length]).toEqual(['tk-new', '1', 0, 0]);
+    reply('tk-new');
+    expect(login).toHaveBeenCalledOnce();
+  });
+
+  it('an older 401 still fails its own call with the reply\'s code and message', () => {
+    holdSession('tk-new', 1, 2);
+    expect(new HttpApiException().handle(response({ code: 401, msg: 'token失效' }, 401, 'tk-old'))).toEqual(new ApiException(401, 'token失效'));
+    expect(session.token).toBe('tk-new');
+  });
+});
+
 describe('the chain over HTTP', () => {
   const path = `/project-management-app/__session_unit/${Math.random().toString(36).slice(2)}`;
   const control = (p: string, init?: RequestInit) => fetch(GATEWAY + p, init).then((r) => r.json() as Promise<Record<string, unknown>>);

@@ -133,8 +133,10 @@ export class SignInChain {
 
   private chooseAmong(accounts: JsonMap[]): Promise<ChoiceResult> {
     // The chooser waits for the user: the sign-in's overlay goes until a choice.
-    const held = this.overlayText;
-    if (held !== undefined) hideLoadingDialog();
+    const hideHeldOverlay = () => {
+      if (this.overlayText !== undefined) hideLoadingDialog();
+    };
+    hideHeldOverlay();
     return new Promise<ChoiceResult>((resolve, reject) => {
       let answered = false;
       let switching = false;
@@ -148,6 +150,7 @@ export class SignInChain {
           resolve({ ...step, org: account, needBack: true });
         } catch {
           // told by the step; the chooser stays open for another try
+          hideHeldOverlay();
         } finally {
           switching = false;
         }

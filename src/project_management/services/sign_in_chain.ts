@@ -64,6 +64,8 @@ interface SessionChange {
 export class SignInChain {
   /** The overlay text of a sign-in in progress; its steps keep one overlay up. */
   private overlayText: string | undefined;
+  /** Whether this chain's overlay is up (one at a time: a second would stack over the first). */
+  private overlayUp = false;
 
   constructor(private readonly store: SessionStore) {}
 
@@ -71,13 +73,26 @@ export class SignInChain {
     return this.store.profile;
   }
 
+  private showOverlay(): void {
+    if (this.overlayUp) return;
+    this.overlayUp = true;
+    showLoadingDialog(this.overlayText === undefined ? {} : { msg: this.overlayText });
+  }
+
+  private hideOverlay(): void {
+    if (!this.overlayUp) return;
+    this.overlayUp = false;
+    hideLoadingDialog();
+  }
+
   /** Runs `run` under the chain's overlay: the sign-in's own, else a bare one for this step. */
   async busy<T>(run: () => Promise<T>): Promise<T> {
-    showLoadingDialog(this.overlayText === undefined ? {} : { msg: this.overlayText });
+    const held = this.overlayText !== undefined;
+    this.showOverlay();
     try {
       return await run();
     } finally {
-      if (this.overlayText === undefined) hideLoadingDialog();
+      if (!held) this.hideOverlay();
     }
   }
 
@@ -85,12 +100,12 @@ export class SignInChain {
   async holdOverlay<T>(text: string, run: () => Promise<T>): Promise<T> {
     const before = this.overlayText;
     this.overlayText = text;
-    showLoadingDialog({ msg: text });
+    this.showOverlay();
     try {
       return await run();
     } finally {
       this.overlayText = before;
-      hideLoadingDialog();
+      this.hideOverlay();
     }
   }
 
@@ -134,7 +149,7 @@ export class SignInChain {
   private chooseAmong(accounts: JsonMap[]): Promise<ChoiceResult> {
     // The chooser waits for the user: the sign-in's overlay goes until a choice.
     const hideHeldOverlay = () => {
-      if (this.overlayText !== undefined) hideLoadingDialog();
+      if (this.overlayText !== undefined) this.hideOverlay();
     };
     hideHeldOverlay();
     return new Promise<ChoiceResult>((resolve, reject) => {

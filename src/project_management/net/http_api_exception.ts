@@ -7,18 +7,12 @@ import { showToast } from '@base/dialog/toast';
 import { UserService } from '../services/user_service';
 import { readBusinessCode } from './business_code';
 import { isPlainBody } from './gateway_origin';
+import { markTold } from './told_failures';
 import { isForCurrentSession, type SessionSource } from './session_reader';
 
 /** The code by its text: the body's "code", "-1" without one; no code for a text that is not an integer. */
 function codeOf(body: Record<string, unknown>): number | undefined {
   return readBusinessCode(Object.hasOwn(body, 'code') ? body.code : '-1');
-}
-
-/** Failures whose reply this handler has already told the user about (the session-ending 401). */
-const told = new WeakSet<ApiException>();
-
-export function wasToldByErrorHandler(failure: ApiException): boolean {
-  return told.has(failure);
 }
 
 export class HttpApiException implements ApiExceptionHandle {
@@ -39,7 +33,7 @@ export class HttpApiException implements ApiExceptionHandle {
       ? new ApiException(codeOf(body), body.msg === undefined || body.msg === null ? undefined : String(body.msg as string))
       : new ApiException(401, '登录失效');
     if (!isPlainBody(body) && !endsSession) return undefined;
-    if (endsSession) told.add(failure);
+    if (endsSession) markTold(failure);
     return failure;
   }
 }

@@ -4,7 +4,7 @@ import { ApiException } from '@base/net/api_exception';
 import { DioManager } from '@base/net/dio_manager';
 import type { HttpResult } from '@base/net/http_result';
 import { showToast } from '@base/dialog/toast';
-import { wasToldByErrorHandler } from '../net/http_api_exception';
+import { wasToldByErrorHandler } from '../net/told_failures';
 import { readableMessage, NETWORK_FAILURE_TEXT } from '../utils/action_handlers';
 import type { JsonMap } from '../model/json_read';
 

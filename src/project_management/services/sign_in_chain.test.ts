@@ -179,6 +179,16 @@ describe('a user reply that is not a user', () => {
   });
 });
 
+describe('a refused user load', () => {
+  it('fails with the reply\'s message behind "获取用户信息失败: " and keeps the user', async () => {
+    const s = await signedIn();
+    fakeGateway({ [P.user]: [refused('登录过期')] });
+    await expect(s.updateUserInfo()).rejects.toThrow('获取用户信息失败: 登录过期');
+    expect(s.user?.id).toBe(demoUser.id);
+    expect(toasts()).toEqual([]);
+  });
+});
+
 describe('switches are all or nothing', () => {
   it('an organisation switch whose company list fails keeps the old token, account, company and project', async () => {
     const s = await signedIn();

@@ -114,7 +114,13 @@ export class SignInChain {
   /** Loads the current user (for the given company and project when named); nothing is stored. */
   async fetchUser(ids?: { company: JsonMap; project: JsonMap }): Promise<UserModel> {
     const body = ids ? { commonCompanyId: idText(ids.company.id), commonProjectId: idText(ids.project.id) } : undefined;
-    const result = await postStep(SESSION_PATHS.currentUser, body);
+    let result;
+    try {
+      result = await postStep(SESSION_PATHS.currentUser, body);
+    } catch (error) {
+      if (error instanceof StepFailure && error.kind === 'refused') throw new StepFailure('refused', error.text, '获取用户信息失败: ' + error.message);
+      throw error;
+    }
     return readUserReply(result.data);
   }
 

@@ -15,6 +15,7 @@ import { LoadStatus } from './load_status';
 import { appNavigator, NavigatorHost } from './navigator';
 import { SimpleController } from './simple_controller';
 import { SimpleListController } from './simple_list_controller';
+import type { PageContext } from '@base/base/page_context';
 
 afterEach(cleanup);
 
@@ -22,7 +23,7 @@ const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 class PlainPage extends BaseStatelessPage {
   readonly built: JsonMap[] = [];
-  override buildLoadWidget(state: JsonMap): ReactNode {
+  override buildLoadWidget(_context: PageContext, state: JsonMap): ReactNode {
     this.built.push(state);
     return <p>plain</p>;
   }
@@ -148,7 +149,7 @@ class DetailPageState extends BaseStatefulPageState<DetailController, DetailPage
   override useStateWidget() {
     return false;
   }
-  override buildLoadWidget(state: JsonMap): ReactNode {
+  override buildLoadWidget(_context: PageContext, state: JsonMap): ReactNode {
     return <p>detail:{String(state.v ?? '')}</p>;
   }
 }
@@ -187,17 +188,15 @@ describe('route ownership', () => {
 class PickerController extends BaseController {}
 
 class PickerPage extends BaseSimpleStatefulPage<PickerController> {
+  static override readonly controllerType = PickerController;
   readonly started: unknown[] = [];
   buildController() {
     return new PickerController();
   }
-  override controllerType() {
-    return PickerController;
-  }
   override initState(state: BaseSimpleStatefulPageState<PickerController>) {
     this.started.push(state);
   }
-  override buildLoadWidget(state: JsonMap): ReactNode {
+  override buildLoadWidget(_context: PageContext, state: JsonMap): ReactNode {
     return <p>picker:{String(state.n ?? '-')}</p>;
   }
 }

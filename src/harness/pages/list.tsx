@@ -15,6 +15,7 @@ import { DioOptions } from '@base/net/dio_options';
 import type { HttpResult } from '@base/net/http_result';
 import { sliverBuildContent, sliverBuildLine, sliverBuildSessionTitle } from '@base/widget/list/sliver_helpers';
 import { buildEmptyWidget, buildErrorWidget } from '@app/widget/load_state/load_state_placeholders';
+import type { PageContext } from '@base/base/page_context';
 
 DioManager.getInstance().initNormalConfig(
   new DioConfig({
@@ -57,7 +58,7 @@ class DemoListPage extends BaseSimpleListPage {
     );
   }
 
-  override buildBody(body: ReactNode): ReactNode {
+  override buildBody(_context: PageContext, body: ReactNode): ReactNode {
     return screen('演示列表', body);
   }
 }
@@ -82,7 +83,7 @@ class DemoDetailPage extends BaseScrollRefreshControllerPage {
     ];
   }
 
-  override buildBody(body: ReactNode): ReactNode {
+  override buildBody(_context: PageContext, body: ReactNode): ReactNode {
     return screen('演示详情', body);
   }
 }

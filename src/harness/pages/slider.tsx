@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { controllerRegistry } from '@base/base/controller_registry';
 import { SlideVerificationController } from '@base/mixin/slide_verification_controller';
+import { buildSlideWidget } from '@base/mixin/slide_verification_view';
 
 const controller = controllerRegistry.put(new SlideVerificationController(), { tag: 'harness' });
 
@@ -10,7 +11,7 @@ export default function SliderHarness() {
   return (
     <div style={{ padding: 16 }}>
       <p>滑动验证</p>
-      {controller.buildSlideWidget()}
+      {buildSlideWidget(controller)}
       <button style={{ marginTop: 16 }} onClick={() => setOut(JSON.stringify(controller.slideVerifyParam))}>
         读取结果
       </button>

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { controllerRegistry } from '@base/base/controller_registry';
 import { buildEnv } from '@base/config/build_env';
 import { SlideVerificationController } from '@base/mixin/slide_verification_controller';
+import { buildSlideWidget } from '@base/mixin/slide_verification_view';
 import { DioConfig } from '@base/net/dio_config';
 import { DioExtendOptions } from '@base/net/dio_extend_options';
 import { DioManager } from '@base/net/dio_manager';
@@ -51,7 +52,7 @@ export default function TextFieldsHarness() {
         <AccountTextField />
         <PhoneTextField />
         <PasswordTextField />
-        {slider.buildSlideWidget()}
+        {buildSlideWidget(slider)}
         <SmsCodeTextField
           getPhone={() => form.value('phone') as string | undefined}
           sendPath="/user/sendMessage"

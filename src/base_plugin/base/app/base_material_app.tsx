@@ -49,8 +49,11 @@ function RouteTable({ pages, initialRoute }: { pages: RoutePage[]; initialRoute:
 }
 
 export function BaseMaterialApp({ config, pages, theme = appThemeData, initialRoute = INITIAL_ROUTE }: BaseMaterialAppProps) {
-  // Every build makes the config's client settings the normal ones.
-  DioManager.getInstance().initNormalConfig(config.dioConfig);
+  // Every build makes the config's client settings the normal ones, once committed
+  // and before the first route's page is built (that happens in a later render).
+  useLayoutEffect(() => {
+    DioManager.getInstance().initNormalConfig(config.dioConfig);
+  });
 
   useLayoutEffect(() => {
     const root = document.documentElement;

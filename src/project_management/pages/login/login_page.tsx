@@ -3,7 +3,6 @@
 import type { ReactNode } from 'react';
 import { BaseStatelessPage } from '@base/base/base_stateless_page';
 import { useObx } from '@base/base/controller_hooks';
-import type { ControllerType } from '@base/base/controller_registry';
 import { imageAssets } from '@base/extension/image_ext';
 import { ClickableScaleWrapper } from '@base/widget/clickable_scale_wrapper';
 import { AccountTextField } from '@base/widget/text_field/account_text_field';
@@ -16,6 +15,7 @@ import { LoginPageController } from './login_page_controller';
 import { ConsentLine } from './widget/consent_line';
 import { loginStyles } from './widget/login_styles';
 import { PhoneSmsFields } from './widget/phone_sms_fields';
+import { buildSlideWidget } from '@base/mixin/slide_verification_view';
 
 // Each link is followed by a blank.
 const LINKS = AGREEMENT_LINKS.map(({ title, open }) => ({ text: title + ' ', open }));
@@ -47,7 +47,7 @@ function LoginCard({ c }: { c: LoginPageController }) {
           <PasswordTextField />
         </>
       )}
-      <div style={{ marginTop: 18 }}>{c.buildSlideWidget()}</div>
+      <div style={{ marginTop: 18 }}>{buildSlideWidget(c)}</div>
       <button type="button" style={{ ...loginStyles.primaryButton, marginTop: 22 }} onClick={() => (sms ? c.toSmsLogin() : c.toPasswordLogin())}>
         登录
       </button>
@@ -61,13 +61,7 @@ function LoginCard({ c }: { c: LoginPageController }) {
 }
 
 export default class LoginPage extends BaseStatelessPage<LoginPageController> {
-  override controllerType(): ControllerType<LoginPageController> {
-    return LoginPageController;
-  }
-
-  override buildController(): LoginPageController {
-    return new LoginPageController();
-  }
+  static override readonly controllerType = LoginPageController;
 
   override useStateWidget(): boolean {
     return false;

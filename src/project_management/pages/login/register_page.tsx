@@ -2,7 +2,6 @@
 // to sign in.
 import type { ReactNode } from 'react';
 import { BaseStatelessPage } from '@base/base/base_stateless_page';
-import type { ControllerType } from '@base/base/controller_registry';
 import { imageAssets } from '@base/extension/image_ext';
 import { passwordTextFieldFormatter } from '@base/utils/input_formatters';
 import { passwordValidator } from '@base/utils/validators';
@@ -14,6 +13,7 @@ import { RegisterController } from './register_controller';
 import { CloseIconButton } from './widget/close_icon_button';
 import { ConsentLine } from './widget/consent_line';
 import { loginStyles } from './widget/login_styles';
+import type { PageContext } from '@base/base/page_context';
 
 const formatters = passwordTextFieldFormatter();
 const validatePassword = passwordValidator();
@@ -37,20 +37,14 @@ const LINKS = [
 ];
 
 export default class RegisterPage extends BaseStatelessPage<RegisterController> {
-  override controllerType(): ControllerType<RegisterController> {
-    return RegisterController;
-  }
-
-  override buildController(): RegisterController {
-    return new RegisterController();
-  }
+  static override readonly controllerType = RegisterController;
 
   override useStateWidget(): boolean {
     // The controller publishes no load states.
     return false;
   }
 
-  override buildBody(body: ReactNode): ReactNode {
+  override buildBody(_context: PageContext, body: ReactNode): ReactNode {
     return (
       <div style={loginStyles.page}>
         {imageAssets('bg_home_top.png', { style: loginStyles.backdrop })}

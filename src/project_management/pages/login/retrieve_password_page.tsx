@@ -2,7 +2,7 @@
 // the set-password page. Reached by its route name only.
 import type { ReactNode } from 'react';
 import { BaseStatelessPage } from '@base/base/base_stateless_page';
-import type { ControllerType } from '@base/base/controller_registry';
+import type { PageContext } from '@base/base/page_context';
 import { imageAssets } from '@base/extension/image_ext';
 import { FormView } from '@base/widget/text_field/form_scope';
 import { CloseKeyboardWidget } from '@app/widget/close_keyboard_widget';
@@ -12,6 +12,7 @@ import { RetrievePasswordController } from './retrieve_password_controller';
 import { CloseIconButton } from './widget/close_icon_button';
 import { loginStyles } from './widget/login_styles';
 import { PhoneSmsFields } from './widget/phone_sms_fields';
+import { buildSlideWidget } from '@base/mixin/slide_verification_view';
 
 export const titleStyles = {
   title: { fontSize: 24, fontWeight: 700, color: '#222', margin: 0 },
@@ -19,12 +20,10 @@ export const titleStyles = {
 } as const;
 
 export default class RetrievePasswordPage extends BaseStatelessPage<RetrievePasswordController> {
-  override controllerType(): ControllerType<RetrievePasswordController> {
-    return RetrievePasswordController;
-  }
+  static override readonly controllerType = RetrievePasswordController;
 
-  override buildController(): RetrievePasswordController {
-    return new RetrievePasswordController(RouteArgs.bool(this.args, 'isForgot'));
+  override buildController(context: PageContext): RetrievePasswordController {
+    return new RetrievePasswordController(RouteArgs.bool(context.args, 'isForgot'));
   }
 
   override useStateWidget(): boolean {
@@ -44,7 +43,7 @@ export default class RetrievePasswordPage extends BaseStatelessPage<RetrievePass
               <h1 style={titleStyles.title}>{forgot ? '忘记密码' : '修改密码'}</h1>
               <p style={titleStyles.subtitle}>{'请输入手机号和验证码' + (forgot ? '找回密码' : '进行验证')}</p>
               <PhoneSmsFields controller={c} />
-              <div style={{ marginTop: 18 }}>{c.buildSlideWidget()}</div>
+              <div style={{ marginTop: 18 }}>{buildSlideWidget(c)}</div>
               <button type="button" style={{ ...loginStyles.primaryButton, marginTop: 28 }} onClick={() => void c.toSetPwd()}>
                 确认
               </button>

@@ -2,7 +2,7 @@
 // retrieval page, then back to sign in.
 import type { ReactNode } from 'react';
 import { BaseStatelessPage } from '@base/base/base_stateless_page';
-import type { ControllerType } from '@base/base/controller_registry';
+import type { PageContext } from '@base/base/page_context';
 import { showToast } from '@base/dialog/toast';
 import { imageAssets } from '@base/extension/image_ext';
 import { isPhone } from '@base/extension/string_ext';
@@ -25,17 +25,15 @@ export interface SetPasswordValues {
 }
 
 export default class SetPasswordPage extends BaseStatelessPage<SetPasswordController> {
+  static override readonly controllerType = SetPasswordController;
+
   constructor(readonly values: SetPasswordValues) {
     super();
   }
 
-  override controllerType(): ControllerType<SetPasswordController> {
-    return SetPasswordController;
-  }
-
-  override buildController(): SetPasswordController {
+  override buildController(context: PageContext): SetPasswordController {
     // "isForgot" is read when the password has been set.
-    return new SetPasswordController(() => RouteArgs.bool(this.args, 'isForgot'));
+    return new SetPasswordController(() => RouteArgs.bool(context.args, 'isForgot'));
   }
 
   override useStateWidget(): boolean {

@@ -3,7 +3,6 @@
 import { Fragment, useEffect, type ReactNode } from 'react';
 import type { JsonMap } from '@base/base/base_controller';
 import { BaseStatelessPage } from '@base/base/base_stateless_page';
-import type { ControllerType } from '@base/base/controller_registry';
 import { appNavigator, useRoute } from '@base/base/navigator';
 import { feedbackStore } from '@base/dialog/feedback_store';
 import { imageAssets } from '@base/extension/image_ext';
@@ -16,6 +15,7 @@ import { buildEmptyWidget } from '@app/widget/load_state/load_state_placeholders
 import { hasPermission, permissionWrapperWidget } from '@app/widget/permission_widget';
 import { buildHomeMenu, type HomeMenuGroup } from './home_menu_item';
 import { MainPageController } from './main_page_controller';
+import type { PageContext } from '@base/base/page_context';
 
 const CSS = `
 .home{position:relative;flex:1;min-height:0;height:100%;display:flex;flex-direction:column;background:#F5F7FB;overflow:hidden}
@@ -220,24 +220,18 @@ function BackToExit({ controller, children }: { controller: MainPageController; 
 }
 
 export default class MainPage extends BaseStatelessPage<MainPageController> {
-  override controllerType(): ControllerType<MainPageController> {
-    return MainPageController;
-  }
-
-  override buildController(): MainPageController {
-    return new MainPageController();
-  }
+  static override readonly controllerType = MainPageController;
 
   override useStateWidget(): boolean {
     return false;
   }
 
-  override buildLoadWidget(state: JsonMap): ReactNode {
+  override buildLoadWidget(_context: PageContext, state: JsonMap): ReactNode {
     return <HomeContent controller={this.controller} state={state} />;
   }
 
-  override buildBody(body: ReactNode): ReactNode {
-    if (!this.route) return body;
+  override buildBody(context: PageContext, body: ReactNode): ReactNode {
+    if (!context.route) return body;
     return <BackToExit controller={this.controller}>{body}</BackToExit>;
   }
 }

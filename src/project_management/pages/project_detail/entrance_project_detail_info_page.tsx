@@ -3,16 +3,18 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '@base/base/base_controller';
 import { BaseStatelessPage } from '@base/base/base_stateless_page';
-import type { ControllerType } from '@base/base/controller_registry';
 import { refreshWidget } from '@base/widget/refresh/refresh_widget';
 import { PageAppBar } from '../my/widget/page_app_bar';
 import { BackBar, DetailCards } from './detail_cards';
 import { ProjectDetailController, type DetailPageHooks } from './project_detail_controller';
 import { projectDetailCards, type DetailCardModel } from './project_detail_rows';
+import type { PageContext } from '@base/base/page_context';
 
 export const PROJECT_DETAIL_PATH = '/project-management-app/organization/queryProjectDetail';
 
 export default class EntranceProjectDetailInfoPage extends BaseStatelessPage<ProjectDetailController> implements DetailPageHooks {
+  static override readonly controllerType = ProjectDetailController;
+
   /** The project's id as text. */
   readonly uuid: string;
 
@@ -23,14 +25,6 @@ export default class EntranceProjectDetailInfoPage extends BaseStatelessPage<Pro
 
   override tag(): string {
     return 'EntranceProjectDetailInfoPage';
-  }
-
-  override controllerType(): ControllerType<ProjectDetailController> {
-    return ProjectDetailController;
-  }
-
-  override buildController(): ProjectDetailController {
-    return new ProjectDetailController(this);
   }
 
   detailUrl(): string {
@@ -45,12 +39,12 @@ export default class EntranceProjectDetailInfoPage extends BaseStatelessPage<Pro
     return projectDetailCards(state);
   }
 
-  override buildLoadWidget(state: JsonMap): ReactNode {
+  override buildLoadWidget(_context: PageContext, state: JsonMap): ReactNode {
     const controller = this.controller;
     return refreshWidget(<DetailCards cards={this.buildItems(state)} />, false, () => void controller.onRefresh(), controller.refreshController);
   }
 
-  override buildBody(body: ReactNode): ReactNode {
+  override buildBody(_context: PageContext, body: ReactNode): ReactNode {
     return (
       <div data-testid="project-detail-page" style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: '#F8F9FD' }}>
         <PageAppBar title="项目详情" />

@@ -29,6 +29,8 @@ function CompanyBody({ page }: { page: EntranceCompanyPage }) {
 }
 
 export class EntranceCompanyPage extends BaseStatelessPage<EntranceCompanyPageController> {
+  static override readonly controllerType = EntranceCompanyPageController;
+
   readonly rows: JsonMap[];
   /** True: the rows are companies; false: projects. */
   readonly isCompany: boolean;
@@ -40,10 +42,6 @@ export class EntranceCompanyPage extends BaseStatelessPage<EntranceCompanyPageCo
     this.rows = rows;
     this.isCompany = isCompany;
     this.goOn = goOn;
-  }
-
-  override controllerType() {
-    return EntranceCompanyPageController;
   }
 
   override buildController(): EntranceCompanyPageController {

@@ -20,6 +20,8 @@ function ChoiceBody({ page }: { page: EntranceChoicePage }) {
 }
 
 export class EntranceChoicePage extends BaseStatelessPage<EntranceChoiceController> {
+  static override readonly controllerType = EntranceChoiceController;
+
   readonly entranceType: EntranceType;
   readonly tableData: JsonMap[];
   readonly callBack?: (row: JsonMap) => void;
@@ -29,14 +31,6 @@ export class EntranceChoicePage extends BaseStatelessPage<EntranceChoiceControll
     this.entranceType = entranceType;
     this.tableData = tableData;
     this.callBack = callBack;
-  }
-
-  override controllerType() {
-    return EntranceChoiceController;
-  }
-
-  override buildController(): EntranceChoiceController {
-    return new EntranceChoiceController();
   }
 
   override tag(): string {

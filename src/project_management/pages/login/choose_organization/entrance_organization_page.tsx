@@ -30,19 +30,13 @@ function OrganizationBody({ page }: { page: EntranceOrganizationPage }) {
 }
 
 export class EntranceOrganizationPage extends BaseStatelessPage<EntranceOrganizationPageController> {
+  static override readonly controllerType = EntranceOrganizationPageController;
+
   constructor(
     readonly accounts: JsonMap[],
     readonly onChosen: OrganizationChosen,
   ) {
     super();
-  }
-
-  override controllerType() {
-    return EntranceOrganizationPageController;
-  }
-
-  override buildController(): EntranceOrganizationPageController {
-    return new EntranceOrganizationPageController();
   }
 
   override tag(): string {

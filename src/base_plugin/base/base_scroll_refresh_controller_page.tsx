@@ -5,9 +5,9 @@ import type { HttpResult } from '../net/http_result';
 import { refreshWidget } from '../widget/refresh/refresh_widget';
 import { RefreshController } from '../widget/refresh/refresh_controller';
 import { BaseScrollRefreshController, type ScrollRefreshPageHooks } from './base_scroll_refresh_controller';
-import type { JsonMap } from './base_controller';
 import { BaseStatelessPage } from './base_stateless_page';
 import type { PageContext } from './page_context';
+import type { JsonMap } from '@base/net/json_values';
 
 export abstract class BaseScrollRefreshControllerPage extends BaseStatelessPage<BaseScrollRefreshController> implements ScrollRefreshPageHooks {
   static override readonly controllerType = BaseScrollRefreshController;

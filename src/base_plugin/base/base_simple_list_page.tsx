@@ -1,8 +1,8 @@
 // The base of every paged list page: its controller is a SimpleListController
 // registered under the page's `simpleTag`.
-import type { JsonMap } from './base_controller';
 import { BaseListPage } from './base_list_page';
 import { SimpleListController, type SimpleListPageHooks } from './simple_list_controller';
+import type { JsonMap } from '@base/net/json_values';
 
 export abstract class BaseSimpleListPage extends BaseListPage<SimpleListController> implements SimpleListPageHooks {
   static override readonly controllerType = SimpleListController;

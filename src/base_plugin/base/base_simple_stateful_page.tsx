@@ -1,11 +1,12 @@
 // A stateful page whose hooks sit on the page object itself: the state
 // forwards them and shows no load-state view.
 import type { ReactNode } from 'react';
-import type { BaseController, JsonMap } from './base_controller';
+import type { BaseController } from './base_controller';
 import { BaseStatefulPage, BaseStatefulPageState, type StateContext } from './base_stateful_page';
 import { findOrRegister, NO_CONTROLLER, type PageContext } from './controller_page_mixin';
 import type { ControllerType } from './controller_registry';
 import { declaredControllerType } from './page_context';
+import type { JsonMap } from '@base/net/json_values';
 
 export abstract class BaseSimpleStatefulPage<C extends BaseController = BaseController> extends BaseStatefulPage<C> {
   private remembered: C | undefined;

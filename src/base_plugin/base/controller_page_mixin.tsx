@@ -10,11 +10,12 @@
 // components they return).
 import type { ReactNode } from 'react';
 import { LoadStateWidget, type EmptyWidgetBuilder, type ErrorWidgetBuilder } from '../widget/load_state/load_state_widget';
-import { BaseController, obxDefault, type JsonMap, type ObxType } from './base_controller';
+import { BaseController, obxDefault, type ObxType } from './base_controller';
 import { useController, useObx } from './controller_hooks';
 import { controllerRegistry, type ControllerType } from './controller_registry';
 import type { ObxValue } from './obx_value';
 import { declaredControllerType, NO_PAGE_CONTEXT, type PageContext, type PageControllerType } from './page_context';
+import type { JsonMap } from '@base/net/json_values';
 
 export type { PageContext, PageViewsConfig } from './page_context';
 

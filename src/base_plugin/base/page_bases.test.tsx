@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../net/api_exception';
-import { BaseController, type JsonMap } from './base_controller';
+import { BaseController } from './base_controller';
 import { BaseSimpleControllerPage } from './base_simple_controller_page';
 import { BaseSimpleListPage } from './base_simple_list_page';
 import { BaseSimpleStatefulPage, BaseSimpleStatefulPageState } from './base_simple_stateful_page';
@@ -16,6 +16,7 @@ import { appNavigator, NavigatorHost } from './navigator';
 import { SimpleController } from './simple_controller';
 import { SimpleListController } from './simple_list_controller';
 import type { PageContext } from '@base/base/page_context';
+import type { JsonMap } from '@base/net/json_values';
 
 afterEach(cleanup);
 

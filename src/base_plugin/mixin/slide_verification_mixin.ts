@@ -3,8 +3,9 @@
 //
 // Messages count only when they come from this controller's own frame and
 // from the app's own origin, parse as JSON and hold a plain object.
-import { isPlainMap, type BaseController, type JsonMap } from '../base/base_controller';
+import { type BaseController } from '../base/base_controller';
 import { ObxValue } from '../base/obx_value';
+import { isPlainMap, type JsonMap } from '@base/net/json_values';
 
 export const SLIDE_INTERFACE = 'SlideInterface';
 export const SLIDE_LOAD_ERROR = 'SlideLoadError';

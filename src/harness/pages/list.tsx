@@ -3,7 +3,6 @@
 import '@base/base/app/antd_setup';
 import type { ReactNode } from 'react';
 import { InheritedPage } from '@base/base/app/inherited_page';
-import type { JsonMap } from '@base/base/base_controller';
 import { BaseScrollRefreshControllerPage } from '@base/base/base_scroll_refresh_controller_page';
 import { BaseSimpleListPage } from '@base/base/base_simple_list_page';
 import { NavigatorHost, registerRoutes } from '@base/base/navigator';
@@ -16,6 +15,7 @@ import type { HttpResult } from '@base/net/http_result';
 import { sliverBuildContent, sliverBuildLine, sliverBuildSessionTitle } from '@base/widget/list/sliver_helpers';
 import { buildEmptyWidget, buildErrorWidget } from '@app/widget/load_state/load_state_placeholders';
 import type { PageContext } from '@base/base/page_context';
+import type { JsonMap } from '@base/net/json_values';
 
 DioManager.getInstance().initNormalConfig(
   new DioConfig({

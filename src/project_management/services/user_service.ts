@@ -16,7 +16,7 @@ import { HiveUtils } from '@base/utils/hive_utils';
 import { Profile } from '../model/profile';
 import { UserModel, sameUser } from '../model/user_model';
 import { OrganizationAccountObject } from '../model/organization_account_object';
-import { asMap, isJsonMap, readAnyAsText, readText, type JsonMap } from '../model/json_read';
+import { asMap, readAnyAsText, readText } from '../model/json_read';
 import { EventCustomManager } from './event_custom_manager';
 import { EntranceOrganizationPage } from '../pages/login/choose_organization/entrance_organization_page';
 import { EntranceCompanyPage } from '../pages/login/choose_company/entrance_company_page';
@@ -31,6 +31,7 @@ export type ChoiceResult = JsonMap & { company: JsonMap; project: JsonMap; needB
 const TOKEN_ENTRY = 'sign_in_token';
 const VISITOR_ENTRY = 'visitor_id';
 import { NETWORK_FAILURE_TEXT as NETWORK_FAILED, toastNetworkFailure } from '../pages/check_rectify/utils/custom_widget';
+import { isJsonMap, type JsonMap } from '@base/net/json_values';
 const LOGIN_OK = '登录成功！';
 const LOGIN_FAILED = '登录失败';
 const NO_RIGHTS = '你还没有任何权限，请联系管理员获取权限！';

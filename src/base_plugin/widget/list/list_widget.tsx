@@ -2,10 +2,10 @@
 // row builder (rows are built as they come into view), an optional header,
 // pull-down refresh and pull-up load-more.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { JsonMap } from '@base/base/base_controller';
 import { useController } from '@base/base/controller_hooks';
 import { LIST_UPDATE_INDEX_KEY, type ListControllerMixin } from '@base/base/list_controller_mixin';
 import { refreshWidget } from '../refresh/refresh_widget';
+import type { JsonMap } from '@base/net/json_values';
 
 export type BuildItems = (item: JsonMap, index: number) => ReactNode;
 export type BuildHeader = (first: JsonMap) => ReactNode | null | undefined;

@@ -1,9 +1,10 @@
 // The switch between the loading, empty, error and content views of a page
 // controller, and the three default views.
 import type { ReactNode } from 'react';
-import type { BaseController, JsonMap } from '@base/base/base_controller';
+import type { BaseController } from '@base/base/base_controller';
 import { useController } from '@base/base/controller_hooks';
 import { imageAssets } from '@base/extension/image_ext';
+import type { JsonMap } from '@base/net/json_values';
 
 export const BASE_ASSET_PACKAGE = 'base_plugin';
 

@@ -1,7 +1,6 @@
 // The home page: who is signed in with company and project, the two count
 // boxes, and the feature menu filtered by the user's permission codes.
 import { Fragment, useEffect, type ReactNode } from 'react';
-import type { JsonMap } from '@base/base/base_controller';
 import { BaseStatelessPage } from '@base/base/base_stateless_page';
 import { appNavigator, useRoute } from '@base/base/navigator';
 import { feedbackStore } from '@base/dialog/feedback_store';
@@ -16,6 +15,7 @@ import { hasPermission, permissionWrapperWidget } from '@app/widget/permission_w
 import { buildHomeMenu, type HomeMenuGroup } from './home_menu_item';
 import { MainPageController } from './main_page_controller';
 import type { PageContext } from '@base/base/page_context';
+import type { JsonMap } from '@base/net/json_values';
 
 const CSS = `
 .home{position:relative;flex:1;min-height:0;height:100%;display:flex;flex-direction:column;background:#F5F7FB;overflow:hidden}

@@ -1,7 +1,6 @@
 // The project in use, read-only: its master data in two cards, reloaded by a
 // pull-down.
 import type { ReactNode } from 'react';
-import type { JsonMap } from '@base/base/base_controller';
 import { BaseStatelessPage } from '@base/base/base_stateless_page';
 import { refreshWidget } from '@base/widget/refresh/refresh_widget';
 import { PageAppBar } from '../my/widget/page_app_bar';
@@ -9,6 +8,7 @@ import { BackBar, DetailCards } from './detail_cards';
 import { ProjectDetailController, type DetailPageHooks } from './project_detail_controller';
 import { projectDetailCards, type DetailCardModel } from './project_detail_rows';
 import type { PageContext } from '@base/base/page_context';
+import type { JsonMap } from '@base/net/json_values';
 
 export const PROJECT_DETAIL_PATH = '/project-management-app/organization/queryProjectDetail';
 

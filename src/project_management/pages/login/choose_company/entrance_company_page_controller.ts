@@ -1,8 +1,9 @@
 import { BaseController } from '@base/base/base_controller';
 import { appNavigator } from '@base/base/navigator';
 import { showToast } from '@base/dialog/toast';
-import { checkedKey, idKey, isJsonMap, type JsonMap } from '@app/model/json_read';
+import { checkedKey, idKey } from '@app/model/json_read';
 import { UserService } from '@app/services/user_service';
+import { isJsonMap, type JsonMap } from '@base/net/json_values';
 
 export const projectsOf = (company: JsonMap): JsonMap[] => (Array.isArray(company.child) ? company.child.filter(isJsonMap) : []);
 

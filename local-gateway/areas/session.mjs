@@ -12,7 +12,7 @@
 // Scenarios: "session-code-<n>" makes "/user/getCurUserInfo" answer the business
 // code n (2001, 2002, 2006, ...); "session-http-401" makes it answer HTTP 401.
 import { ok, fail } from '../lib/envelope.mjs';
-import { reply } from '../server.mjs';
+import { reply } from '../lib/envelope.mjs';
 import { DEMO_SIGN_IN } from '../demo.mjs';
 
 const APP = '/project-management-app';

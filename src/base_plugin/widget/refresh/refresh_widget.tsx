@@ -37,7 +37,7 @@ function Footer({ controller, onLoad }: { controller: RefreshController; onLoad?
       content = '松手，加载更多!';
       break;
     case 'loading':
-      content = <SpinLoading style={{ '--size': '20px' }} />;
+      content = <SpinLoading className="rf-spin-footer" />;
       break;
     case 'failed':
       content = '加载失败，点击重试！';
@@ -134,7 +134,7 @@ export function RefreshView({ child, enablePullUp, onRefresh, controller, onLoad
         renderText={() => (
           <div className="rf-head" data-testid="refresh-header">
             <div className="rf-drop">
-              <SpinLoading color="white" style={{ '--size': '22px' }} />
+              <SpinLoading color="white" className="rf-spin-drop" />
             </div>
           </div>
         )}

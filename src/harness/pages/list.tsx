@@ -16,6 +16,7 @@ import { sliverBuildContent, sliverBuildLine, sliverBuildSessionTitle } from '@b
 import { buildEmptyWidget, buildErrorWidget } from '@app/widget/load_state/load_state_placeholders';
 import type { PageContext } from '@base/base/page_context';
 import type { JsonMap } from '@base/net/json_values';
+import './harness.css';
 
 DioManager.getInstance().initNormalConfig(
   new DioConfig({
@@ -31,9 +32,9 @@ const pageConfig = {
 
 function screen(title: string, body: ReactNode): ReactNode {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <header style={{ height: 50, lineHeight: '50px', textAlign: 'center', fontWeight: 700, fontSize: 18, borderBottom: '1px solid #f0f0f0' }}>{title}</header>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
+    <div className="hn-screen">
+      <header className="hn-screen-title">{title}</header>
+      <div className="hn-screen-body">{body}</div>
     </div>
   );
 }
@@ -52,7 +53,7 @@ class DemoListPage extends BaseSimpleListPage {
 
   buildItems(item: JsonMap): ReactNode {
     return (
-      <div data-testid="demo-row" style={{ height: 56, lineHeight: '56px', padding: '0 16px', borderBottom: '1px solid #f0f0f0' }}>
+      <div data-testid="demo-row" className="hn-row">
         {String(item.title)}
       </div>
     );
@@ -79,7 +80,7 @@ class DemoDetailPage extends BaseScrollRefreshControllerPage {
       sliverBuildLine(),
       sliverBuildSessionTitle('备注'),
       sliverBuildContent(<p>{String(state.remark ?? '')}</p>),
-      <div key="fill" style={{ height: 600 }} />,
+      <div key="fill" className="hn-fill" />,
     ];
   }
 

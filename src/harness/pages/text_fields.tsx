@@ -21,6 +21,7 @@ import {
   SmsCodeTextField,
   TextFieldForm,
 } from '@base/widget/text_field';
+import './harness.css';
 
 DioManager.getInstance().initNormalConfig(
   new DioConfig({
@@ -46,7 +47,7 @@ export default function TextFieldsHarness() {
   const [sendResult, setSendResult] = useState('');
   const [taps, setTaps] = useState(0);
   return (
-    <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <div className="hn-column-wide">
       <style>{formCss}</style>
       <FormView form={form} className="text-fields-form">
         <AccountTextField />
@@ -64,7 +65,7 @@ export default function TextFieldsHarness() {
       </FormView>
       <SearchTextField hintText="搜索名称" fillColor="#F8F8FA" backgroundColor="#FFFFFF" padding={{ left: 19, top: 10, right: 14, bottom: 10 }} onSubmitted={setSearched} />
       <ClickableScaleWrapper onTap={() => setTaps((n) => n + 1)}>
-        <div style={{ padding: 12, background: '#E6F4FF' }}>卡片</div>
+        <div className="hn-card">卡片</div>
       </ClickableScaleWrapper>
       <button type="button" onClick={() => setValues(JSON.stringify(form.values()))}>
         读取表单

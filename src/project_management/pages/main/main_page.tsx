@@ -87,7 +87,7 @@ function SignedInHeader({ controller }: { controller: MainPageController }) {
           {imageAssets('ic_home_bumen.png', { width: 14, height: 14 })}
           <div className="home-company" role="button" data-testid="home-company" onClick={() => void controller.switchCompanyProject(1)}>
             <span className="home-two-lines">{session.getCompanyName || '--'}</span>
-            {imageAssets('ic_arrow_down_white.png', { width: 10, height: 6, style: { flex: 'none' } })}
+            {imageAssets('ic_arrow_down_white.png', { width: 10, height: 6, className: 'home-arrow' })}
           </div>
         </div>
       </div>

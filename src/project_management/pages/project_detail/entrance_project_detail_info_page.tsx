@@ -9,6 +9,7 @@ import { ProjectDetailController, type DetailPageHooks } from './project_detail_
 import { projectDetailCards, type DetailCardModel } from './project_detail_rows';
 import type { PageContext } from '@base/base/page_context';
 import type { JsonMap } from '@base/net/json_values';
+import './entrance_project_detail_info_page.css';
 
 export const PROJECT_DETAIL_PATH = '/project-management-app/organization/queryProjectDetail';
 
@@ -46,9 +47,9 @@ export default class EntranceProjectDetailInfoPage extends BaseStatelessPage<Pro
 
   override buildBody(_context: PageContext, body: ReactNode): ReactNode {
     return (
-      <div data-testid="project-detail-page" style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: '#F8F9FD' }}>
+      <div data-testid="project-detail-page" className="project-detail">
         <PageAppBar title="项目详情" />
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
+        <div className="project-detail-body">{body}</div>
         <BackBar />
       </div>
     );

@@ -28,6 +28,32 @@ export interface ThemePalette {
   success: string;
   badge: string;
   cardShadow: string;
+  lineStrong: string;
+  subtleBackground: string;
+  detailBackground: string;
+  tileBackground: string;
+  chooserBackground: string;
+  pressedBackground: string;
+  textMuted: string;
+  updateText: string;
+  updateLine: string;
+  placeholderText: string;
+  placeholderHint: string;
+  tableBorder: string;
+  tableHead: string;
+  tableLine: string;
+  cardDivider: string;
+  countDivider: string;
+  dialogCancelBorder: string;
+  chooserCheckOff: string;
+  overlayBarrier: string;
+  pageShadow: string;
+  barShadow: string;
+  chooserBarShadow: string;
+  dropShadow: string;
+  avatarBackdrop: string;
+  primaryTint: string;
+  primaryShadow: string;
 }
 
 export interface AppTheme {
@@ -86,6 +112,32 @@ export const appThemeData: AppTheme = {
     success: '#1EBD43',
     badge: '#F5222D',
     cardShadow: 'rgba(36, 62, 122, 0.06)',
+    lineStrong: '#E2E2E2',
+    subtleBackground: '#F6F7F9',
+    detailBackground: '#F8F9FD',
+    tileBackground: '#F6F8FC',
+    chooserBackground: '#F5F6F8',
+    pressedBackground: '#F2F2F2',
+    textMuted: '#808080',
+    updateText: '#616161',
+    updateLine: '#DDD',
+    placeholderText: '#91A6C1',
+    placeholderHint: '#6D7176',
+    tableBorder: '#EBEBEB',
+    tableHead: '#F9F9F9',
+    tableLine: '#E0E0E0',
+    cardDivider: '#EEF0F4',
+    countDivider: '#E5E7EB',
+    dialogCancelBorder: '#D1D1D1',
+    chooserCheckOff: '#C8C8C8',
+    overlayBarrier: 'rgba(0, 0, 0, 0.26)',
+    pageShadow: 'rgba(0, 0, 0, 0.08)',
+    barShadow: 'rgba(0, 0, 0, 0.12)',
+    chooserBarShadow: 'rgba(0, 0, 0, 0.06)',
+    dropShadow: 'rgba(0, 0, 0, 0.2)',
+    avatarBackdrop: 'rgba(255, 255, 255, 0.25)',
+    primaryTint: 'rgba(44, 113, 250, 0.1)',
+    primaryShadow: 'rgba(44, 113, 250, 0.08)',
   },
   primaryColor: '#0B67F1',
   primarySwatch: '#03A9F4',

@@ -54,6 +54,7 @@ export interface ThemePalette {
   avatarBackdrop: string;
   primaryTint: string;
   primaryShadow: string;
+  sheetGap: string;
 }
 
 export interface AppTheme {
@@ -138,6 +139,7 @@ export const appThemeData: AppTheme = {
     avatarBackdrop: 'rgba(255, 255, 255, 0.25)',
     primaryTint: 'rgba(44, 113, 250, 0.1)',
     primaryShadow: 'rgba(44, 113, 250, 0.08)',
+    sheetGap: '#F5F5F5',
   },
   primaryColor: '#0B67F1',
   primarySwatch: '#03A9F4',

@@ -8,14 +8,14 @@ import './load_state_placeholders.css';
 export function buildEmptyWidget(onTap?: () => void): ReactNode {
   return (
     <div className="app-ph" data-testid="app-empty" onClick={onTap ? () => onTap() : undefined}>
-      <div style={{ flex: 2 }} />
+      <div className="app-ph-above" />
       <div className="app-ph-pair">
         {imageAssets('bg_no_data.png')}
-        <div className="app-ph-text" style={{ marginTop: 20 }}>
+        <div className="app-ph-text app-ph-text-under">
           暂无内容
         </div>
       </div>
-      <div style={{ flex: 3 }} />
+      <div className="app-ph-below" />
     </div>
   );
 }

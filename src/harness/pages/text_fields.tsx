@@ -39,8 +39,6 @@ const form = new TextFieldForm();
 const price = [new NumberTextInputFormatter({ maxIntegerDigits: 11, maxDecimalDigits: 2, allowDecimal: true, allowNegative: false })];
 
 // Space between the fields, as a sign-in page would have.
-const formCss = '.text-fields-form{display:flex;flex-direction:column;gap:12px}';
-
 export default function TextFieldsHarness() {
   const [values, setValues] = useState('');
   const [searched, setSearched] = useState('');
@@ -48,7 +46,6 @@ export default function TextFieldsHarness() {
   const [taps, setTaps] = useState(0);
   return (
     <div className="hn-column-wide">
-      <style>{formCss}</style>
       <FormView form={form} className="text-fields-form">
         <AccountTextField />
         <PhoneTextField />

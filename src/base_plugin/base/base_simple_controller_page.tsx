@@ -17,6 +17,10 @@ export abstract class BaseSimpleControllerPage extends BaseStatelessPage<SimpleC
     return this.simpleTag;
   }
 
+  override buildController(): SimpleController {
+    return new SimpleController(this);
+  }
+
   setTempData<T extends unknown[]>(list: T): T {
     this.controller.tempData.set(TEMP_DATA_KEY, list);
     return list;

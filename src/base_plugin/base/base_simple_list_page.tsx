@@ -32,6 +32,10 @@ export abstract class BaseSimpleListPage extends BaseListPage<SimpleListControll
     return undefined;
   }
 
+  override buildController(): SimpleListController {
+    return new SimpleListController(this);
+  }
+
   override tag(): string {
     return this.simpleTag;
   }

@@ -52,7 +52,7 @@ function StateBody({ page, context, controller }: { page: ControllerPageMixin; c
 }
 
 export abstract class ControllerPageMixin<C extends BaseController = BaseController> {
-  /** The page's controller class, named once; `buildController` makes one with the page. */
+  /** The page's controller class, named once; the default `buildController` makes one without arguments. */
   static readonly controllerType: PageControllerType | undefined = undefined;
 
   // --- StateWidgetMixin ------------------------------------------------------
@@ -80,10 +80,10 @@ export abstract class ControllerPageMixin<C extends BaseController = BaseControl
     return declaredControllerType(this) as ControllerType<C> | undefined;
   }
 
-  /** A new controller of the declared type, given the page; nothing without one. */
+  /** A new controller of the declared type, made without arguments; nothing without one. */
   buildController(_context: PageContext): C | null | undefined {
-    const type = this.controllerTypeOf() as PageControllerType<C> | undefined;
-    return type ? new type(this) : undefined;
+    const type = this.controllerTypeOf() as unknown as (new () => C) | undefined;
+    return type ? new type() : undefined;
   }
 
   tag(): string | null | undefined {

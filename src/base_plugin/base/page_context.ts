@@ -1,7 +1,7 @@
 // What a page's hooks are told about where they are shown: handed to every
 // hook as an argument, so the host never writes onto the page object.
 import type { EmptyWidgetBuilder, ErrorWidgetBuilder } from '../widget/load_state/load_state_widget';
-import type { BaseController } from './base_controller';
+import type { ControllerType } from './controller_registry';
 import type { AppRoute } from './navigator_types';
 
 /** The app's error and empty views, as the page configuration carries them. */
@@ -21,12 +21,16 @@ export interface PageContext {
 /** The context of a page shown outside any route and configuration. */
 export const NO_PAGE_CONTEXT: PageContext = Object.freeze({ route: undefined, args: undefined, pageConfig: undefined });
 
-/** A controller class a page names once; the base builds it with the page. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type PageControllerType<C extends BaseController = BaseController> = new (page: any) => C;
+/**
+ * The controller class a page names once, in its static `controllerType`: the
+ * registry key, and what the default `buildController` makes without
+ * arguments (a controller that needs arguments is built by the page's own
+ * `buildController`).
+ */
+export type PageControllerType = ControllerType;
 
 /** The controller type an object's class (or one it extends) declares in its static `controllerType`. */
-export function declaredControllerType(owner: object | undefined): PageControllerType | undefined {
+export function declaredControllerType(owner: object | undefined): ControllerType | undefined {
   if (!owner) return undefined;
-  return (owner.constructor as { controllerType?: PageControllerType }).controllerType;
+  return (owner.constructor as { controllerType?: ControllerType }).controllerType;
 }

@@ -22,6 +22,10 @@ class ArgsPage extends BaseStatelessPage<CountedController> {
   static override readonly controllerType = CountedController;
   static seen: Array<{ name: string | undefined; args: unknown }> = [];
 
+  override buildController(): CountedController {
+    return new CountedController(this);
+  }
+
   override useStateWidget(): boolean {
     return false;
   }
@@ -73,5 +77,26 @@ describe('the page host', () => {
     await act(async () => appNavigator.back());
     await act(async () => appNavigator.settle());
     expect(controller.closed).toBe(true);
+  });
+
+  it('builds a declared controller without arguments, so its own defaults hold', () => {
+    const fallback = { name: 'default deps' };
+    class DepsController extends BaseController {
+      constructor(readonly deps: { name: string } = fallback) {
+        super();
+      }
+    }
+    class DepsPage extends BaseStatelessPage<DepsController> {
+      static override readonly controllerType = DepsController;
+      override useStateWidget(): boolean {
+        return false;
+      }
+      override buildLoadWidget(): ReactNode {
+        return <p>{this.controller.deps.name}</p>;
+      }
+    }
+    render(new DepsPage().build());
+    expect(screen.getByText('default deps')).toBeTruthy();
+    expect(controllerRegistry.find(DepsController)?.deps).toBe(fallback);
   });
 });

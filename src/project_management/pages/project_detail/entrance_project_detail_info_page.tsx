@@ -28,6 +28,10 @@ export default class EntranceProjectDetailInfoPage extends BaseStatelessPage<Pro
     return 'EntranceProjectDetailInfoPage';
   }
 
+  override buildController(): ProjectDetailController {
+    return new ProjectDetailController(this);
+  }
+
   detailUrl(): string {
     return PROJECT_DETAIL_PATH;
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { privateGateway } from '../lib/test_gateway.mjs';
+import { DEMO_SIGN_IN } from '../demo.mjs';
 
 const gw = privateGateway();
 const APP = '/project-management-app';
@@ -11,9 +12,16 @@ describe('project detail', () => {
   it.each([
     ['a project of the account without a seeded detail shows its name', '2011', { status: true, data: { organizationName: '城投大厦' } }],
     ['a project of another account is not found', '2041', { status: false, code: '4004' }],
+    ["another account's project with a seeded detail is not found", '1790000000000001001', { status: false, code: '4004' }],
+    ['a key of every map is not a project', 'constructor', { status: false, code: '4004' }],
     ['an unknown project is not found', '999', { status: false, code: '4004' }],
   ])('%s', async (_case, id, expected) => {
     const token = await tokenOf('multi', 'Multi123456');
     expect(await post('/organization/queryProjectDetail', { id }, token)).toMatchObject(expected);
+  });
+
+  it('answers the seeded detail to its own account', async () => {
+    const token = await tokenOf(DEMO_SIGN_IN.account, DEMO_SIGN_IN.password);
+    expect(await post('/organization/queryProjectDetail', { id: '1790000000000001001' }, token)).toMatchObject({ status: true, data: { number: 'XM-2024-0031' } });
   });
 });

@@ -13,7 +13,7 @@
 // code n (2001, 2002, 2006, ...); "session-http-401" makes it answer HTTP 401.
 import { randomBytes } from 'node:crypto';
 import { ok, fail } from '../lib/envelope.mjs';
-import { reply } from '../server.mjs';
+import { reply } from '../lib/envelope.mjs';
 import { DEMO_SIGN_IN } from '../demo.mjs';
 
 const APP = '/project-management-app';

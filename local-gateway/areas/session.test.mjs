@@ -9,11 +9,7 @@ const APP = '/project-management-app';
 const post = (path, body, token) => gw.post(APP + path, body, token);
 const slide = { slideVerifyParam: { token: 'slid' } };
 
-async function signIn(username, password) {
-  const login = await post('/user/login', { username, password, ...slide });
-  const accounts = await post('/user/queryAccountListApp', { phone: login.body.data.phone }, login.body.data.token);
-  return { login, accounts };
-}
+const signIn = (username, password) => gw.signIn(username, password);
 
 describe('session area', () => {
   it('walks the demo user through sign-in, account switch, companies and user info', async () => {

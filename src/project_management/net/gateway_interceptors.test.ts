@@ -7,7 +7,7 @@ import { HttpLoggingInterceptor } from '@base/net/http_logging_interceptor';
 import { ApiException } from '@base/net/api_exception';
 import type { DioRequestOptions, DioResponse } from '@base/net/dio_interceptor';
 import { showToast } from '@base/dialog/toast';
-import { controlFetch } from '@base/net/testing/gateway_control';
+import { controlFetch } from '@test_support/gateway_control';
 import { UserService } from '../services/user_service';
 import { UserModel } from '../model/user_model';
 import { ApiCompanyProjectInterceptor, ID_FREE_PATHS } from './api_company_project_interceptor';

@@ -9,13 +9,13 @@ import { createMemorySecureStorage, type SecureStoragePort } from '@base/platfor
 import { HiveUtils } from '@base/utils/hive_utils';
 import { showToast } from '@base/dialog/toast';
 import { UserModel } from '../model/user_model';
-import type { JsonMap } from '../model/json_read';
 import { OtherHttp } from '@base/net/other_http';
 import { installChannel } from '@base/platform/install_channel';
 import { EventCustomManager } from './event_custom_manager';
 import { UserService } from './user_service';
 import { registerSessionChoosers } from './session_choosers';
 import { loginChoosers } from '../pages/login/login_choosers';
+import type { JsonMap } from '@base/net/json_values';
 
 vi.mock('@base/dialog/toast', () => ({ showToast: vi.fn() }));
 vi.mock('@base/dialog/loading_dialog', () => ({ showLoadingDialog: vi.fn(), hideLoadingDialog: vi.fn() }));

@@ -1,6 +1,6 @@
 // The account page "基本信息": the user's data, the app version and the
 // account actions.
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BaseSimpleControllerPage } from '@base/base/base_simple_controller_page';
 import { appNavigator } from '@base/base/navigator';
 import { showCommonDialog } from '@base/dialog/common_dialog';
@@ -11,16 +11,9 @@ import { AppUpdate } from '@base/utils/app_update';
 import { UserService } from '@app/services/user_service';
 import { useSession } from '@app/services/session_hooks';
 import { PageAppBar } from '@app/widget/page_app_bar';
+import './my_info_page.css';
 
 const ARROW = { width: 6, height: 12 };
-
-const css = {
-  row: { display: 'flex', alignItems: 'center', gap: 12, padding: '15px 16px', background: '#fff', fontSize: 15 },
-  title: { flex: 'none', fontWeight: 500, color: '#222' },
-  value: { flex: 1, minWidth: 0, textAlign: 'right', color: '#999', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
-  divider: { borderTop: '0.5px solid #EBEBEB', marginLeft: 16 },
-  action: { margin: '0 16px', padding: '13px 0', borderRadius: 10, background: '#fff', textAlign: 'center', fontSize: 15, color: '#222', cursor: 'pointer' },
-} satisfies Record<string, CSSProperties>;
 
 /** Absent shows nothing; an empty text shows "--". */
 const shown = (value: string | undefined): string => (value === undefined ? '' : value === '' ? '--' : value);
@@ -30,13 +23,12 @@ export function buildInfoItem(title: string, value: string | undefined, onTap?: 
     <div
       role={onTap ? 'button' : undefined}
       aria-label={title}
-      className={onTap ? 'my-info-tap' : undefined}
+      className={onTap ? 'my-info-row my-info-tap' : 'my-info-row'}
       onClick={onTap}
-      style={{ ...css.row, cursor: onTap ? 'pointer' : 'default' }}
     >
-      <span style={css.title}>{title}</span>
-      <span style={css.value}>{shown(value)}</span>
-      {onTap ? imageAssets('ic_arrow_right_gray.png', ARROW) : <span style={{ display: 'inline-block', ...ARROW }} />}
+      <span className="my-info-title">{title}</span>
+      <span className="my-info-value">{shown(value)}</span>
+      {onTap ? imageAssets('ic_arrow_right_gray.png', ARROW) : <span className="my-info-arrow-space" />}
     </div>
   );
 }
@@ -120,29 +112,28 @@ function MyInfoContent({ page }: { page: MyInfoPage }) {
     page.obxWidget<string>('version', 'string', (version) => buildInfoItem('版本号', 'v' + version, () => void page.checkUpdate())),
   ];
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F5F7FB' }} data-testid="my-info-page">
-      <style>{'.my-info-tap:active{background:#F2F2F2 !important}'}</style>
+    <div className="my-info" data-testid="my-info-page">
       <PageAppBar title="基本信息" />
-      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 24 }}>
+      <div className="my-info-scroll">
         {rows.map((row, i) => (
           <div key={i}>
             {row}
-            <div style={css.divider} />
+            <div className="my-info-divider" />
           </div>
         ))}
         {buildInfoItem('用户协议', undefined, () => void appNavigator.toNamed('/setting/userAgreement'))}
-        <div style={{ height: 12 }} />
+        <div className="my-info-gap" />
         {s.isAndroidInReview && (
           <>
             {buildInfoItem('注销账户', undefined, () => page.deregister())}
-            <div style={{ height: 12 }} />
+            <div className="my-info-gap" />
           </>
         )}
-        <div role="button" style={css.action} onClick={() => page.changeOrg()}>
+        <div role="button" className="my-info-action" onClick={() => page.changeOrg()}>
           切换组织
         </div>
-        <div style={{ height: 12 }} />
-        <div role="button" style={css.action} onClick={() => page.logout()}>
+        <div className="my-info-gap" />
+        <div role="button" className="my-info-action" onClick={() => page.logout()}>
           退出登录
         </div>
       </div>

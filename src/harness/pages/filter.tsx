@@ -2,6 +2,7 @@
 // way the feature list pages will use them.
 import '@base/base/app/antd_setup';
 import { useState, type ReactNode } from 'react';
+import type { PageContext } from '@base/base/page_context';
 import { InheritedPage } from '@base/base/app/inherited_page';
 import type { JsonMap } from '@base/base/base_controller';
 import { BaseSimpleListPage } from '@base/base/base_simple_list_page';
@@ -62,7 +63,7 @@ class FilteredListPage extends BaseSimpleListPage {
     );
   }
 
-  override buildBody(body: ReactNode): ReactNode {
+  override buildBody(_context: PageContext, body: ReactNode): ReactNode {
     const controller = this.controller;
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

@@ -5,7 +5,7 @@ vi.stubEnv('TZ', 'Asia/Shanghai');
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { DateRange } from './date_range';
-import { installPointerEvent } from '@base/widget/text_field/test_support';
+import { installPointerEvent } from '@test_support/pointer_events';
 
 installPointerEvent();
 

@@ -1,5 +1,6 @@
 // "消息通知": the user's messages under a date chip, with "全部已读".
 import type { ReactNode } from 'react';
+import type { PageContext } from '@base/base/page_context';
 import type { JsonMap } from '@base/base/base_controller';
 import { BaseSimpleListPage } from '@base/base/base_simple_list_page';
 import { appNavigator } from '@base/base/navigator';
@@ -48,7 +49,7 @@ export default class MessageListPage extends BaseSimpleListPage {
     return <MessageCard row={item} onTap={() => void tapMessage(controller, item, index)} />;
   }
 
-  override buildBody(body: ReactNode): ReactNode {
+  override buildBody(_context: PageContext, body: ReactNode): ReactNode {
     const controller = this.controller;
     return (
       <div className="msg-page" data-testid="message-list-page">

@@ -2,7 +2,7 @@
 // selection and the search; the caller's body draws the options and reports
 // choices through the action it is handed. The sheet works on a copy of the
 // caller's selection, so closing it without a result leaves the caller's list alone.
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { useMaybeRoute } from '@base/base/navigator';
 import { showCommonDialog } from '@base/dialog/common_dialog';
 import { imageAssets } from '@base/extension/image_ext';
@@ -67,6 +67,15 @@ export function FilterBottomSheetCheck<T extends FilterItemModel>(props: FilterB
     });
   };
 
+  // Built once: a change of the count does not rebuild the search box.
+  const search = useMemo(
+    () =>
+      hiddenSearch ? null : (
+        <SearchTextField hintText="搜索" fillColor="#F8F8FA" backgroundColor="#FFFFFF" style={{ marginTop: 8 }} onChanged={(text) => setShown(searchOptions(options, text))} />
+      ),
+    [hiddenSearch, options],
+  );
+
   let body: ReactNode = null;
   if (multi) body = multiBuilder?.(shown, selection, change) ?? null;
   else body = singleBuilder?.(shown, selection[0] ?? null, select) ?? null;
@@ -84,15 +93,7 @@ export function FilterBottomSheetCheck<T extends FilterItemModel>(props: FilterB
           {imageAssets('ic_close.png', { width: 20, height: 20 })}
         </button>
       </div>
-      {!hiddenSearch && (
-        <SearchTextField
-          hintText="搜索"
-          fillColor="#F8F8FA"
-          backgroundColor="#FFFFFF"
-          style={{ marginTop: 8 }}
-          onChanged={(text) => setShown(searchOptions(options, text))}
-        />
-      )}
+      {search}
       <div className="fbs-body">{body}</div>
       {multi && <SheetBottomBar leftText="重置" onLeft={reset} rightText="确认" onRight={() => close([...selection])} />}
     </div>

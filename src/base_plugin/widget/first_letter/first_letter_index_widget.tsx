@@ -142,7 +142,9 @@ interface RowProps<T extends FilterItemModel> {
 }
 
 const Row = memo(function Row<T extends FilterItemModel>({ entry, multi, store, onTap }: RowProps<T>) {
-  const chosen = useSyncExternalStore(store.subscribe, () => store.has(entry.code));
+  const code = entry.code;
+  const subscribe = useCallback((listener: () => void) => store.subscribe(code, listener), [store, code]);
+  const chosen = useSyncExternalStore(subscribe, () => store.has(code));
   const tap = () => onTap(entry);
   return (
     <div className={chosen ? 'fli-row fli-row-on' : 'fli-row'} data-testid="first-letter-row" onClick={tap}>

@@ -1,11 +1,11 @@
-// The chosen entries of a long list as a store the rows subscribe to one by one:
-// a tap re-renders the rows whose mark changed, not the whole list.
+// The chosen entries of a long list as a store each row subscribes to by its
+// code: a tap tells only the rows whose mark changed, not the whole list.
 import type { Coded } from '../choice/choice_rules';
 
 export class SelectionStore<T extends Coded> {
   private list: T[];
   private codes: Set<string>;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Map<string, Set<() => void>>();
 
   constructor(initial: readonly T[]) {
     this.list = [...initial];
@@ -19,15 +19,23 @@ export class SelectionStore<T extends Coded> {
   has = (code: string): boolean => this.codes.has(code);
 
   set(next: readonly T[]): void {
+    const before = this.codes;
     this.list = [...next];
     this.codes = new Set(this.list.map((e) => e.code));
-    for (const listener of [...this.listeners]) listener();
+    const changed = new Set<string>();
+    for (const code of before) if (!this.codes.has(code)) changed.add(code);
+    for (const code of this.codes) if (!before.has(code)) changed.add(code);
+    for (const code of changed) for (const listener of [...(this.listeners.get(code) ?? [])]) listener();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
+  /** Listens to the mark of one code. */
+  subscribe(code: string, listener: () => void): () => void {
+    let set = this.listeners.get(code);
+    if (!set) this.listeners.set(code, (set = new Set()));
+    set.add(listener);
     return () => {
-      this.listeners.delete(listener);
+      set.delete(listener);
+      if (set.size === 0 && this.listeners.get(code) === set) this.listeners.delete(code);
     };
-  };
+  }
 }

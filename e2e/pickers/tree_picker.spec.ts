@@ -45,6 +45,12 @@ test('drills down three levels, the path bar walks back, ticks survive the walk 
   await sheetGone(page);
   await expect(page.getByTestId('last')).toHaveText('桩基础,主体结构');
   await expect(page.getByTestId('filter-item-choice-chip')).toHaveText(['桩基础', '主体结构']);
+
+  // A chip's close icon takes the node off the field; the next opening starts from what is left.
+  await page.getByTestId('filter-item-choice-chip').first().getByLabel('移除').tap();
+  await expect(page.getByTestId('filter-item-choice-chip')).toHaveText(['主体结构']);
+  await page.getByText('筛选分部分项').tap();
+  await expect(page.getByTestId('filter-bottom-sheet-count')).toHaveText('已选择1个');
 });
 
 test('the tenth tick is the last: an eleventh shows the limit toast; an untick makes room', async ({ page }) => {

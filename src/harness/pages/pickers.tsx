@@ -8,6 +8,8 @@ import { InheritedPage } from '@base/base/app/inherited_page';
 import { NavigatorHost, registerRoutes } from '@base/base/navigator';
 import { hideLoadingDialog, showLoadingDialog } from '@base/dialog/loading_dialog';
 import { showToast } from '@base/dialog/toast';
+import { FormView } from '@base/form/form_scope';
+import { FormStore } from '@base/form/form_store';
 import { FilterItemModel } from '@base/models/filter_item_model';
 import { DioManager } from '@base/net/dio_manager';
 import { themeCssVariables } from '@base/theme/app_theme';
@@ -21,7 +23,7 @@ import { appTheme } from '@app/config/app_theme';
 import { showItemSelectBottomSheet } from '@app/dialog/items_select_bottom_sheet';
 import { toastNetworkFailure } from '@app/pages/check_rectify/utils/custom_widget';
 import { UserService } from '@app/services/user_service';
-import { FilterItemChoiceChips } from '@app/widget/filter_item_choice/filter_item_choice_chips';
+import { FilterItemChoice } from '@app/widget/filter_item_choice/filter_item_choice';
 import type { FilterItemChoiceModel } from '@app/widget/filter_item_choice/filter_item_choice_model';
 import { buildEmptyWidget, buildErrorWidget } from '@app/widget/load_state/load_state_placeholders';
 
@@ -74,6 +76,7 @@ function PickersPage() {
   const [item, setItem] = useState<FilterItemChoiceModel[]>([]);
   const [last, setLast] = useState('');
   const [resets, setResets] = useState(0);
+  const [form] = useState(() => new FormStore());
 
   useEffect(() => {
     void signIn().then(setStatus);
@@ -134,10 +137,11 @@ function PickersPage() {
   const pickItems = async (multi: boolean) => {
     try {
       const picked = multi
-        ? await showItemSelectBottomSheet(true, () => setItems([]), { multiSelectNum: 10, selectedItems: items })
+        ? await showItemSelectBottomSheet(true, () => form.setValue('budgetItems', null), { multiSelectNum: 10, selectedItems: items })
         : await showItemSelectBottomSheet(false, () => {});
       setLast(names(picked));
-      if (picked) (multi ? setItems : setItem)(picked);
+      if (picked && multi) form.setValue('budgetItems', picked);
+      if (picked && !multi) setItem(picked);
     } catch (e) {
       toastNetworkFailure(e);
       setLast('(failed)');
@@ -174,7 +178,9 @@ function PickersPage() {
       <p>
         单项: <span data-testid="item">{names(item)}</span>
       </p>
-      <FilterItemChoiceChips value={items} enabled onChange={setItems} />
+      <FormView form={form}>
+        <FilterItemChoice name="budgetItems" onChanged={(v) => setItems(v ?? [])} />
+      </FormView>
       <p>
         结果: <span data-testid="last">{last}</span>
       </p>

@@ -7,8 +7,8 @@ import { useMaybeRoute } from '@base/base/navigator';
 import { showCommonDialog } from '@base/dialog/common_dialog';
 import { imageAssets } from '@base/extension/image_ext';
 import type { FilterItemModel } from '@base/models/filter_item_model';
+import { FilterBottomButton, FilterBottomButtonType } from '@base/widget/filter/filter_bottom_button';
 import { SearchTextField } from '@base/widget/text_field/search_text_field';
-import { SheetBottomBar } from './sheet_bottom_bar';
 import { showBottomSheetWithRadius } from './show_bottom_sheet_with_radius';
 import './bottom_sheet.css';
 
@@ -95,7 +95,11 @@ export function FilterBottomSheetCheck<T extends FilterItemModel>(props: FilterB
       </div>
       {search}
       <div className="fbs-body">{body}</div>
-      {multi && <SheetBottomBar leftText="重置" onLeft={reset} rightText="确认" onRight={() => close([...selection])} />}
+      {multi && (
+        <div className="fbs-bar">
+          <FilterBottomButton type={FilterBottomButtonType.roundedRectangle} leftText="重置" leftTap={reset} rightText="确认" rightTap={() => close([...selection])} />
+        </div>
+      )}
     </div>
   );
 }

@@ -1,7 +1,7 @@
 // The budget-item picker ("分部分项"): loads the current project's tree and lets
 // the user walk down it and tick one or several nodes in the option sheet.
 import { useState } from 'react';
-import { hideLoadingDialog, showLoadingDialog } from '@base/dialog/loading_dialog';
+import { showLoadingDialog } from '@base/dialog/loading_dialog';
 import { showToast } from '@base/dialog/toast';
 import { imageAssets } from '@base/extension/image_ext';
 import { DioManager } from '@base/net/dio_manager';
@@ -11,6 +11,7 @@ import { CheckCircle } from '@base/widget/choice/check_circle';
 import { holdsCode, limitText, toggleByCode } from '@base/widget/choice/choice_rules';
 import { ClickableScaleWrapper } from '@base/widget/clickable_scale_wrapper';
 import { BUDGET_PATHS, budgetTreeBody } from '@app/api/budget_api';
+import { hideLoadingOnComplete } from '@app/pages/check_rectify/utils/custom_widget';
 import { UserService } from '@app/services/user_service';
 import { FilterItemChoiceModel, filterItemChoiceModelFromJsons } from '@app/widget/filter_item_choice/filter_item_choice_model';
 import './items_select_bottom_sheet.css';
@@ -98,7 +99,7 @@ export async function showItemSelectBottomSheet(
     const data = result.data ?? [];
     roots = filterItemChoiceModelFromJsons(data as unknown[]);
   } finally {
-    hideLoadingDialog();
+    hideLoadingOnComplete();
   }
   if (roots.length === 0) {
     showToast('暂无数据,不可选择');

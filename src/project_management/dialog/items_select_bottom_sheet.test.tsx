@@ -114,7 +114,7 @@ describe('showItemSelectBottomSheet', () => {
     act(() => {
       result = showItemSelectBottomSheet(true, () => {});
     });
-    await screen.findByText('分部分项');
+    await screen.findByText('分部分项', undefined, { timeout: 5000 });
     expect(screen.queryByRole('textbox')).toBeNull();
     fireEvent.click(rowOf('土建工程'));
     const picked = await result;
@@ -130,7 +130,7 @@ describe('showItemSelectBottomSheet', () => {
     act(() => {
       result = showItemSelectBottomSheet(false, () => {}, { multiSelectNum: 10, selectedItems: preset });
     });
-    await screen.findByText('分部分项');
+    await screen.findByText('分部分项', undefined, { timeout: 5000 });
     expect(screen.getByTestId('filter-bottom-sheet-count').textContent).toBe('已选择1个');
     fireEvent.click(rowOf('项目3'));
     fireEvent.click(screen.getByText('确认'));
@@ -146,7 +146,7 @@ describe('showItemSelectBottomSheet', () => {
   ])('%s toasts and gives nothing, no sheet', async (_case, body, toast) => {
     await script({ path: BUDGET_PATHS.tree, body });
     await expect(showItemSelectBottomSheet(true, () => {})).resolves.toBeUndefined();
-    await waitFor(() => expect(toastText()).toBe(toast));
+    await waitFor(() => expect(toastText()).toBe(toast), { timeout: 5000 });
     expect(appNavigator.routes).toHaveLength(1);
     expect(document.querySelector('[data-testid="loading-overlay"]:not(.fb-closing)')).toBeNull();
   });

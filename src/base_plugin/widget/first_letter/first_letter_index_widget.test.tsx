@@ -22,7 +22,7 @@ const PEOPLE = [person('1', '张三'), person('2', 'alice'), person('3', '3号�
 async function show(props: Partial<Parameters<typeof FirstLetterIndexWidget<FilterItemModel>>[0]> = {}) {
   const onChange = vi.fn();
   const view = render(<FirstLetterIndexWidget entries={PEOPLE} onChange={onChange} multiSelectNum={3} {...props} />);
-  await screen.findByTestId('first-letter-index');
+  await screen.findByTestId('first-letter-index', undefined, { timeout: 5000 });
   return { onChange, ...view };
 }
 

@@ -11,6 +11,18 @@ async function lastListBody(request: Parameters<typeof gateway>[0]): Promise<Rec
   return calls[calls.length - 1].body as Record<string, unknown>;
 }
 
+/** A finger drag from one point to another, in small steps, then lift. */
+async function drag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / steps }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 test.beforeEach(async ({ request }) => {
   await gateway(request).reset();
 });
@@ -46,8 +58,12 @@ test('a filter page of chips, a date range and a wheel: confirmed, reopened, res
   await expect(wheel).toHaveCount(0);
   await expect(filter.getByPlaceholder('请选择')).toHaveValue('');
   await filter.getByPlaceholder('请选择').tap();
+  // Two rows up the wheel: "口头警告" under the centre.
+  const box = (await page.getByTestId('option-bottom-sheet').locator('.obs-wheel').boundingBox())!;
+  await drag(page, box.x + box.width / 2, box.y + box.height / 2, box.y + box.height / 2 - 100);
+  await page.waitForTimeout(400);
   await page.getByTestId('option-bottom-sheet').getByRole('button', { name: '确定' }).tap();
-  await expect(filter.getByPlaceholder('请选择')).toHaveValue('全部');
+  await expect(filter.getByPlaceholder('请选择')).toHaveValue('口头警告');
   await page.screenshot({ path: 'docs/screens/filter_page.png' });
 
   await filter.getByRole('button', { name: '筛选' }).tap();
@@ -57,7 +73,7 @@ test('a filter page of chips, a date range and a wheel: confirmed, reopened, res
     inspectBeginTime: dayText(first),
     inspectEndTime: dayText(third),
     reportState: '2',
-    result: '',
+    result: '2',
   });
 
   // Reopened: the applied filter shows; leaving 自定义 and going back changes nothing applied.

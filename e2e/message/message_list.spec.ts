@@ -78,6 +78,14 @@ test('the message list: first request, date chips, marking one and all read, bac
   expect((await gw.log(PAGE))[3].body).toMatchObject({ pageNum: '1' });
   await expect(list.getByTestId('message-unread')).toHaveCount(0);
 
+  // The date chips leave with a downward scroll and come back on the way up.
+  const header = list.getByTestId('message-header');
+  const scroller = list.getByTestId('refresh-scroll');
+  await scroller.evaluate((el) => (el.scrollTop = 300));
+  await expect(header).toHaveClass(/msg-chips-hidden/);
+  await scroller.evaluate((el) => (el.scrollTop = 150));
+  await expect(header).not.toHaveClass(/msg-chips-hidden/);
+
   // Closing the list reloads the home page's counts.
   await list.getByRole('button', { name: '返回' }).tap();
   await expect(list).toHaveCount(0);

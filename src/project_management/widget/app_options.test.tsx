@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
-process.env.TZ = 'Asia/Shanghai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// Local days in China: before 08:00 the UTC date is still the day before.
+vi.stubEnv('TZ', 'Asia/Shanghai');
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import type { DateRange } from '@base/widget/filter/date_range';

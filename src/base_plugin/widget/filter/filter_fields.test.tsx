@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-process.env.TZ = 'Asia/Shanghai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
+vi.stubEnv('TZ', 'Asia/Shanghai');
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { DateRange } from './date_range';

@@ -6,6 +6,7 @@ import { appNavigator } from '@base/base/navigator';
 import { imageAssets } from '@base/extension/image_ext';
 import { DateChoiceChip } from '@base/widget/filter/date_choice_chip';
 import { MESSAGE_PATHS, messagePageParams, readMessageRow } from '@app/api/message_api';
+import { FloatingHeaderList } from './floating_header';
 import { applyCreateTimeRange, markAllRead, tapMessage } from './message_actions';
 import './message_list_page.css';
 
@@ -62,10 +63,7 @@ export default class MessageListPage extends BaseSimpleListPage {
             全部已读
           </button>
         </header>
-        <div className="msg-chips">
-          <DateChoiceChip onChange={(range) => void applyCreateTimeRange(controller, range)} />
-        </div>
-        <div className="msg-list">{body}</div>
+        <FloatingHeaderList header={<DateChoiceChip onChange={(range) => void applyCreateTimeRange(controller, range)} />}>{body}</FloatingHeaderList>
       </div>
     );
   }

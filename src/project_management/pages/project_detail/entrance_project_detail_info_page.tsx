@@ -6,11 +6,24 @@ import { BaseStatelessPage } from '@base/base/base_stateless_page';
 import type { ControllerType } from '@base/base/controller_registry';
 import { refreshWidget } from '@base/widget/refresh/refresh_widget';
 import { PageAppBar } from '../my/widget/page_app_bar';
-import { BackBar, DetailCards } from './detail_cards';
+import { ExcelCellModel, buildExcellWidget } from '@base/widget/expansion/excel_cell';
+import { DETAIL_SLICE_COLOR, ExpansionListWidget } from '@base/widget/expansion/expansion_list_widget';
+import { ExpansionPanelCard } from '@base/widget/expansion/expansion_model';
+import { BackBar } from './back_bar';
 import { ProjectDetailController, type DetailPageHooks } from './project_detail_controller';
 import { projectDetailCards, type DetailCardModel } from './project_detail_rows';
 
 export const PROJECT_DETAIL_PATH = '/project-management-app/organization/queryProjectDetail';
+
+/** The cards one under another on the page background, each a key-value table. */
+function DetailCards({ cards }: { cards: readonly DetailCardModel[] }) {
+  const panels = cards.map((card) => new ExpansionPanelCard(buildExcellWidget(card.rows.map((row) => ExcelCellModel.copy(row.value, row.title))), card.title));
+  return (
+    <div className="pd-cards">
+      <ExpansionListWidget cards={panels} sliceColor={DETAIL_SLICE_COLOR} />
+    </div>
+  );
+}
 
 export default class EntranceProjectDetailInfoPage extends BaseStatelessPage<ProjectDetailController> implements DetailPageHooks {
   /** The project's id as text. */

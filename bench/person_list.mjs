@@ -8,7 +8,6 @@
 //
 // Builds the e2e bundle into dist-bench-PORT, serves it from the local gateway
 // (scenario "people-2000") and drives Debian's chromium (CHROMIUM_PATH or PATH).
-/* global window */
 import { spawnSync, execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';

@@ -12,7 +12,7 @@ const LIST_CODE = 'listManagement:executionProgress:list';
 
 async function tokenOf(username, password) {
   const login = await post('/user/login', { username, password, slideVerifyParam: { token: 'slid' } });
-  const accounts = await post('/user/queryAccountListApp', { phone: login.data.phone });
+  const accounts = await post('/user/queryAccountListApp', { phone: login.data.phone }, login.data.token);
   return (await post('/user/loginChange', { accountId: accounts.data[0].accountId }, login.data.token)).data.token;
 }
 const demoToken = () => tokenOf(DEMO_SIGN_IN.account, DEMO_SIGN_IN.password);

@@ -21,7 +21,7 @@ import { PEOPLE_PATHS, personOptionsFromRows } from '@app/api/people_api';
 import { buildDioConfig } from '@app/config/app_config';
 import { appTheme } from '@app/config/app_theme';
 import { showItemSelectBottomSheet } from '@app/dialog/items_select_bottom_sheet';
-import { toastNetworkFailure } from '@app/pages/check_rectify/utils/custom_widget';
+import { readableMessage, toastNetworkFailure } from '@app/utils/action_handlers';
 import { UserService } from '@app/services/user_service';
 import { FilterItemChoice } from '@app/widget/filter_item_choice/filter_item_choice';
 import type { FilterItemChoiceModel } from '@app/widget/filter_item_choice/filter_item_choice_model';
@@ -53,7 +53,7 @@ async function loadPeople(): Promise<FilterItemModel[] | undefined> {
   try {
     const result = await DioManager.getInstance().post(PEOPLE_PATHS.all);
     if (!result.status) {
-      showToast(result.message || '加载失败');
+      showToast(readableMessage(result.message));
       return undefined;
     }
     return personOptionsFromRows(result.data);

@@ -7,6 +7,8 @@ import { DioManager } from '@base/net/dio_manager';
 import { HiveUtils } from '@base/utils/hive_utils';
 import { buildDioConfig } from '@app/config/app_config';
 import { UserService } from '@app/services/user_service';
+import { registerSessionChoosers } from '@app/services/session_choosers';
+import { loginChoosers } from '@app/pages/login/login_choosers';
 
 let ready: Promise<void> | undefined;
 /** Outlives the route changes that a sign-in or sign-out makes. */
@@ -14,6 +16,7 @@ let lastOutcome = '';
 function start(): Promise<void> {
   return (ready ??= (async () => {
     await HiveUtils.init();
+    registerSessionChoosers(loginChoosers);
     await UserService.init();
     DioManager.getInstance().initNormalConfig(buildDioConfig());
   })());

@@ -1,6 +1,7 @@
 // Every text field in one form, with the SMS send behind the real slider check.
 import '@base/base/app/antd_setup';
 import { useState } from 'react';
+import { SESSION_PATHS } from '@app/api/session_api';
 import { controllerRegistry } from '@base/base/controller_registry';
 import { buildEnv } from '@base/config/build_env';
 import { SlideVerificationController } from '@base/mixin/slide_verification_controller';
@@ -54,7 +55,7 @@ export default function TextFieldsHarness() {
         {slider.buildSlideWidget()}
         <SmsCodeTextField
           getPhone={() => form.value('phone') as string | undefined}
-          sendPath="/user/sendMessage"
+          sendPath={SESSION_PATHS.sendSms}
           slideController={slider}
           onSendResult={(ok, text) => setSendResult(`${ok} ${text}`)}
         />

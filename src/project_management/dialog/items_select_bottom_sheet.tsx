@@ -11,7 +11,7 @@ import { CheckCircle } from '@base/widget/choice/check_circle';
 import { holdsCode, limitText, toggleByCode } from '@base/widget/choice/choice_rules';
 import { ClickableScaleWrapper } from '@base/widget/clickable_scale_wrapper';
 import { BUDGET_PATHS, budgetTreeBody } from '@app/api/budget_api';
-import { hideLoadingOnComplete } from '@app/pages/check_rectify/utils/custom_widget';
+import { hideLoadingOnComplete, readableMessage } from '@app/utils/action_handlers';
 import { UserService } from '@app/services/user_service';
 import { FilterItemChoiceModel, filterItemChoiceModelFromJsons } from '@app/widget/filter_item_choice/filter_item_choice_model';
 import './items_select_bottom_sheet.css';
@@ -93,7 +93,7 @@ export async function showItemSelectBottomSheet(
   try {
     const result = await DioManager.getInstance().post(BUDGET_PATHS.tree, { data: budgetTreeBody(UserService.instance.getProjectId, forList) });
     if (!result.status) {
-      showToast(result.message || '加载失败');
+      showToast(readableMessage(result.message));
       return undefined;
     }
     const data = result.data ?? [];

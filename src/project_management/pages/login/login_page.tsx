@@ -10,7 +10,7 @@ import { AccountTextField } from '@base/widget/text_field/account_text_field';
 import { FormView } from '@base/widget/text_field/form_scope';
 import { PasswordTextField } from '@base/widget/text_field/password_text_field';
 import { CloseKeyboardWidget } from '@app/widget/close_keyboard_widget';
-import { UserService } from '@app/services/user_service';
+import { useSession } from '@app/services/session_hooks';
 import { AGREEMENT_LINKS } from '@app/utils/agreement_utils';
 import { LoginPageController } from './login_page_controller';
 import { ConsentLine } from './widget/consent_line';
@@ -32,7 +32,7 @@ function ModeTab({ title, active, onTap }: { title: string; active: boolean; onT
 
 function LoginCard({ c }: { c: LoginPageController }) {
   const sms = useObx(c.smsMode);
-  const inReview = UserService.instance.isAndroidInReview;
+  const inReview = useSession().isAndroidInReview;
   return (
     <div style={loginStyles.card}>
       <div role="tablist" style={{ display: 'flex', gap: 28, marginBottom: 10 }}>

@@ -11,7 +11,7 @@ import { MapExt } from '@base/extension/map_ext';
 import { appExit } from '@base/platform/app_exit';
 import { ClickableScaleWrapper } from '@base/widget/clickable_scale_wrapper';
 import { refreshWidget } from '@base/widget/refresh/refresh_widget';
-import { UserService } from '@app/services/user_service';
+import { useSession } from '@app/services/session_hooks';
 import { buildEmptyWidget } from '@app/widget/load_state/load_state_placeholders';
 import { hasPermission, permissionWrapperWidget } from '@app/widget/permission_widget';
 import { buildHomeMenu, type HomeMenuGroup } from './home_menu_item';
@@ -114,7 +114,7 @@ export function HomeMenuCard({ groups, onOpen }: { groups: readonly HomeMenuGrou
 }
 
 function SignedInHeader({ controller }: { controller: MainPageController }) {
-  const session = UserService.instance;
+  const session = useSession();
   const name = session.isVisitorRegister ? session.getUserLoginName : session.nickname;
   return (
     <div className="home-header">
@@ -139,7 +139,7 @@ function SignedInHeader({ controller }: { controller: MainPageController }) {
 }
 
 function ProjectCard({ controller, state }: { controller: MainPageController; state: JsonMap }) {
-  const session = UserService.instance;
+  const session = useSession();
   return (
     <div className="home-card">
       <div className="home-project">
@@ -167,7 +167,7 @@ function ProjectCard({ controller, state }: { controller: MainPageController; st
 
 /** The page's content for the controller's state, read with the session as it is now. */
 export function HomeContent({ controller, state }: { controller: MainPageController; state: JsonMap }) {
-  const session = UserService.instance;
+  const session = useSession();
   const menu = <HomeMenuCard groups={buildHomeMenu()} onOpen={(route) => controller.openMenu(route)} />;
   let body: ReactNode;
   if (session.isLogin) {
@@ -182,7 +182,7 @@ export function HomeContent({ controller, state }: { controller: MainPageControl
   } else {
     body = (
       <>
-        <div className="home-header" role="button" onClick={() => UserService.instance.startLoginPage()}>
+        <div className="home-header" role="button" onClick={() => session.startLoginPage()}>
           {imageAssets('ic_avatar_default.png', { className: 'home-avatar', width: 52, height: 52 })}
           <span className="home-login">点击登录/注册</span>
         </div>

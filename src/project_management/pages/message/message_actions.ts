@@ -10,7 +10,7 @@ import type { HttpResult } from '@base/net/http_result';
 import type { DateRange } from '@base/widget/filter/date_range';
 import { CREATE_TIME_END, CREATE_TIME_START, markReadBody, MESSAGE_PATHS } from '@app/api/message_api';
 import { UserService } from '@app/services/user_service';
-import { hideLoadingOnComplete, NETWORK_FAILURE_TEXT } from '@app/pages/check_rectify/utils/custom_widget';
+import { hideLoadingOnComplete, NETWORK_FAILURE_TEXT } from '@app/utils/action_handlers';
 
 interface Jump {
   code: string;

@@ -9,7 +9,8 @@ import { imageAssets } from '@base/extension/image_ext';
 import { packageInfo } from '@base/platform/package_info';
 import { AppUpdate } from '@base/utils/app_update';
 import { UserService } from '@app/services/user_service';
-import { PageAppBar } from './widget/page_app_bar';
+import { useSession } from '@app/services/session_hooks';
+import { PageAppBar } from '@app/widget/page_app_bar';
 
 const ARROW = { width: 6, height: 12 };
 
@@ -47,7 +48,7 @@ export default class MyInfoPage extends BaseSimpleControllerPage {
     return false;
   }
 
-  private async checkUpdate(): Promise<void> {
+  async checkUpdate(): Promise<void> {
     // A check that failed says nothing; only "nothing offered" is told.
     const offered = await AppUpdate.checkUpdateApps().catch(() => undefined);
     if (offered === false) showToast('暂未发现新版本');
@@ -80,7 +81,7 @@ export default class MyInfoPage extends BaseSimpleControllerPage {
     });
   }
 
-  private deregister(): void {
+  deregister(): void {
     void showCommonDialog('是否注销该账户？', {
       content: '注销后,该账户将会清除,请谨慎操作',
       sureTap: () => {
@@ -96,51 +97,55 @@ export default class MyInfoPage extends BaseSimpleControllerPage {
   }
 
   override buildLoadWidget(): ReactNode {
-    const s = UserService.instance;
-    const u = s.user;
-    const c = this.controller;
-    // Asked on every build; the version row alone follows the answer.
-    void packageInfo
-      .get()
-      .then((info) => c.obxValues.has('version') && c.obxValue('version', info.version))
-      .catch(() => undefined);
-    const rows: ReactNode[] = [
-      buildInfoItem('用户名称', u?.nickname),
-      buildInfoItem('用户电话', u?.phone),
-      buildInfoItem('登录账号', u?.username),
-      buildInfoItem('所属组织', s.getCommonOrgName),
-      buildInfoItem('所属部门', u?.orgName),
-      buildInfoItem('上级领导', u?.parentName),
-      this.obxWidget<string>('version', 'string', (version) => buildInfoItem('版本号', 'v' + version, () => void this.checkUpdate())),
-    ];
-    return (
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F5F7FB' }} data-testid="my-info-page">
-        <style>{'.my-info-tap:active{background:#F2F2F2 !important}'}</style>
-        <PageAppBar title="基本信息" />
-        <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 24 }}>
-          {rows.map((row, i) => (
-            <div key={i}>
-              {row}
-              <div style={css.divider} />
-            </div>
-          ))}
-          {buildInfoItem('用户协议', undefined, () => void appNavigator.toNamed('/setting/userAgreement'))}
-          <div style={{ height: 12 }} />
-          {s.isAndroidInReview && (
-            <>
-              {buildInfoItem('注销账户', undefined, () => this.deregister())}
-              <div style={{ height: 12 }} />
-            </>
-          )}
-          <div role="button" style={css.action} onClick={() => this.changeOrg()}>
-            切换组织
+    return <MyInfoContent page={this} />;
+  }
+}
+
+function MyInfoContent({ page }: { page: MyInfoPage }) {
+  const s = useSession();
+  const u = s.user;
+  const c = page.controller;
+  // Asked on every build; the version row alone follows the answer.
+  void packageInfo
+    .get()
+    .then((info) => c.obxValues.has('version') && c.obxValue('version', info.version))
+    .catch(() => undefined);
+  const rows: ReactNode[] = [
+    buildInfoItem('用户名称', u?.nickname),
+    buildInfoItem('用户电话', u?.phone),
+    buildInfoItem('登录账号', u?.username),
+    buildInfoItem('所属组织', s.getCommonOrgName),
+    buildInfoItem('所属部门', u?.orgName),
+    buildInfoItem('上级领导', u?.parentName),
+    page.obxWidget<string>('version', 'string', (version) => buildInfoItem('版本号', 'v' + version, () => void page.checkUpdate())),
+  ];
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F5F7FB' }} data-testid="my-info-page">
+      <style>{'.my-info-tap:active{background:#F2F2F2 !important}'}</style>
+      <PageAppBar title="基本信息" />
+      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 24 }}>
+        {rows.map((row, i) => (
+          <div key={i}>
+            {row}
+            <div style={css.divider} />
           </div>
-          <div style={{ height: 12 }} />
-          <div role="button" style={css.action} onClick={() => this.logout()}>
-            退出登录
-          </div>
+        ))}
+        {buildInfoItem('用户协议', undefined, () => void appNavigator.toNamed('/setting/userAgreement'))}
+        <div style={{ height: 12 }} />
+        {s.isAndroidInReview && (
+          <>
+            {buildInfoItem('注销账户', undefined, () => page.deregister())}
+            <div style={{ height: 12 }} />
+          </>
+        )}
+        <div role="button" style={css.action} onClick={() => page.changeOrg()}>
+          切换组织
+        </div>
+        <div style={{ height: 12 }} />
+        <div role="button" style={css.action} onClick={() => page.logout()}>
+          退出登录
         </div>
       </div>
-    );
-  }
+    </div>
+  );
 }

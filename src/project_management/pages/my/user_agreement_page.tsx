@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { BaseStatelessPage } from '@base/base/base_stateless_page';
 import { imageAssets } from '@base/extension/image_ext';
 import { AGREEMENT_LINKS } from '@app/utils/agreement_utils';
-import { PageAppBar } from './widget/page_app_bar';
+import { PageAppBar } from '@app/widget/page_app_bar';
 
 export default class UserAgreementPage extends BaseStatelessPage {
   override buildLoadWidget(): ReactNode {

@@ -5,15 +5,16 @@ import type { JsonMap } from '@base/base/base_controller';
 import { BaseStatelessPage } from '@base/base/base_stateless_page';
 import type { ControllerType } from '@base/base/controller_registry';
 import { refreshWidget } from '@base/widget/refresh/refresh_widget';
-import { PageAppBar } from '../my/widget/page_app_bar';
 import { ExcelCellModel, buildExcellWidget } from '@base/widget/expansion/excel_cell';
 import { DETAIL_SLICE_COLOR, ExpansionListWidget } from '@base/widget/expansion/expansion_list_widget';
 import { ExpansionPanelCard } from '@base/widget/expansion/expansion_model';
+import { HOME_PATHS, projectDetailBody } from '@app/api/home_api';
+import { PageAppBar } from '@app/widget/page_app_bar';
 import { BackBar } from './back_bar';
 import { ProjectDetailController, type DetailPageHooks } from './project_detail_controller';
 import { projectDetailCards, type DetailCardModel } from './project_detail_rows';
 
-export const PROJECT_DETAIL_PATH = '/project-management-app/organization/queryProjectDetail';
+export const PROJECT_DETAIL_PATH = HOME_PATHS.projectDetail;
 
 /** The cards one under another on the page background, each a key-value table. */
 function DetailCards({ cards }: { cards: readonly DetailCardModel[] }) {
@@ -51,7 +52,7 @@ export default class EntranceProjectDetailInfoPage extends BaseStatelessPage<Pro
   }
 
   detailParams(): JsonMap {
-    return { id: this.uuid };
+    return projectDetailBody(this.uuid);
   }
 
   buildItems(state: JsonMap): DetailCardModel[] {

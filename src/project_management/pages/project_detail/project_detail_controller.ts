@@ -5,7 +5,7 @@ import { LoadStatus } from '@base/base/load_status';
 import { ApiException } from '@base/net/api_exception';
 import { RefreshController } from '@base/widget/refresh/refresh_controller';
 
-import { NETWORK_FAILURE_TEXT as NETWORK_FAILED } from '../check_rectify/utils/custom_widget';
+import { NETWORK_FAILURE_TEXT as NETWORK_FAILED } from '@app/utils/action_handlers';
 
 /** What the page gives its controller: where and with what to ask. */
 export interface DetailPageHooks {

@@ -1,8 +1,9 @@
 // The review-mode sign-in sheet: continue as a visitor or sign in as a member.
 import type { CSSProperties } from 'react';
 import { appNavigator } from '@base/base/navigator';
+import type { VisitorSheetChoice } from '@app/services/session_choosers';
 
-export type VisitorSheetChoice = 'visitor' | 'member';
+export type { VisitorSheetChoice };
 
 const sheet: CSSProperties = { background: '#fff', borderRadius: '12px 12px 0 0', overflow: 'hidden', textAlign: 'center' };
 const head: CSSProperties = { padding: '16px 20px 12px', borderBottom: '0.5px solid #F0F0F0' };

@@ -3,11 +3,11 @@
 import type { ReactNode } from 'react';
 import { BaseStatelessPage } from '@base/base/base_stateless_page';
 import { refreshWidget } from '@base/widget/refresh/refresh_widget';
-import { HOME_PATHS, projectDetailBody } from '@app/api/home_api';
-import { PageAppBar } from '@app/widget/page_app_bar';
 import { ExcelCellModel, buildExcellWidget } from '@base/widget/expansion/excel_cell';
 import { DETAIL_SLICE_COLOR, ExpansionListWidget } from '@base/widget/expansion/expansion_list_widget';
 import { ExpansionPanelCard } from '@base/widget/expansion/expansion_model';
+import { HOME_PATHS, projectDetailBody } from '@app/api/home_api';
+import { PageAppBar } from '@app/widget/page_app_bar';
 import { BackBar } from './back_bar';
 import { ProjectDetailController, type DetailPageHooks } from './project_detail_controller';
 import { projectDetailCards, type DetailCardModel } from './project_detail_rows';

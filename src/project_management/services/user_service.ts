@@ -16,6 +16,7 @@ import { HiveUtils } from '@base/utils/hive_utils';
 import { Profile } from '../model/profile';
 import { UserModel, sameUser } from '../model/user_model';
 import { OrganizationAccountObject } from '../model/organization_account_object';
+import { readReviewOver } from './review_control';
 import { asMap, isJsonMap, readAnyAsText, readText, type JsonMap } from '../model/json_read';
 import { EventCustomManager } from './event_custom_manager';
 import { EntranceOrganizationPage } from '../pages/login/choose_organization/entrance_organization_page';
@@ -353,11 +354,9 @@ export class UserService {
 
   private applyControlInfo(result: HttpResult, channel: string): void {
     if (!result.status) return;
-    const raw = asMap(result.data).controlJson;
-    const controlText = typeof raw === 'string' ? raw : '{}';
-    const control = asMap(JSON.parse(controlText));
-    const entry = asMap(control[channel]);
-    this.profile.reviewOver = entry.reviewStatus === 1;
+    const over = readReviewOver(result.data, channel);
+    if (over === undefined) return;
+    this.profile.reviewOver = over;
     void this.saveProfile().catch(() => undefined);
   }
 

@@ -58,8 +58,11 @@ function Styles() {
   );
 }
 
-/** The count under `key`; 0 when absent or not a number. */
-export const countOf = (state: JsonMap, key: 'approveCount' | 'messageCount'): number => MapExt.intValue(state, key);
+/** The count under `key`; 0 (no badge) unless it is a safe non-negative integer. */
+export const countOf = (state: JsonMap, key: 'approveCount' | 'messageCount'): number => {
+  const n = MapExt.intValue(state, key);
+  return Number.isSafeInteger(n) && n >= 0 ? n : 0;
+};
 
 export function CountBox({ title, icon, count, onTap }: { title: string; icon: string; count: number; onTap: () => void }) {
   return (

@@ -84,6 +84,12 @@ async function readTitle(frame: HTMLIFrameElement, address: string): Promise<str
   }
 }
 
+/**
+ * What a shown page may do: run scripts, send forms, open pop-ups and keep its
+ * own origin (its cookies and storage), but never navigate the app's page.
+ */
+export const WEB_VIEW_SANDBOX = 'allow-scripts allow-forms allow-popups allow-same-origin';
+
 const CSS = `
 .wv-page{display:flex;flex-direction:column;height:100%;background:#F6F7F9}
 .wv-bar{position:relative;height:50px;display:flex;align-items:center;background:#fff;box-shadow:0 0.5px 0 rgba(0,0,0,.12);flex:none}
@@ -253,6 +259,7 @@ export function WebViewPage({ url, title = '', showMenu = true, showAppBar = fal
           className="wv-frame"
           title={shownTitle || 'web'}
           src={frameSrc}
+          sandbox={WEB_VIEW_SANDBOX}
           onLoad={(e) => onLoad(e.currentTarget)}
         />
         <div className="wv-progress" style={{ opacity: loading ? 1 : 0 }} data-testid="web-view-progress" />

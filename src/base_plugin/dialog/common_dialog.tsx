@@ -2,6 +2,7 @@
 // "取消" / "确定".
 import type { CSSProperties, ReactNode } from 'react';
 import { appNavigator, useMaybeRoute } from '../base/navigator';
+import { TOUCH_44 } from '../theme/touch_target';
 import { showAnimationDialog } from './animation_dialog';
 
 export interface DialogPadding {
@@ -93,13 +94,13 @@ export function CommonDialog(props: CommonDialogProps) {
         <div style={styles.buttons}>
           {isShowCancel && (
             <div style={styles.cell}>
-              <button type="button" style={styles.cancel} onClick={cancelTap ?? close}>
+              <button type="button" className={TOUCH_44} style={styles.cancel} onClick={cancelTap ?? close}>
                 {cancel ?? '取消'}
               </button>
             </div>
           )}
           <div style={styles.cell}>
-            <button type="button" style={{ ...styles.sure, ...sureButtonStyle }} onClick={sureTap ?? close}>
+            <button type="button" className={TOUCH_44} style={{ ...styles.sure, ...sureButtonStyle }} onClick={sureTap ?? close}>
               {sure ?? '确定'}
             </button>
           </div>

@@ -2,6 +2,7 @@
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { useMaybeRoute } from '../base/navigator';
 import { imageAssets } from '../extension/image_ext';
+import { TOUCH_44, TOUCH_44_DOWN } from '../theme/touch_target';
 import { AppUpdateDialogController, buttonLook, type AppUpdateDialogDeps } from './app_update_dialog_controller';
 
 export interface AppUpdateDialogProps {
@@ -71,7 +72,7 @@ export function AppUpdateDialog(props: AppUpdateDialogProps) {
           </button>
           <div style={styles.hint}>
             无法下载/安装？试试前往
-            <button type="button" style={styles.link} onClick={() => void deps.launchOfficial()}>
+            <button type="button" className={TOUCH_44_DOWN} style={styles.link} onClick={() => void deps.launchOfficial()}>
               官方下载
             </button>
           </div>
@@ -80,7 +81,7 @@ export function AppUpdateDialog(props: AppUpdateDialogProps) {
       {!isForce && (
         <>
           <div style={styles.line} />
-          <button type="button" style={styles.close} aria-label="关闭" onClick={close}>
+          <button type="button" className={TOUCH_44} style={styles.close} aria-label="关闭" onClick={close}>
             {imageAssets('ic_receive_close.png', { width: 36, height: 36 })}
           </button>
         </>

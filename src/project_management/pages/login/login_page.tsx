@@ -5,6 +5,7 @@ import { BaseStatelessPage } from '@base/base/base_stateless_page';
 import { useObx } from '@base/base/controller_hooks';
 import type { ControllerType } from '@base/base/controller_registry';
 import { imageAssets } from '@base/extension/image_ext';
+import { TOUCH_44 } from '@base/theme/touch_target';
 import { ClickableScaleWrapper } from '@base/widget/clickable_scale_wrapper';
 import { AccountTextField } from '@base/widget/text_field/account_text_field';
 import { FormView } from '@base/widget/text_field/form_scope';
@@ -22,7 +23,7 @@ const LINKS = AGREEMENT_LINKS.map(({ title, open }) => ({ text: title + ' ', ope
 
 function ModeTab({ title, active, onTap }: { title: string; active: boolean; onTap: () => void }) {
   return (
-    <ClickableScaleWrapper onTap={onTap}>
+    <ClickableScaleWrapper onTap={onTap} className={TOUCH_44}>
       <span role="tab" aria-selected={active} style={{ display: 'inline-block', padding: '4px 0', fontSize: active ? 18 : 16, fontWeight: active ? 700 : 400, color: active ? '#222' : '#999', cursor: 'pointer' }}>
         {title}
       </span>

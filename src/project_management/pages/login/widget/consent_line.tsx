@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { useObx } from '@base/base/controller_hooks';
 import type { ObxValue } from '@base/base/obx_value';
+import { TOUCH_44_UP } from '@base/theme/touch_target';
 
 export interface ConsentLink {
   text: string;
@@ -11,7 +12,7 @@ export interface ConsentLink {
 
 function CheckBoxIcon({ checked }: { checked: boolean }) {
   return (
-    <svg width="14" height="14" viewBox="0 0 14 14" aria-hidden="true" style={{ verticalAlign: '-2px' }}>
+    <svg width="14" height="14" viewBox="0 0 14 14" aria-hidden="true" style={{ verticalAlign: '-2px', marginRight: 2 }}>
       {checked ? (
         <>
           <rect x="0.5" y="0.5" width="13" height="13" rx="2" fill="var(--app-primary,#2C71FA)" stroke="var(--app-primary,#2C71FA)" />
@@ -26,28 +27,35 @@ function CheckBoxIcon({ checked }: { checked: boolean }) {
 
 export function ConsentLine({ agreed, lead, links }: { agreed: ObxValue<boolean>; lead: string; links: readonly (ConsentLink | string)[] }) {
   const checked = useObx(agreed);
+  // A line break after the words stays outside the target, so its box is one line.
+  const words = lead.replace(/\n+$/, '');
+  const breaks = lead.slice(words.length);
   const parts: ReactNode[] = links.map((link, i) =>
     typeof link === 'string' ? (
       <span key={i}>{link}</span>
     ) : (
-      <span key={i} role="link" onClick={link.open} style={{ color: 'var(--app-primary,#2C71FA)', cursor: 'pointer' }}>
+      // Positioned, so a link wins a tap over a wider hit area around it.
+      <span key={i} role="link" onClick={link.open} style={{ position: 'relative', color: 'var(--app-primary,#2C71FA)', cursor: 'pointer' }}>
         {link.text}
       </span>
     ),
   );
   return (
     <div style={{ textAlign: 'center', fontSize: 12, lineHeight: 1.7, color: '#666', padding: '10px 20px calc(14px + env(safe-area-inset-bottom))', whiteSpace: 'pre-wrap' }}>
+      {/* The box and the words beside it are one target that ticks. */}
       <span
         role="checkbox"
         aria-checked={checked}
         aria-label="同意协议"
         data-testid="consent-box"
+        className={TOUCH_44_UP}
         onClick={() => (agreed.value = !agreed.value)}
-        style={{ cursor: 'pointer', padding: '6px 2px 6px 6px', margin: '-6px 0 -6px -6px' }}
+        style={{ cursor: 'pointer', padding: '6px 0 0 6px', margin: '-6px 0 0 -6px' }}
       >
         <CheckBoxIcon checked={checked} />
+        {words}
       </span>
-      {lead}
+      {breaks}
       {parts}
     </div>
   );

@@ -9,7 +9,7 @@ process.env.UNIT_GATEWAY_PORT = port;
 export default defineConfig({
   resolve: { alias: PATH_ALIASES },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'local-gateway/**/*.test.mjs'],
+    include: ['src/**/*.test.{ts,tsx}', 'local-gateway/**/*.test.mjs', 'scripts/**/*.test.mjs'],
     environment: 'node',
     globalSetup: ['./scripts/vitest_gateway.mjs'],
     restoreMocks: true,

@@ -16,7 +16,7 @@ async function smallTargets(page: Page): Promise<string[]> {
     const out: string[] = [];
     // Semantic targets, and the outermost element of any other that shows a pointer.
     const pointer = (e: Element | null) => !!e && getComputedStyle(e).cursor === 'pointer';
-    const targets = new Set(document.querySelectorAll<HTMLElement>(SELECTOR));
+    const targets = new Set<HTMLElement>(Array.from(document.querySelectorAll<HTMLElement>(SELECTOR)));
     for (const e of Array.from(document.querySelectorAll<HTMLElement>('body *'))) if (pointer(e) && !pointer(e.parentElement)) targets.add(e);
     for (const el of targets) {
       if (el.parentElement?.closest(SELECTOR)) continue;

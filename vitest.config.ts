@@ -13,6 +13,9 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['./scripts/vitest_gateway.mjs'],
     restoreMocks: true,
+    // A busy shared machine can take seconds to import a page's module graph;
+    // a test's time is not what these tests check.
+    testTimeout: 20_000,
     unstubGlobals: true,
     env: {
       VITE_GATEWAY_BASE_URL: `http://127.0.0.1:${port}`,

@@ -25,7 +25,9 @@ Object.assign(process.env, settings.appEnv);
 await checkPortFree(settings.gatewayPort).catch((error) => fail(busyPortLine(error, settings.gatewayPort, 'local gateway', 'GATEWAY_PORT'), error));
 await checkPortFree(settings.appPort).catch((error) => fail(busyPortLine(error, settings.appPort, 'app dev server', 'PORT'), error));
 
-const gw = await startGateway({ port: settings.gatewayPort, scenario: settings.scenario, quiet: false }).catch((error) =>
+// The gateway answers browsers of the dev server's origin (by either loopback name) and its own.
+const appOrigins = [`http://127.0.0.1:${settings.appPort}`, `http://localhost:${settings.appPort}`];
+const gw = await startGateway({ port: settings.gatewayPort, scenario: settings.scenario, quiet: false, appOrigins }).catch((error) =>
   fail(busyPortLine(error, settings.gatewayPort, 'local gateway', 'GATEWAY_PORT'), error),
 );
 let vite;

@@ -11,7 +11,7 @@ const slide = { slideVerifyParam: { token: 'slid' } };
 
 async function signIn(username, password) {
   const login = await post('/user/login', { username, password, ...slide });
-  const accounts = await post('/user/queryAccountListApp', { phone: login.body.data.phone });
+  const accounts = await post('/user/queryAccountListApp', { phone: login.body.data.phone }, login.body.data.token);
   return { login, accounts };
 }
 
@@ -73,5 +73,29 @@ describe('session area', () => {
     const res = await post('/user/getCurUserInfo', {});
     expect(res.status).toBe(status);
     expect(String(res.body.code)).toBe(code);
+  });
+
+  it('issues random tokens that name neither kind, user nor order', async () => {
+    const tokens = [];
+    for (let i = 0; i < 3; i += 1) tokens.push((await post('/user/login', { username: 'multi', password: 'Multi123456', ...slide })).body.data.token);
+    expect(new Set(tokens).size).toBe(3);
+    // 24 random bytes; the old form was "tk-<kind>-<userId>-<seq>".
+    for (const token of tokens) expect(token).toMatch(/^[0-9a-f]{48}$/);
+  });
+
+  it('answers the account list only to the signed-in owner of the phone', async () => {
+    const demo = (await post('/user/login', { username: DEMO_SIGN_IN.account, password: DEMO_SIGN_IN.password, ...slide })).body.data;
+    const list = (phone, token) => post('/user/queryAccountListApp', { phone }, token).then((r) => r.body);
+    expect(await list(demo.phone)).toMatchObject({ status: false, code: '2001' });
+    expect(await list(demo.phone, 'guessed-token')).toMatchObject({ status: false, code: '2001' });
+    expect(await list('13800000002', demo.token)).toMatchObject({ status: false, code: '2005' });
+    expect(await list('', demo.token)).toMatchObject({ status: false, code: '2005' });
+    expect((await list(demo.phone, demo.token)).data).toHaveLength(1);
+    // A user without a phone is asked for by name.
+    expect((await list('noorg', (await post('/user/login', { username: 'noorg', password: 'Noorg123456', ...slide })).body.data.token)).data).toEqual([]);
+  });
+
+  it('never takes a key of every map for a token', async () => {
+    expect((await post('/user/getCurUserInfo', {}, 'constructor')).body.code).toBe('2001');
   });
 });

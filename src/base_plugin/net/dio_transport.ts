@@ -134,7 +134,13 @@ export class DioTransport {
         data: body,
         timeout: 0,
         signal: timer.signal,
-        onUploadProgress: upload ? timer.onUploadProgress : undefined,
+        onUploadProgress:
+          upload || options.onSendProgress
+            ? (e) => {
+                if (upload) timer.onUploadProgress(e);
+                options.onSendProgress?.(e.loaded, e.total ?? 0);
+              }
+            : undefined,
         onDownloadProgress: timer.onDownloadProgress,
         responseType: 'text',
         transformRequest: [(d: unknown) => d],

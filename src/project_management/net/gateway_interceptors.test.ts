@@ -7,6 +7,7 @@ import { HttpLoggingInterceptor } from '@base/net/http_logging_interceptor';
 import { ApiException } from '@base/net/api_exception';
 import type { DioRequestOptions, DioResponse } from '@base/net/dio_interceptor';
 import { showToast } from '@base/dialog/toast';
+import { controlFetch } from '@base/net/testing/gateway_control';
 import { UserService } from '../services/user_service';
 import { UserModel } from '../model/user_model';
 import { ApiCompanyProjectInterceptor, ID_FREE_PATHS } from './api_company_project_interceptor';
@@ -207,7 +208,7 @@ describe('HttpApiException', () => {
 
 describe('the chain over HTTP', () => {
   const path = `/project-management-app/__session_unit/${Math.random().toString(36).slice(2)}`;
-  const control = (p: string, init?: RequestInit) => fetch(GATEWAY + p, init).then((r) => r.json() as Promise<Record<string, unknown>>);
+  const control = (p: string, init?: RequestInit) => controlFetch(p, init).then((r) => r.json() as Promise<Record<string, unknown>>);
 
   it('reaches the gateway with the replaced headers, the ids and the business message', async () => {
     DioManager.getInstance().initNormalConfig(

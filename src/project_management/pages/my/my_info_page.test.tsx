@@ -27,7 +27,6 @@ afterEach(async () => {
   await flush();
   cleanup();
   UserService.resetForTest();
-  feedbackStore.resetForTest();
   vi.restoreAllMocks();
 });
 

@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 export const PATH_ALIASES = {
   '@base': resolve(import.meta.dirname, 'src/base_plugin'),
   '@app': resolve(import.meta.dirname, 'src/project_management'),
+  '@test_support': resolve(import.meta.dirname, 'src/test_support'),
 };
 
 const LOOPBACK = /^http:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?(\/|$)/;

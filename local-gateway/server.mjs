@@ -103,6 +103,13 @@ export function allowedOrigins(port, appOrigins = []) {
   return new Set([`http://127.0.0.1:${port}`, `http://localhost:${port}`, `http://[::1]:${port}`, ...appOrigins.map((o) => new URL(o).origin)]);
 }
 
+/** The handlers of every area, for checking which method and path the gateway serves. */
+export async function gatewayRouteTable() {
+  const router = createRouter();
+  for (const area of await loadAreas()) area.routes?.(router);
+  return { find: (method, path) => router.find(method, path) };
+}
+
 export async function startGateway({
   port = 8787,
   host = '127.0.0.1',

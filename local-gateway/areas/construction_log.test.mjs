@@ -8,12 +8,7 @@ const gw = privateGateway();
 const APP = '/project-management-app';
 const post = async (path, body, token) => (await gw.post(APP + path, body, token)).body;
 
-/** Signs a seeded user in through the whole account step; returns the switched token. */
-async function tokenOf(username, password) {
-  const login = await post('/user/login', { username, password, slideVerifyParam: { token: 'slid' } });
-  const accounts = await post('/user/queryAccountListApp', { phone: login.data.phone }, login.data.token);
-  return (await post('/user/loginChange', { accountId: accounts.data[0].accountId }, login.data.token)).data.token;
-}
+const tokenOf = (username, password) => gw.tokenOf(username, password);
 
 describe('the gateway guards actions by permission code, whatever the app shows', () => {
   it.each([

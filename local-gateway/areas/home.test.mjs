@@ -6,11 +6,7 @@ const gw = privateGateway();
 const APP = '/project-management-app';
 const post = async (path, body, token) => (await gw.post(APP + path, body, token)).body;
 
-async function tokenOf(username, password) {
-  const login = await post('/user/login', { username, password, slideVerifyParam: { token: 'slid' } });
-  const accounts = await post('/user/queryAccountListApp', { phone: login.data.phone }, login.data.token);
-  return (await post('/user/loginChange', { accountId: accounts.data[0].accountId }, login.data.token)).data.token;
-}
+const tokenOf = (username, password) => gw.tokenOf(username, password);
 
 describe('project detail', () => {
   it.each([

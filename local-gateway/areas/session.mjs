@@ -13,7 +13,7 @@
 // code n (2001, 2002, 2006, ...); "session-http-401" makes it answer HTTP 401.
 import { randomBytes } from 'node:crypto';
 import { ok, fail } from '../lib/envelope.mjs';
-import { reply } from '../server.mjs';
+import { reply } from '../lib/envelope.mjs';
 import { DEMO_SIGN_IN } from '../demo.mjs';
 
 const APP = '/project-management-app';
@@ -262,7 +262,7 @@ const hasSlide = (body) => isMap(body?.slideVerifyParam) && Object.keys(body.sli
 
 function passwordLogin({ body, db }) {
   const s = db.session;
-  if (!hasSlide(body)) return fail(1001, '请完成滑块验证');
+  if (!hasSlide(body)) return fail(4001, '请完成滑块验证');
   const user = s.users.find((u) => u.username === text(body?.username));
   if (!user || user.password !== text(body?.password)) return fail(2004, '用户名或密码错误');
   if (user.disabled) return fail(2003, '账号已注销');
@@ -271,8 +271,8 @@ function passwordLogin({ body, db }) {
 
 function sendMessage({ body, db }) {
   const phone = text(body?.phone);
-  if (!/^1\d{10}$/.test(phone)) return fail(1001, '手机号格式错误');
-  if (!hasSlide(body)) return fail(1001, '请完成滑块验证');
+  if (!/^1\d{10}$/.test(phone)) return fail(4001, '手机号格式错误');
+  if (!hasSlide(body)) return fail(4001, '请完成滑块验证');
   db.session.sms[phone] = SMS_CODE;
   return ok(null, '发送成功');
 }
@@ -280,7 +280,7 @@ function sendMessage({ body, db }) {
 function smsLogin({ body, db }) {
   const s = db.session;
   const phone = text(body?.phone);
-  if (!phone || s.sms[phone] === undefined || s.sms[phone] !== text(body?.verifyMessage)) return fail(1001, '验证码错误');
+  if (!phone || s.sms[phone] === undefined || s.sms[phone] !== text(body?.verifyMessage)) return fail(4001, '验证码错误');
   delete s.sms[phone];
   const user = s.users.find((u) => u.phone === phone && !u.disabled);
   if (!user) return fail(2004, '该手机号未注册');
@@ -290,7 +290,7 @@ function smsLogin({ body, db }) {
 function visitorLogin({ body, db }) {
   const s = db.session;
   const device = text(body?.phone);
-  if (!device) return fail(1001, '设备标识为空');
+  if (!device) return fail(4001, '设备标识为空');
   let user = s.users.find((u) => u.id === s.visitors[device]);
   if (!user) {
     const n = String(Object.keys(s.visitors).length + 1).padStart(4, '0');
@@ -383,8 +383,8 @@ function register({ body, db }) {
   const s = db.session;
   const username = text(body?.username).trim();
   const password = text(body?.password);
-  if (!username || !password) return fail(1001, '账号和密码不能为空');
-  if (s.users.some((u) => u.username === username)) return fail(1001, '账号已存在');
+  if (!username || !password) return fail(4001, '账号和密码不能为空');
+  if (s.users.some((u) => u.username === username)) return fail(4009, '账号已存在');
   s.seq += 1;
   s.users.push({
     id: BigInt(1800000000000000000n + BigInt(s.seq)),

@@ -9,8 +9,9 @@ import { ApiException } from '../net/api_exception';
 import { HttpListResult } from '../net/http_list_result';
 import { EventManager } from '../event/event_manager';
 import { RefreshController } from '../widget/refresh/refresh_controller';
-import type { BaseController, JsonMap } from './base_controller';
+import type { BaseController } from './base_controller';
 import { LoadStatus } from './load_status';
+import type { JsonMap } from '@base/net/json_values';
 
 /** The reply's code as an integer; absent unless the whole text is one ("401abc" is not). */
 export function replyCode(code: unknown): number | undefined {

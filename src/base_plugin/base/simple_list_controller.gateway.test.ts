@@ -4,10 +4,10 @@ import { DioConfig } from '../net/dio_config';
 import { DioExtendOptions } from '../net/dio_extend_options';
 import { DioManager } from '../net/dio_manager';
 import { DioOptions } from '../net/dio_options';
-import type { JsonMap } from './base_controller';
-import { logOf } from '../net/testing/gateway_control';
+import { logOf } from '@test_support/gateway_control';
 import { LoadStatus } from './load_status';
 import { SimpleListController, type SimpleListPageHooks } from './simple_list_controller';
+import type { JsonMap } from '@base/net/json_values';
 
 const base = import.meta.env.VITE_GATEWAY_BASE_URL as string;
 

@@ -1,7 +1,9 @@
 // Typed readers for records that travel as plain JSON maps. Absent keys and
 // values that do not convert fall back to a default instead of failing.
 
-export type JsonMap = Record<string, unknown>;
+import { isJsonMap, type JsonMap } from '@base/net/json_values';
+
+export { isJsonMap, type JsonMap };
 
 /** What `value` should produce; the name goes into the failure text. */
 export interface ValueType<T> {
@@ -16,10 +18,6 @@ export interface ValueType<T> {
  */
 export function ownValue(map: object | null | undefined, key: PropertyKey): unknown {
   return map != null && Object.prototype.hasOwnProperty.call(map, key) ? (map as Record<PropertyKey, unknown>)[key] : undefined;
-}
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export const ValueTypes = {

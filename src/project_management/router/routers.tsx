@@ -7,7 +7,7 @@ import type { RoutePage } from '@base/base/navigator_types';
 import { LoginMiddleWare, type RouteGuard } from './login_middle_ware';
 import { PageErrorBoundary } from './page_error_boundary';
 import { ValueTypes } from '@base/extension/map_ext';
-import { EntranceType } from '../pages/login/choose_entrance/entrance_type';
+import { EntranceType } from '../model/entrance_type';
 import { RouteArgs } from './route_args';
 
 /** A page class: made with its constructor values, shown through `build()`. */

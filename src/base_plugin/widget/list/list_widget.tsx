@@ -2,10 +2,11 @@
 // row builder (rows are built as they come into view), an optional header,
 // pull-down refresh and pull-up load-more.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { JsonMap } from '@base/base/base_controller';
 import { useController } from '@base/base/controller_hooks';
 import { LIST_UPDATE_INDEX_KEY, type ListControllerMixin } from '@base/base/list_controller_mixin';
 import { refreshWidget } from '../refresh/refresh_widget';
+import type { JsonMap } from '@base/net/json_values';
+import './list_widget.css';
 
 export type BuildItems = (item: JsonMap, index: number) => ReactNode;
 export type BuildHeader = (first: JsonMap) => ReactNode | null | undefined;
@@ -15,9 +16,6 @@ export interface ListWidgetProps {
   buildItems: BuildItems;
   buildHeader?: BuildHeader;
 }
-
-/** Guessed height of a row not built yet, so the scroll bar is roughly right. */
-const PLACEHOLDER_HEIGHT = 80;
 
 /** Builds its row once it comes near the view, and keeps it built. */
 function LazyRow({ build }: { build: () => ReactNode }) {
@@ -39,7 +37,7 @@ function LazyRow({ build }: { build: () => ReactNode }) {
     observer.observe(el);
     return () => observer.disconnect();
   }, [shown]);
-  if (!shown) return <div ref={ref} style={{ height: PLACEHOLDER_HEIGHT }} />;
+  if (!shown) return <div ref={ref} className="list-lazy-placeholder" />;
   return <>{build()}</>;
 }
 

@@ -3,10 +3,9 @@
 //
 // Messages count only when they come from this controller's own frame and
 // from the app's own origin, parse as JSON and hold a plain object.
-import type { ReactNode } from 'react';
-import { isPlainMap, type BaseController, type JsonMap } from '../base/base_controller';
-import { useObx } from '../base/controller_hooks';
+import { type BaseController } from '../base/base_controller';
 import { ObxValue } from '../base/obx_value';
+import { isPlainMap, type JsonMap } from '@base/net/json_values';
 
 export const SLIDE_INTERFACE = 'SlideInterface';
 export const SLIDE_LOAD_ERROR = 'SlideLoadError';
@@ -48,17 +47,6 @@ function slidePageUrl(): string {
   return `${import.meta.env.BASE_URL ?? '/'}${SLIDE_PAGE}`;
 }
 
-const CSS = `
-.slide-stack{position:relative;height:36px;width:100%}
-.slide-stack>*{position:absolute;inset:0}
-.slide-off{visibility:hidden;pointer-events:none}
-.slide-spin{display:flex;align-items:center;justify-content:center}
-.slide-spin svg{width:23px;height:23px;animation:slide-rot 1s linear infinite}
-.slide-retry{display:flex;align-items:center;justify-content:center;padding:5px 0;font-size:13px;color:#FC4626;cursor:pointer}
-.slide-frame{border:0;width:100%;height:36px;display:block;touch-action:pan-x}
-@keyframes slide-rot{to{transform:rotate(360deg)}}
-`;
-
 export interface SlideVerifiable {
   readonly slideWebController: SlideWebController;
   readonly slideLoadState: ObxValue<number>;
@@ -66,38 +54,6 @@ export interface SlideVerifiable {
   onSlidePageStarted(): void;
   onSlidePageFinished(frame: HTMLIFrameElement): void;
   onSlideResourceError(): void;
-}
-
-function SlideVerificationView({ owner }: { owner: SlideVerifiable }) {
-  const web = owner.slideWebController;
-  const shown = useObx(owner.slideLoadState);
-  const loadCount = useObx(web.loadCount);
-  return (
-    <div className="slide-stack" data-testid="slide-verify" data-slide-state={shown}>
-      <style href="slide-verification" precedence="default">
-        {CSS}
-      </style>
-      <div className={shown === SlideLoadState.loading ? 'slide-spin' : 'slide-spin slide-off'} aria-hidden={shown !== SlideLoadState.loading}>
-        <svg viewBox="0 0 23 23">
-          <circle cx="11.5" cy="11.5" r="9.5" fill="none" stroke="var(--adm-color-primary,#0B67F1)" strokeWidth="4" strokeDasharray="40 20" />
-        </svg>
-      </div>
-      <div className={shown === SlideLoadState.failed ? 'slide-retry' : 'slide-retry slide-off'} onClick={() => owner.reloadSlideVerify()}>
-        滑动验证加载失败，点击重试
-      </div>
-      <iframe
-        key={loadCount}
-        title="slide-verification"
-        className={shown === SlideLoadState.loaded ? 'slide-frame' : 'slide-frame slide-off'}
-        src={web.url}
-        ref={(el) => {
-          web.frame = el;
-        }}
-        onLoad={(e) => owner.onSlidePageFinished(e.currentTarget)}
-        onError={() => owner.onSlideResourceError()}
-      />
-    </div>
-  );
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -126,10 +82,6 @@ export function SlideVerificationMixin<TBase extends Ctor<BaseController>>(Base:
       if (this.channelsOpen || typeof window === 'undefined') return;
       this.channelsOpen = true;
       window.addEventListener('message', this.onSlideMessage);
-    }
-
-    buildSlideWidget(): ReactNode {
-      return <SlideVerificationView owner={this} />;
     }
 
     reloadSlideVerify(): void {

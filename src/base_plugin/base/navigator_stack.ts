@@ -1,9 +1,9 @@
-// The app's stack navigator. Pages, dialogs and bottom sheets are routes on one
-// stack; arguments stay in memory (they may hold functions and live objects)
-// and never reach the address bar. Observers and removal listeners are told
-// after the host view has committed the change.
-import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { appShell } from '../platform/app_shell';
+// The app's stack navigator, plain TypeScript. Pages, dialogs and bottom
+// sheets are routes on one stack; arguments stay in memory (they may hold
+// functions and live objects) and never reach the address bar. Observers and
+// removal listeners are told after the host view (navigator_host.tsx) has
+// committed the change.
+import type { ReactNode } from 'react';
 import type {
   AppRoute,
   DialogOptions,
@@ -16,9 +16,6 @@ import type {
 } from './navigator_types';
 
 export type { AppRoute, Navigator, RoutePage, RouteObserver, RouteObserverEvent } from './navigator_types';
-
-/** How long the enter and exit transitions run before a leaving view is dropped. */
-const TRANSITION_MS = 320;
 
 export interface StackEntry {
   readonly route: AppRoute;
@@ -451,146 +448,4 @@ export const appNavigator = new StackNavigator();
 /** Sets the app's route table and opens `initial` as the first route. */
 export function registerRoutes(pages: RoutePage[], initial: string): void {
   appNavigator.registerRoutes(pages, initial);
-}
-
-// ---- views ----------------------------------------------------------------
-
-export interface RouteContextValue {
-  route: AppRoute;
-  args: unknown;
-  isTop: boolean;
-  navigator: StackNavigator;
-}
-
-const RouteContext = createContext<RouteContextValue | undefined>(undefined);
-
-/** The route the calling view is shown in, with its arguments. */
-export function useRoute(): { route: AppRoute; args: unknown; isTop: boolean } {
-  const value = useContext(RouteContext);
-  if (!value) throw new Error('useRoute只能在路由页面内使用');
-  return { route: value.route, args: value.args, isTop: value.isTop };
-}
-
-/** Like `useRoute`, but nothing outside a route (views shared by routed and plain screens). */
-export function useMaybeRoute(): RouteContextValue | undefined {
-  return useContext(RouteContext);
-}
-
-const CSS = `
-.nav-host{position:fixed;inset:0;overflow:hidden;background:#fff}
-.nav-layer{position:absolute;inset:0;overflow:hidden}
-.nav-page{background:#fff;display:flex;flex-direction:column}
-.nav-hidden{visibility:hidden;pointer-events:none}
-.nav-page.nav-enter{animation:nav-slide-in ${TRANSITION_MS}ms cubic-bezier(0.2,0.6,0.35,1) both;box-shadow:-4px 0 12px rgba(0,0,0,.08)}
-.nav-page.nav-exit{animation:nav-slide-out ${TRANSITION_MS}ms cubic-bezier(0.2,0.6,0.35,1) both;pointer-events:none}
-.nav-barrier{position:absolute;inset:0;background:rgba(0,0,0,0.54);animation:nav-fade-in 200ms ease both}
-.nav-exit>.nav-barrier{animation:nav-fade-out 200ms ease both}
-.nav-dialog-box{position:absolute;inset:0;display:flex;align-items:center;justify-content:center;pointer-events:none;
-  padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)}
-.nav-dialog-box>*{pointer-events:auto}
-.nav-dialog.nav-enter .nav-dialog-box{animation:nav-scale-in 200ms cubic-bezier(0.4,0,0.2,1) both}
-.nav-dialog.nav-exit{pointer-events:none}
-.nav-dialog.nav-exit .nav-dialog-box{animation:nav-scale-out 200ms cubic-bezier(0.4,0,0.2,1) both}
-.nav-sheet-box{position:absolute;left:0;right:0;bottom:0;max-height:100%;display:flex;flex-direction:column;padding-bottom:env(safe-area-inset-bottom)}
-.nav-sheet.nav-enter .nav-sheet-box{animation:nav-sheet-in 250ms ease-out both}
-.nav-sheet.nav-exit{pointer-events:none}
-.nav-sheet.nav-exit .nav-sheet-box{animation:nav-sheet-out 200ms ease-in both}
-@keyframes nav-slide-in{from{transform:translateX(100%)}to{transform:none}}
-@keyframes nav-slide-out{from{transform:none}to{transform:translateX(100%)}}
-@keyframes nav-fade-in{from{opacity:0}to{opacity:1}}
-@keyframes nav-fade-out{from{opacity:1}to{opacity:0}}
-@keyframes nav-scale-in{from{transform:scale(0)}to{transform:scale(1)}}
-@keyframes nav-scale-out{from{transform:scale(1)}to{transform:scale(0)}}
-@keyframes nav-sheet-in{from{transform:translateY(100%)}to{transform:none}}
-@keyframes nav-sheet-out{from{transform:none}to{transform:translateY(100%)}}
-`;
-
-interface LayerProps {
-  entry: StackEntry;
-  isTop: boolean;
-  hidden: boolean;
-  phase: 'enter' | 'exit' | 'still';
-}
-
-// Memoised: a change elsewhere on the stack does not rebuild the other routes.
-const RouteLayer = memo(function RouteLayer({ entry, navigator, isTop, hidden, phase }: LayerProps & { navigator: StackNavigator }) {
-  const { route } = entry;
-  const value = useMemo<RouteContextValue>(() => ({ route, args: route.args, isTop, navigator }), [route, isTop, navigator]);
-  const classes = ['nav-layer', `nav-${route.kind}`];
-  if (hidden) classes.push('nav-hidden');
-  if (phase !== 'still') classes.push(`nav-${phase}`);
-  const body = entry.build();
-  return (
-    <RouteContext.Provider value={value}>
-      <div className={classes.join(' ')} data-route={route.name ?? ''} data-route-kind={route.kind} aria-hidden={hidden || undefined} inert={hidden || phase === 'exit'}>
-        {route.kind === 'page' ? (
-          body
-        ) : (
-          <>
-            <div className="nav-barrier" data-testid="nav-barrier" onClick={() => navigator.barrierTap(route)} />
-            <div className={route.kind === 'dialog' ? 'nav-dialog-box' : 'nav-sheet-box'}>{body}</div>
-          </>
-        )}
-      </div>
-    </RouteContext.Provider>
-  );
-});
-
-/**
- * Renders the stack. Pages below the top page stay mounted but hidden, so
- * their state and scroll position survive; dialogs and sheets show over the
- * page below them.
- */
-export function NavigatorHost({ navigator = appNavigator, systemBack = true }: { navigator?: StackNavigator; systemBack?: boolean }) {
-  const snapshot = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
-
-  // Attached before any passive effect, so a route table set up by a sibling's
-  // layout effect is flushed by this host after its commit.
-  useLayoutEffect(() => navigator.attachHost(), [navigator]);
-
-  useEffect(() => {
-    if (!systemBack) return;
-    return appShell.onBack(() => navigator.handleBack());
-  }, [navigator, systemBack]);
-
-  // Observers hear of a change only once it is on screen.
-  useEffect(() => {
-    navigator.flushCommitted();
-  }, [navigator, snapshot]);
-
-  const transitioning = snapshot.leaving.length > 0 || snapshot.enteringId !== undefined;
-  useEffect(() => {
-    if (!transitioning) return;
-    const timer = setTimeout(() => navigator.settle(), TRANSITION_MS);
-    return () => clearTimeout(timer);
-  }, [navigator, snapshot, transitioning]);
-
-  const { entries, leaving, enteringId } = snapshot;
-  let topPage = entries.length - 1;
-  while (topPage > 0 && entries[topPage].route.kind !== 'page') topPage--;
-  // While the top page slides in (or a page slides out) the one below shows through.
-  const exitingPage = leaving.some((l) => l.mode === 'exit' && l.entry.route.kind === 'page');
-  const revealBelow = exitingPage || (enteringId !== undefined && entries[topPage]?.route.id === enteringId);
-  const firstShown = revealBelow ? Math.max(0, topPage - 1) : topPage;
-
-  // One keyed list, so a route moving to its leaving place keeps its mounted view.
-  const layers: LayerProps[] = [
-    ...leaving.filter((l) => l.mode === 'under').map(({ entry }) => ({ entry, isTop: false, hidden: false, phase: 'still' as const })),
-    ...entries.map((entry, i) => ({
-      entry,
-      isTop: i === entries.length - 1,
-      hidden: i < firstShown,
-      phase: entry.route.id === enteringId ? ('enter' as const) : ('still' as const),
-    })),
-    ...leaving.filter((l) => l.mode === 'exit').map(({ entry }) => ({ entry, isTop: false, hidden: false, phase: 'exit' as const })),
-  ];
-
-  return (
-    <div className="nav-host">
-      <style>{CSS}</style>
-      {layers.map((layer) => (
-        <RouteLayer key={layer.entry.route.id} navigator={navigator} {...layer} />
-      ))}
-    </div>
-  );
 }

@@ -12,6 +12,14 @@ export interface ValueType<T> {
   is(value: unknown): value is T;
 }
 
+/**
+ * The map's own value under `key`. Inherited members (`constructor`,
+ * `toString`, `__proto__` …) are never record fields.
+ */
+export function ownValue(map: object | null | undefined, key: PropertyKey): unknown {
+  return map != null && Object.prototype.hasOwnProperty.call(map, key) ? (map as Record<PropertyKey, unknown>)[key] : undefined;
+}
+
 export const ValueTypes = {
   string: { name: 'String', kind: 'string', is: (v: unknown): v is string => typeof v === 'string' } as ValueType<string>,
   int: { name: 'int', kind: 'int', is: (v: unknown): v is number => Number.isInteger(v) } as ValueType<number>,
@@ -64,14 +72,9 @@ function missing(key: string, type: ValueType<unknown>): Error {
   return new Error('找不到对应key=' + key + '并且类型为' + type.name + '的值，请传入defaultValue');
 }
 
-/** The entry under `key` when the map has it itself (a reply without "constructor" has no constructor). */
-function ownEntry(map: JsonMap | null | undefined, key: string): unknown {
-  return map && Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
-}
-
 /** The one conversion behind the typed readers. */
 export function value<T>(map: JsonMap | null | undefined, key: string, type: ValueType<T>, defaultValue?: T): T {
-  const v = ownEntry(map, key);
+  const v = ownValue(map, key);
   const absent = v === undefined || v === null;
   switch (type.kind) {
     case 'string':
@@ -135,7 +138,7 @@ function isNonZeroNumber(v: unknown): v is number | bigint {
 
 /** Non-empty text, or a non-zero number as text; anything else gives `defaultStr`. */
 export function transToString(map: JsonMap | null | undefined, key: string, defaultStr = ''): string {
-  const v = ownEntry(map, key);
+  const v = ownValue(map, key);
   if (typeof v === 'string' && v !== '') return v;
   if (isNonZeroNumber(v)) return String(v);
   return defaultStr;

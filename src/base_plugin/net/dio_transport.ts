@@ -1,12 +1,11 @@
 // axios moves the bytes; everything else (chain, body encoding, reply decoding,
 // failure kinds) is ours so it behaves the same in every axios version.
 //
-// Time-outs: axios has one total time-out for the whole exchange. It is set to
-// the sum of the connect, send and receive time-outs (the longest the three
-// stages may take one after another) and, when it fires, the failure is a
-// receive time-out (-13 "响应超时"): a server that accepted the connection but
-// does not answer in time is by far the usual case. An operating-system connect
-// time-out (Node's `connect ETIMEDOUT`) is a connection time-out (-11).
+// Time-outs are kept by ExchangeTimer, not by axios: a reply that does not come
+// within the receive time-out after the request went out is a receive time-out
+// (-13 "响应超时"); an upload whose body stalls for the send time-out is a send
+// time-out (-12). An operating-system connect time-out (Node's
+// `connect ETIMEDOUT`) is a connection time-out (-11).
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance } from 'axios';
 import { isSafeNumber, parse, stringify } from 'lossless-json';
 import {
@@ -17,6 +16,7 @@ import {
   type DioRequestOptions,
   type DioResponse,
 } from './dio_interceptor';
+import { ExchangeTimer } from './exchange_timer';
 
 /** JSON text to a value; integers beyond ±2^53 stay exact as their text. */
 export function decodeJson(text: string): unknown {
@@ -122,7 +122,8 @@ export class DioTransport {
       }
       if (body !== undefined && !isBinaryBody(body)) body = stringify(body);
     }
-    const total = options.connectTimeout + options.sendTimeout + options.receiveTimeout;
+    const upload = body instanceof FormData || (typeof Blob !== 'undefined' && body instanceof Blob);
+    const timer = new ExchangeTimer(options, upload, options.signal);
 
     let raw;
     try {
@@ -131,9 +132,16 @@ export class DioTransport {
         method: options.method,
         headers,
         data: body,
-        timeout: total > 0 ? total : 0,
-        signal: options.signal,
-        onUploadProgress: options.onSendProgress && ((e) => options.onSendProgress?.(e.loaded, e.total ?? 0)),
+        timeout: 0,
+        signal: timer.signal,
+        onUploadProgress:
+          upload || options.onSendProgress
+            ? (e) => {
+                if (upload) timer.onUploadProgress(e);
+                options.onSendProgress?.(e.loaded, e.total ?? 0);
+              }
+            : undefined,
+        onDownloadProgress: timer.onDownloadProgress,
         responseType: 'text',
         transformRequest: [(d: unknown) => d],
         transformResponse: [(d: unknown) => d],
@@ -142,7 +150,9 @@ export class DioTransport {
         maxRedirects: 5,
       });
     } catch (error) {
-      throw new DioException({ type: classifyAxiosError(error), requestOptions: options, error });
+      throw new DioException({ type: timer.expired ?? classifyAxiosError(error), requestOptions: options, error });
+    } finally {
+      timer.dispose();
     }
 
     const replyHeaders = readHeaders(raw.headers);

@@ -1,8 +1,5 @@
 // Runtime permissions: read, request, and the jump to the app's settings page.
 import type { PermissionState } from '@capacitor/core';
-import { Camera } from '@capacitor/camera';
-import { Device } from '@capacitor/device';
-import { Filesystem } from '@capacitor/filesystem';
 import { isNative } from './is_native';
 
 export type Permission =
@@ -99,7 +96,7 @@ export function createWebPermissions(): WebPermissions {
   };
 }
 
-// ---- Android: the plugins that are installed ----
+// ---- Android: the plugins that are installed, loaded where they are asked ----
 
 /**
  * Capacitor reports "denied" only once the user was asked and the system no
@@ -113,10 +110,12 @@ const fromCapacitor = (state: PermissionState | 'limited'): PermissionStatus => 
 export function createNativePermissions(): PermissionsPort {
   const read = async (p: Permission, ask: boolean): Promise<PermissionStatus> => {
     if (p === 'camera' || p === 'photos') {
+      const { Camera } = await import('@capacitor/camera');
       const result = ask ? await Camera.requestPermissions({ permissions: [p] }) : await Camera.checkPermissions();
       return fromCapacitor(result[p]);
     }
     if (p === 'storage') {
+      const { Filesystem } = await import('@capacitor/filesystem');
       const result = ask ? await Filesystem.requestPermissions() : await Filesystem.checkPermissions();
       return fromCapacitor(result.publicStorage);
     }
@@ -134,6 +133,7 @@ export function createNativePermissions(): PermissionsPort {
       return false;
     },
     async sdkInt() {
+      const { Device } = await import('@capacitor/device');
       return (await Device.getInfo()).androidSDKVersion ?? 0;
     },
   };

@@ -26,6 +26,61 @@ const item = (row: JsonMap, index: number) => (
   </p>
 );
 
+/** A stand-in IntersectionObserver the test drives by hand. */
+class FakeObserver {
+  static made: FakeObserver[] = [];
+  readonly targets = new Set<Element>();
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FakeObserver.made.push(this);
+  }
+  observe(el: Element) {
+    this.targets.add(el);
+  }
+  unobserve(el: Element) {
+    this.targets.delete(el);
+  }
+  disconnect() {
+    this.targets.clear();
+  }
+  show(els: Element[]) {
+    const entries = els.map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry);
+    this.callback(entries, this as unknown as IntersectionObserver);
+  }
+}
+
+describe('ListWidget rows built as they come into view', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    FakeObserver.made = [];
+  });
+
+  it('watches every placeholder with one observer, builds the rows it reports, and sizes placeholders like a built row', () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(56);
+    const rows = Array.from({ length: 30 }, (_, i) => ({ id: `r${i}` }));
+    render(<ListWidget controller={controllerWith(rows)} buildItems={item} />);
+    expect(FakeObserver.made).toHaveLength(1);
+    const io = FakeObserver.made[0];
+    expect(io.targets.size).toBe(30);
+    expect(screen.queryAllByTestId('row')).toHaveLength(0);
+
+    const list = screen.getByTestId('list-widget');
+    act(() => io.show([...list.children].slice(0, 2)));
+    expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(['0:r0:', '1:r1:']);
+    expect(io.targets.size).toBe(28);
+    expect(list.style.getPropertyValue('--list-widget-row-height')).toBe('56px');
+    expect(list.querySelectorAll('.list-widget-ph')).toHaveLength(28);
+  });
+
+  it('lets go of its observer when the list goes', () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const view = render(<ListWidget controller={controllerWith([{ id: 'a' }])} buildItems={item} />);
+    view.unmount();
+    expect(FakeObserver.made[0].targets.size).toBe(0);
+  });
+});
+
 describe('ListWidget', () => {
   it('shows the header alone without rows, giving it an empty map', () => {
     const header = vi.fn(() => <h1>头部</h1>);
@@ -66,6 +121,25 @@ describe('ListWidget', () => {
     render(<ListWidget controller={c} buildItems={item} />);
     act(() => c.updateData({ state: 9 }));
     expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(['0:a:9', '1:b:9']);
+  });
+
+  it('builds only the new rows when a page is appended, and rebuilds just the row an update is for', () => {
+    const c = controllerWith([{ id: 'a' }, { id: 'b' }]);
+    const built: string[] = [];
+    const counting = (row: JsonMap, index: number) => {
+      built.push(String(row.id));
+      return item(row, index);
+    };
+    render(<ListWidget controller={c} buildItems={counting} />);
+    expect(built).toEqual(['a', 'b']);
+    act(() => {
+      c.dataList.push({ id: 'c' });
+      c.updateData(null);
+    });
+    expect(built).toEqual(['a', 'b', 'c']);
+    act(() => c.updateDataWithIndex(1, { state: 1 }));
+    expect(built).toEqual(['a', 'b', 'c', 'b']);
+    expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(['0:a:', '1:b:1', '2:c:']);
   });
 
   it.each([

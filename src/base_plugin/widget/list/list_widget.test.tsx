@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@base/base/base_controller';
 import { SimpleListController } from '@base/base/simple_list_controller';
-import { ListWidget } from './list_widget';
+import { BUILD_STEP, ListWidget } from './list_widget';
 
 afterEach(cleanup);
 
@@ -55,27 +55,34 @@ describe('ListWidget rows built as they come into view', () => {
     FakeObserver.made = [];
   });
 
-  it('watches every placeholder with one observer, builds the rows it reports, and sizes placeholders like a built row', () => {
+  it('builds the first rows, stands the rest in as one watched block, and builds more while that block is near', () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver);
-    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(56);
-    const rows = Array.from({ length: 30 }, (_, i) => ({ id: `r${i}` }));
+    const rows = Array.from({ length: 50 }, (_, i) => ({ id: `r${i}` }));
     render(<ListWidget controller={controllerWith(rows)} buildItems={item} />);
+    const built = () => screen.queryAllByTestId('row').length;
+    expect(built()).toBe(BUILD_STEP);
     expect(FakeObserver.made).toHaveLength(1);
     const io = FakeObserver.made[0];
-    expect(io.targets.size).toBe(30);
-    expect(screen.queryAllByTestId('row')).toHaveLength(0);
+    const rest = () => screen.getByTestId('list-widget-rest');
+    expect([...io.targets]).toEqual([rest()]);
+    expect(rest().style.getPropertyValue('--list-widget-rest')).toBe(String(50 - BUILD_STEP));
 
-    const list = screen.getByTestId('list-widget');
-    act(() => io.show([...list.children].slice(0, 2)));
-    expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(['0:r0:', '1:r1:']);
-    expect(io.targets.size).toBe(28);
-    expect(list.style.getPropertyValue('--list-widget-row-height')).toBe('56px');
-    expect(list.querySelectorAll('.list-widget-ph')).toHaveLength(28);
+    act(() => io.show([rest()]));
+    expect(built()).toBe(2 * BUILD_STEP);
+    // Watched anew after growing: a block still in view is reported again.
+    expect([...io.targets]).toEqual([rest()]);
+    act(() => io.show([rest()]));
+    expect(built()).toBe(50);
+    expect(screen.queryByTestId('list-widget-rest')).toBeNull();
+    expect(screen.getAllByTestId('row').at(-1)!.textContent).toBe('49:r49:');
+    expect(FakeObserver.made).toHaveLength(1);
   });
 
   it('lets go of its observer when the list goes', () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver);
-    const view = render(<ListWidget controller={controllerWith([{ id: 'a' }])} buildItems={item} />);
+    const rows = Array.from({ length: 30 }, (_, i) => ({ id: `r${i}` }));
+    const view = render(<ListWidget controller={controllerWith(rows)} buildItems={item} />);
+    expect(FakeObserver.made[0].targets.size).toBe(1);
     view.unmount();
     expect(FakeObserver.made[0].targets.size).toBe(0);
   });

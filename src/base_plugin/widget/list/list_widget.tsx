@@ -2,12 +2,13 @@
 // row builder (rows are built as they come into view), an optional header,
 // pull-down refresh and pull-up load-more.
 //
-// A row is built once and rebuilt only when its record, its index or the row
-// update that applies to it changes, so appending a page builds only the new
-// rows. One observer for the list decides when a row is near the view; a row
-// not built yet is a placeholder of the height of the rows built so far.
+// Rows are built from the top, a step at a time, as the list scrolls towards
+// the ones not built yet; those stand in as one block of the height the built
+// rows have on average, watched by the list's one observer. A built row stays
+// and is rebuilt only when its record, its index or the row update that
+// applies to it changes, so appending a page builds only the new rows.
 import './list_widget.css';
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import type { JsonMap } from '@base/base/base_controller';
 import { useController } from '@base/base/controller_hooks';
 import { LIST_UPDATE_INDEX_KEY, type ListControllerMixin } from '@base/base/list_controller_mixin';
@@ -52,38 +53,43 @@ interface RowProps {
   update: JsonMap | null;
   /** Compared instead of `update`, which is a new object on every render. */
   signature: string;
-  observer: RowObserver;
   build: RefObject<BuildItems>;
-  list: RefObject<HTMLDivElement | null>;
 }
 
-function LazyRow({ row, index, update, observer, build, list }: RowProps) {
+function ListRow({ row, index, update, build }: RowProps) {
+  if (update) for (const key of Object.keys(update)) row[key] = update[key];
+  return <>{build.current(row, index)}</>;
+}
+
+const Row = memo(ListRow, (a, b) => a.row === b.row && a.index === b.index && a.signature === b.signature);
+
+/** Rows built per step as the list scrolls towards the part not built yet. */
+export const BUILD_STEP = 20;
+
+/** The rows not built yet: one block of their guessed height that builds more as it nears the view. */
+function Rest({ count, observer, onNear }: { count: number; observer: RowObserver; onNear: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
-  const [shown, setShown] = useState(() => !RowObserver.supported);
   useEffect(() => {
     const el = ref.current;
-    if (shown || !el) return;
-    observer.observe(el, () => setShown(true));
-    return () => observer.unobserve(el);
-  }, [shown, observer]);
-  useLayoutEffect(() => {
-    // The first row built sets the height every placeholder stands in with.
-    const el = ref.current;
-    const host = list.current;
-    if (!shown || !el || !host || host.style.getPropertyValue(ROW_HEIGHT_VAR)) return;
-    const height = el.offsetHeight;
-    if (height > 0) host.style.setProperty(ROW_HEIGHT_VAR, `${height}px`);
-  }, [shown, list]);
-  if (!shown) return <div ref={ref} className="list-widget-ph" />;
-  if (update) for (const key of Object.keys(update)) row[key] = update[key];
-  return (
-    <div ref={ref} className="list-widget-row">
-      {build.current(row, index)}
-    </div>
-  );
+    if (!el) return;
+    observer.watch(el, onNear);
+    return () => observer.unwatch();
+  }, [count, observer, onNear]);
+  return <div ref={ref} className="list-widget-rest" data-testid="list-widget-rest" style={{ '--list-widget-rest': count } as CSSProperties} />;
 }
 
-const Row = memo(LazyRow, (a, b) => a.row === b.row && a.index === b.index && a.signature === b.signature && a.observer === b.observer);
+/** Once rows are built above the rest, sets the height the rest stands in with per row. */
+function useRowHeight(host: RefObject<HTMLDivElement | null>, hasHeader: boolean, shown: number): void {
+  useLayoutEffect(() => {
+    const el = host.current;
+    if (!el || shown === 0 || el.style.getPropertyValue(ROW_HEIGHT_VAR)) return;
+    const first = el.children[hasHeader ? 1 : 0];
+    const rest = el.querySelector('.list-widget-rest');
+    if (!first || !rest || first === rest) return;
+    const height = (rest.getBoundingClientRect().top - first.getBoundingClientRect().top) / shown;
+    if (height > 0) el.style.setProperty(ROW_HEIGHT_VAR, `${height}px`);
+  });
+}
 
 export function ListWidget({ controller, buildItems, buildHeader }: ListWidgetProps) {
   useController(controller);
@@ -92,17 +98,22 @@ export function ListWidget({ controller, buildItems, buildHeader }: ListWidgetPr
   const host = useRef<HTMLDivElement>(null);
   const [observer] = useState(() => new RowObserver());
   useEffect(() => () => observer.disconnect(), [observer]);
+  const [built, setBuilt] = useState(() => (RowObserver.supported ? BUILD_STEP : Number.POSITIVE_INFINITY));
+  const buildMore = useCallback(() => setBuilt((n) => n + BUILD_STEP), []);
   const rows = controller.dataList;
+  const shown = Math.min(rows.length, built);
   const header = buildHeader?.(rows[0] ?? {});
   const hasHeader = header !== null && header !== undefined && header !== false;
+  useRowHeight(host, hasHeader, shown);
   const version = controller.getVersion();
   const list = (
     <div ref={host} className="list-widget" data-testid="list-widget" data-rows={rows.length}>
       {hasHeader && header}
-      {rows.map((row, r) => {
+      {rows.slice(0, shown).map((row, r) => {
         const update = rowUpdateFor(controller.state, r);
-        return <Row key={r} row={row} index={r} update={update} signature={signatureOf(update, version)} observer={observer} build={build} list={host} />;
+        return <Row key={r} row={row} index={r} update={update} signature={signatureOf(update, version)} build={build} />;
       })}
+      {shown < rows.length && <Rest count={rows.length - shown} observer={observer} onNear={buildMore} />}
     </div>
   );
   return refreshWidget(list, true, () => void controller.onRefresh(), controller.refreshController, { onLoad: () => void controller.onLoad() });

@@ -1,5 +1,7 @@
 // Runtime permissions: read, request, and the jump to the app's settings page.
 import type { PermissionState } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { Filesystem } from '@capacitor/filesystem';
 import { isNative } from './is_native';
 
 export type Permission =
@@ -96,7 +98,7 @@ export function createWebPermissions(): WebPermissions {
   };
 }
 
-// ---- Android: the plugins that are installed, loaded where they are asked ----
+// ---- Android: the plugins that are installed (the camera's loaded when asked) ----
 
 /**
  * Capacitor reports "denied" only once the user was asked and the system no
@@ -115,7 +117,6 @@ export function createNativePermissions(): PermissionsPort {
       return fromCapacitor(result[p]);
     }
     if (p === 'storage') {
-      const { Filesystem } = await import('@capacitor/filesystem');
       const result = ask ? await Filesystem.requestPermissions() : await Filesystem.checkPermissions();
       return fromCapacitor(result.publicStorage);
     }
@@ -133,7 +134,6 @@ export function createNativePermissions(): PermissionsPort {
       return false;
     },
     async sdkInt() {
-      const { Device } = await import('@capacitor/device');
       return (await Device.getInfo()).androidSDKVersion ?? 0;
     },
   };

@@ -34,8 +34,8 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }] },
   },
   {
-    // The benchmark's in-page probes and its reference page run in the browser.
-    files: ['bench/lib/**/*.mjs', 'bench/reference/**/*.{ts,tsx}'],
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    // Benchmarks run in Node and hand functions to the browser page; the reference page runs there.
+    files: ['bench/**/*.mjs', 'bench/reference/**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

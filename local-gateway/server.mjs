@@ -50,13 +50,20 @@ async function loadAreas() {
 
 function createRouter() {
   const table = new Map();
+  const prefixes = [];
   const add = (method) => (path, handler) => table.set(`${method} ${path}`, handler);
   return {
     get: add('GET'),
     post: add('POST'),
     any: add('*'),
+    /** GETs of every path below `prefix` + "/" (stored files named by their path). */
+    getBelow(prefix, handler) {
+      prefixes.push({ prefix: `${prefix}/`, handler });
+    },
     find(method, path) {
-      return table.get(`${method} ${path}`) ?? table.get(`* ${path}`);
+      const exact = table.get(`${method} ${path}`) ?? table.get(`* ${path}`);
+      if (exact || method !== 'GET') return exact;
+      return prefixes.find((p) => path.startsWith(p.prefix))?.handler;
     },
   };
 }
@@ -82,12 +89,20 @@ function readBody(req) {
 function readMultipart(req) {
   return new Promise((resolvePromise, reject) => {
     const parts = [];
-    const bb = Busboy({ headers: req.headers, limits: { fileSize: MAX_BODY } });
+    // Browsers send file names as raw UTF-8 (Chinese names), not Latin-1.
+    const bb = Busboy({ headers: req.headers, limits: { fileSize: MAX_BODY }, defParamCharset: 'utf8' });
     bb.on('field', (name, value) => parts.push({ name, value }));
     bb.on('file', (name, stream, info) => {
-      let size = 0;
-      stream.on('data', (c) => (size += c.length));
-      stream.on('end', () => parts.push({ name, filename: info.filename, contentType: info.mimeType, size }));
+      // Parts keep their order of arrival; a file's place is taken when it starts.
+      const part = { name, filename: info.filename, contentType: info.mimeType, size: 0 };
+      const chunks = [];
+      parts.push(part);
+      stream.on('data', (c) => {
+        part.size += c.length;
+        chunks.push(c);
+      });
+      // The bytes are for the handler, not for the request log.
+      stream.on('end', () => Object.defineProperty(part, 'bytes', { value: Buffer.concat(chunks), enumerable: false }));
     });
     bb.on('close', () => resolvePromise(parts));
     bb.on('error', reject);

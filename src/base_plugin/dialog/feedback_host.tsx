@@ -33,6 +33,11 @@ export function LoadingOverlay({ overlay }: { overlay: OverlayItem }) {
       <div className="fb-loading-box" style={{ padding: hasMsg ? 18 : 28 }}>
         <Spinner />
         {hasMsg && <div className="fb-loading-msg">{overlay.msg}</div>}
+        {overlay.progress && (
+          <div className="fb-loading-msg" data-testid="loading-progress">
+            {overlay.progress}
+          </div>
+        )}
       </div>
     </div>
   );

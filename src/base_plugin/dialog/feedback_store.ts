@@ -13,6 +13,8 @@ export interface OverlayItem {
   readonly id: number;
   readonly msg: string | undefined;
   readonly closing: boolean;
+  /** A second line under the message, such as an upload's progress. */
+  readonly progress?: string;
 }
 
 export interface FeedbackState {
@@ -54,6 +56,12 @@ class FeedbackStore {
       this.set({ ...this.state, overlays: this.state.overlays.map((o) => (o.id === id ? { ...o, closing: true } : o)) });
       setTimeout(() => this.set({ ...this.state, overlays: this.state.overlays.filter((o) => o.id !== id) }), OVERLAY_CLOSE_MS);
     };
+  }
+
+  /** Sets the progress line of the overlay that is up (nothing when none is). */
+  setOverlayProgress(progress: string | undefined): void {
+    if (!this.overlayShown) return;
+    this.set({ ...this.state, overlays: this.state.overlays.map((o) => (o.closing ? o : { ...o, progress })) });
   }
 
   /** True while an overlay is up and not closing. */

@@ -22,3 +22,8 @@ export function showLoadingDialog({ msg }: { msg?: string } = {}): void {
 export function hideLoadingDialog(): void {
   closeCurrent?.();
 }
+
+/** Shows `progress` under the message of the overlay that is up. */
+export function setLoadingProgress(progress: string | undefined): void {
+  feedbackStore.setOverlayProgress(progress);
+}

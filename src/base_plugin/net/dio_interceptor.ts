@@ -56,6 +56,8 @@ export interface DioRequestOptions {
   signal?: AbortSignal;
   /** Free room for interceptors to leave notes for later stages. */
   extra: Record<string, unknown>;
+  /** Reports the bytes of the body sent so far (uploads). */
+  onSendProgress?: (sent: number, total: number) => void;
 }
 
 /** A reply of the HTTP client. */

@@ -20,7 +20,10 @@ const FAULT_TEXT = '出错了要处理。。';
 
 /** What a caller may set on the upload request. */
 export type DioRequestOverrides = Partial<
-  Pick<DioRequestOptions, 'headers' | 'contentType' | 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'signal' | 'extra' | 'responseType'>
+  Pick<
+    DioRequestOptions,
+    'headers' | 'contentType' | 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'signal' | 'extra' | 'responseType' | 'onSendProgress'
+  >
 >;
 
 /** Faults in our own code, as opposed to failures of the exchange. */
@@ -157,6 +160,7 @@ export class DioManager {
       receiveTimeout: over.receiveTimeout ?? base.receiveTimeout,
       signal: over.signal,
       extra: { ...(over.extra ?? {}) },
+      onSendProgress: over.onSendProgress,
     };
     return runChain(snap.interceptors, options, (o) => this.transport.send(o));
   }

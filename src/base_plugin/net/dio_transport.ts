@@ -112,6 +112,7 @@ export class DioTransport {
         data: body,
         timeout: total > 0 ? total : 0,
         signal: options.signal,
+        onUploadProgress: options.onSendProgress && ((e) => options.onSendProgress?.(e.loaded, e.total ?? 0)),
         responseType: 'text',
         transformRequest: [(d: unknown) => d],
         transformResponse: [(d: unknown) => d],

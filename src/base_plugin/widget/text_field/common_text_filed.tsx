@@ -2,30 +2,23 @@
 // pipeline, the caret kept where the formatters put it, a clear button or
 // another suffix, a counter, and the validation message under the field.
 import {
-  useCallback,
   useEffect,
   useImperativeHandle,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   useSyncExternalStore,
-  type ChangeEvent,
   type CSSProperties,
-  type KeyboardEvent,
   type ReactNode,
   type Ref,
 } from 'react';
-import {
-  applyFormatters,
-  collapsed,
-  LengthLimitingTextInputFormatter,
-  type TextEditingValue,
-  type TextInputFormatter,
-} from '@base/utils/input_formatters';
+import { collapsed, LengthLimitingTextInputFormatter, type TextEditingValue, type TextInputFormatter } from '@base/utils/input_formatters';
 import type { Validator } from '@base/utils/validators';
-import { useFormScope } from './form_scope';
+import { useFormField } from '@base/form/use_form_field';
+import type { AutovalidateMode } from '@base/form/form_store';
 import { TextEditingController } from './text_editing_controller';
+import { useFormattedText } from './use_formatted_text';
+import './common_text_filed.css';
 
 export interface BorderSide {
   color: string;
@@ -52,7 +45,7 @@ export interface BoxConstraints {
 
 export type KeyboardType = 'text' | 'multiline' | 'number' | 'decimal' | 'phone' | 'email' | 'url';
 export type TextInputAction = 'done' | 'go' | 'next' | 'previous' | 'search' | 'send' | 'enter';
-export type AutovalidateMode = 'disabled' | 'always' | 'onUserInteraction';
+export type { AutovalidateMode };
 
 export interface CommonTextFiledHandle {
   /** The field's current text. */
@@ -111,8 +104,8 @@ export interface CommonTextFiledProps {
 }
 
 export const PRIMARY_COLOR = 'var(--app-primary, #0B67F1)';
-const DEFAULT_SIDE: BorderSide = { color: '#DBDBDB', width: 0.5 };
-const DEFAULT_HINT = { color: '#B5B5B5', fontSize: 14, lineHeight: 1.2 };
+const DEFAULT_SIDE: BorderSide = { color: 'var(--form-border, #DBDBDB)', width: 0.5 };
+const DEFAULT_HINT = { color: 'var(--form-hint, #B5B5B5)', fontSize: 14, lineHeight: 1.2 };
 
 export function insetsCss(insets: Insets | undefined, fallback: Insets): CSSProperties {
   const v = insets ?? fallback;
@@ -166,16 +159,6 @@ const ENTER_KEY_HINT: Record<TextInputAction, 'done' | 'go' | 'next' | 'previous
   enter: 'enter',
 };
 
-let hintCssInstalled = false;
-function installHintCss(): void {
-  if (hintCssInstalled || typeof document === 'undefined') return;
-  hintCssInstalled = true;
-  const el = document.createElement('style');
-  el.textContent =
-    '.common-text-filed-input::placeholder{color:var(--ctf-hint-color);font-size:var(--ctf-hint-size);line-height:var(--ctf-hint-line);opacity:1}';
-  document.head.appendChild(el);
-}
-
 export function ClearButton({ onClear }: { onClear: () => void }) {
   return (
     <span
@@ -186,19 +169,15 @@ export function ClearButton({ onClear }: { onClear: () => void }) {
       onPointerDown={(e) => e.preventDefault()}
       onMouseDown={(e) => e.preventDefault()}
       onClick={onClear}
-      style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      className="ctf-clear"
     >
       <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden>
-        <path d="M6 6 L18 18 M18 6 L6 18" stroke="#999999" strokeWidth={2} strokeLinecap="round" />
+        <path d="M6 6 L18 18 M18 6 L6 18" stroke="currentColor" strokeWidth={2} strokeLinecap="round" />
       </svg>
     </span>
   );
 }
 
-function selectionOf(el: HTMLInputElement | HTMLTextAreaElement): TextEditingValue {
-  const end = el.selectionEnd ?? el.value.length;
-  return { text: el.value, selection: { start: el.selectionStart ?? end, end } };
-}
 
 export function CommonTextFiled(props: CommonTextFiledProps) {
   const {
@@ -246,27 +225,21 @@ export function CommonTextFiled(props: CommonTextFiledProps) {
     ref,
   } = props;
 
-  const [own] = useState(() => new TextEditingController(initialValue ?? ''));
-  const controller = outside ?? own;
-  // The text at first build, for reset.
-  const [initialText] = useState(() => (outside ? outside.text : (initialValue ?? '')));
-  const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
-
-  const inputRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
-  const boxRef = useRef<HTMLDivElement>(null);
-  const composing = useRef(false);
-  const beforeComposition = useRef<TextEditingValue>(controller.value);
-  const pendingCaret = useRef<TextEditingValue | null>(null);
-  const [, redraw] = useState(0);
-  const [focused, setFocused] = useState(false);
-  const [interacted, setInteracted] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-
-  // Latest callbacks for the registration, which lives as long as the field.
-  const latest = useRef({ validator, valueTransformer, onChanged });
-  useEffect(() => {
-    latest.current = { validator, valueTransformer, onChanged };
+  // A shared controller's text at first build counts as the initial text.
+  const field = useFormField<string>({
+    name,
+    initialValue: outside ? outside.text : initialValue,
+    validator: validator ? (v) => validator(v ?? '') : undefined,
+    valueTransformer: valueTransformer ? (v) => valueTransformer(v ?? '') : undefined,
+    onChanged: onChanged ? (v) => onChanged(v ?? '') : undefined,
+    autovalidateMode,
   });
+  const formText = field.value == null ? '' : String(field.value);
+  const [own] = useState(() => new TextEditingController(formText));
+  const controller = outside ?? own;
+  const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const [focused, setFocused] = useState(false);
 
   const formatters = useMemo(() => {
     const list = [...(inputFormatters ?? [])];
@@ -274,54 +247,34 @@ export function CommonTextFiled(props: CommonTextFiledProps) {
     return list;
   }, [inputFormatters, maxLength]);
 
-  const runValidator = useCallback(
-    (value: string): boolean => {
-      const message = latest.current.validator?.(value);
-      setError(message);
-      return message === undefined;
-    },
-    [],
-  );
+  const edited = (value: TextEditingValue, previous: string) => {
+    if (value.text !== previous) field.didChange(value.text);
+  };
+  const { inputRef, handlers, put } = useFormattedText({
+    controller,
+    formatters,
+    onEdit: edited,
+    onEnter: maxLines > 1 ? undefined : () => onSubmitted?.(controller.text),
+  });
 
-  /** A change made by the user or through the form. */
-  const changed = useCallback(
-    (value: TextEditingValue, previous: string) => {
-      controller.value = value;
-      pendingCaret.current = value;
-      redraw((n) => n + 1);
-      setInteracted(true);
-      if (value.text !== previous) latest.current.onChanged?.(value.text);
-    },
-    [controller],
-  );
+  const didChange = (next: string) => {
+    const previous = controller.text;
+    put(collapsed(next));
+    edited(collapsed(next), previous);
+  };
 
-  const didChange = useCallback(
-    (next: string) => {
-      const previous = controller.text;
-      changed(collapsed(next), previous);
-    },
-    [changed, controller],
-  );
-
-  // Register under the name in the nearest form.
-  const form = useFormScope();
+  // The form changed the value (set, reset): show it.
   useEffect(() => {
-    if (!form) return;
-    return form.register({
-      name,
-      getValue: () => {
-        const t = controller.text;
-        return latest.current.valueTransformer ? latest.current.valueTransformer(t) : t;
-      },
-      didChange: (v) => didChange(v == null ? '' : String(v)),
-      validate: () => runValidator(controller.text),
-      reset: () => {
-        controller.value = collapsed(initialText);
-        setInteracted(false);
-        setError(undefined);
-      },
-    });
-  }, [form, name, controller, didChange, runValidator, initialText]);
+    if (formText !== controller.text) controller.value = collapsed(formText);
+  }, [formText, controller]);
+  // The page changed a shared controller's text: the form follows.
+  useEffect(
+    () =>
+      controller.addListener(() => {
+        if (controller.text !== (field.store.rawValue(name) ?? '')) field.sync(controller.text);
+      }),
+    [controller, field, name],
+  );
 
   useImperativeHandle(
     ref,
@@ -330,58 +283,10 @@ export function CommonTextFiled(props: CommonTextFiledProps) {
         return controller.text;
       },
       didChange,
-      validate: () => runValidator(controller.text),
+      validate: field.validate,
       focus: () => inputRef.current?.focus(),
     }),
-    [controller, didChange, runValidator],
   );
-
-  // Validate by itself as the mode says.
-  useEffect(() => {
-    if (autovalidateMode === 'always' || (autovalidateMode === 'onUserInteraction' && interacted)) runValidator(text);
-  }, [autovalidateMode, interacted, text, runValidator]);
-
-  // Put the caret where the formatters left it.
-  useLayoutEffect(() => {
-    const want = pendingCaret.current;
-    const el = inputRef.current;
-    if (!want || !el) return;
-    pendingCaret.current = null;
-    if (document.activeElement === el && el.value === want.text) {
-      el.setSelectionRange(want.selection.start, want.selection.end);
-    }
-  });
-
-  useEffect(() => {
-    installHintCss();
-  }, []);
-
-  const onInput = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    const el = e.currentTarget;
-    const next = selectionOf(el);
-    if (composing.current || (e.nativeEvent as InputEvent).isComposing) {
-      // Leave the input method's text alone until it is committed.
-      controller.value = next;
-      return;
-    }
-    const old = controller.value;
-    changed(applyFormatters(formatters, old, next), old.text);
-  };
-
-  const onCompositionEnd = () => {
-    composing.current = false;
-    const el = inputRef.current;
-    if (!el) return;
-    const old = beforeComposition.current;
-    changed(applyFormatters(formatters, old, selectionOf(el)), old.text);
-  };
-
-  const onKeyDown = (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    if (e.key !== 'Enter' || composing.current || e.nativeEvent.isComposing) return;
-    if (maxLines > 1) return;
-    e.preventDefault();
-    onSubmitted?.(controller.text);
-  };
 
   // Suffix: a fixed view, else a built one, else the clear button.
   let suffixView: ReactNode = null;
@@ -397,11 +302,12 @@ export function CommonTextFiled(props: CommonTextFiledProps) {
   const focusedB = focusedBorder ?? { kind: 'outline', side: { color: PRIMARY_COLOR, width: 0.5 }, radius: borderRadius };
   const hint = { ...DEFAULT_HINT, ...hintStyle };
   const multiline = maxLines > 1;
+  const error = field.error;
 
   const common = {
     ref: inputRef,
     name,
-    className: 'common-text-filed-input',
+    className: 'ctf-input',
     value: text,
     placeholder: hintText,
     readOnly,
@@ -412,17 +318,7 @@ export function CommonTextFiled(props: CommonTextFiledProps) {
     spellCheck: obscureText || plainEntry ? false : undefined,
     autoCorrect: obscureText || plainEntry ? 'off' : undefined,
     autoCapitalize: obscureText || plainEntry ? 'off' : undefined,
-    onChange: onInput,
-    onCompositionStart: () => {
-      composing.current = true;
-      beforeComposition.current = controller.value;
-    },
-    onCompositionEnd,
-    onSelect: (e: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => {
-      const v = selectionOf(e.currentTarget);
-      if (v.text === controller.text) controller.setSelection(v.selection.start, v.selection.end);
-    },
-    onKeyDown,
+    ...handlers,
     onClick: onTap,
     onFocus: () => {
       setFocused(true);
@@ -430,20 +326,7 @@ export function CommonTextFiled(props: CommonTextFiledProps) {
     },
     onBlur: () => setFocused(false),
     style: {
-      flex: 1,
-      minWidth: 0,
-      border: 'none',
-      outline: 'none',
-      background: 'transparent',
-      margin: 0,
-      color: '#222222',
-      fontSize: 15,
-      lineHeight: 1.2,
-      fontFamily: 'inherit',
       textAlign,
-      resize: 'none',
-      boxSizing: 'border-box',
-      alignSelf: 'center',
       ...insetsCss(contentPadding, { left: 12, right: 12, top: 10, bottom: 10 }),
       ['--ctf-hint-color' as string]: hint.color,
       ['--ctf-hint-size' as string]: `${hint.fontSize}px`,
@@ -452,21 +335,20 @@ export function CommonTextFiled(props: CommonTextFiledProps) {
   };
 
   return (
-    <div className={className} style={style} data-field={name}>
+    <div className={className} style={style} data-field={name} ref={field.anchorRef}>
       <div
         ref={boxRef}
+        className="ctf-box"
         style={{
-          display: 'flex',
-          alignItems: 'center',
-          boxSizing: 'border-box',
-          scrollMargin: 20,
           background: fillColor ?? 'transparent',
           ...borderCss(focused ? focusedB : enabled),
           ...constraintsCss(constraints),
         }}
       >
         {prefixIcon !== undefined && (
-          <span style={{ display: 'inline-flex', alignItems: 'center', flexShrink: 0, ...constraintsCss(prefixIconConstraints) }}>{prefixIcon}</span>
+          <span className="ctf-prefix" style={constraintsCss(prefixIconConstraints)}>
+            {prefixIcon}
+          </span>
         )}
         {multiline ? (
           <textarea {...common} rows={maxLines} />
@@ -476,25 +358,20 @@ export function CommonTextFiled(props: CommonTextFiledProps) {
         {showSuffix && (
           <span
             data-testid="text-field-suffix"
-            style={{
-              display: 'inline-flex',
-              alignItems: 'center',
-              flexShrink: 0,
-              ...insetsCss(suffixPadding, 4),
-              ...constraintsCss(suffixIconConstraints),
-            }}
+            className="ctf-suffix"
+            style={{ ...insetsCss(suffixPadding, 4), ...constraintsCss(suffixIconConstraints) }}
           >
             {suffixView}
           </span>
         )}
       </div>
       {(error !== undefined || maxLength !== undefined) && (
-        <div style={{ display: 'flex', fontSize: 12, lineHeight: 1.4, marginTop: 4 }}>
-          <span role={error ? 'alert' : undefined} style={{ flex: 1, color: '#F15454' }}>
+        <div className="ctf-foot">
+          <span role={error ? 'alert' : undefined} className="ctf-error">
             {error}
           </span>
           {maxLength !== undefined && (
-            <span data-testid="text-field-counter" style={{ color: '#999999' }}>{`${Array.from(text).length}/${maxLength}`}</span>
+            <span data-testid="text-field-counter" className="ctf-counter">{`${Array.from(text).length}/${maxLength}`}</span>
           )}
         </div>
       )}

@@ -1,0 +1,106 @@
+// Compression benchmark: the longest main-thread block while a 4000x3000 JPEG
+// is compressed under 4x CPU throttling, through the worker and through the
+// plain main-thread canvas path, measured in the same run.
+//
+//   node bench/compress.mjs [--port 9710] [--runs 3] [--no-build]
+//
+// Builds the app into dist-bench-PORT, serves it with the local gateway, and
+// drives Debian's chromium (CHROMIUM_PATH or PATH). Prints a table and a JSON
+// line. Never part of `npm test`.
+import { spawnSync, execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+import { startGateway } from '../local-gateway/server.mjs';
+
+const arg = (name, fallback) => {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 ? process.argv[i + 1] : fallback;
+};
+const port = Number(arg('port', process.env.BENCH_PORT ?? '9710'));
+const runs = Number(arg('runs', '3'));
+const outDir = `dist-bench-${port}`;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('No chromium found: install Debian chromium or set CHROMIUM_PATH.');
+}
+
+if (!process.argv.includes('--no-build')) {
+  const env = {
+    ...process.env,
+    VITE_GATEWAY_BASE_URL: `http://127.0.0.1:${port}`,
+    VITE_VERSION_BASE_URL: `http://127.0.0.1:${port}/jeecg-boot`,
+    VITE_H5_BASE_URL: `http://h5.site.test:${port}`,
+    VITE_LOOPBACK_TEST_BUILD: '1',
+  };
+  const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+const gw = await startGateway({ port, staticDir: outDir });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+try {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.goto(`${gw.url}/harness.html?page=compress`);
+  await page.getByTestId('compress-ready').waitFor();
+  const photoBytes = await page.evaluate(() => window.compressBench.makePhoto());
+  const supported = await page.evaluate(() => window.compressBench.workerSupported);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+  // Long tasks, plus a heartbeat that sees any gap between turns of the event loop.
+  async function measure(path) {
+    return page.evaluate(async (which) => {
+      const tasks = [];
+      const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries().map((e) => e.duration)));
+      observer.observe({ type: 'longtask' });
+      let last = performance.now();
+      let worstGap = 0;
+      let beating = true;
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        const now = performance.now();
+        worstGap = Math.max(worstGap, now - last);
+        last = now;
+        if (beating) setTimeout(() => channel.port2.postMessage(0), 4);
+      };
+      channel.port2.postMessage(0);
+      const result = await window.compressBench.run(which);
+      beating = false;
+      await new Promise((r) => setTimeout(r, 100));
+      observer.disconnect();
+      return { ...result, longestTask: Math.max(0, ...tasks), worstGap };
+    }, path);
+  }
+
+  const rows = [];
+  for (let i = 0; i < runs; i += 1) {
+    for (const path of ['worker', 'canvas']) rows.push({ path, run: i + 1, ...(await measure(path)) });
+  }
+  const worst = (path, key) => Math.max(...rows.filter((r) => r.path === path).map((r) => r[key]));
+  const median = (path, key) => {
+    const v = rows.filter((r) => r.path === path).map((r) => r[key]).sort((a, b) => a - b);
+    return v[Math.floor(v.length / 2)];
+  };
+  const fmt = (n) => `${Math.round(n)} ms`;
+  console.log(`photo: 4000x3000 JPEG, ${(photoBytes / 1024 / 1024).toFixed(1)} MiB; CPU throttled 4x; ${runs} runs per path; worker available: ${supported}`);
+  console.log('path     longest block (worst / median)   heartbeat gap (worst)   total time (median)   output');
+  for (const path of ['worker', 'canvas']) {
+    const out = rows.find((r) => r.path === path).bytes;
+    console.log(
+      `${path.padEnd(8)} ${`${fmt(worst(path, 'longestTask'))} / ${fmt(median(path, 'longestTask'))}`.padEnd(32)} ${fmt(worst(path, 'worstGap')).padEnd(23)} ${fmt(median(path, 'ms')).padEnd(21)} ${(out / 1024).toFixed(0)} KiB`,
+    );
+  }
+  console.log(JSON.stringify({ bench: 'compress', photoBytes, rows }));
+} finally {
+  await browser.close();
+  await gw.close();
+}

@@ -1,0 +1,9 @@
+// A picture of a list drawn to cover its box; an unknown kind is an empty box.
+import { thumbnailSourceOf } from './picture_source';
+
+export function PictureThumb({ item }: { item: unknown }) {
+  const source = thumbnailSourceOf(item);
+  if (source.kind === 'view') return <>{source.view}</>;
+  if (source.kind === 'none') return <div className="pt-empty" />;
+  return <img src={source.src} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />;
+}

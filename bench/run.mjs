@@ -113,9 +113,14 @@ try {
   const stages = readdirSync(join(root, 'bench')).filter((f) => f.endsWith('.bench.mjs')).sort();
   for (const file of stages) {
     console.log(`stage ${file} …`);
-    const mod = await import(pathToFileURL(join(root, 'bench', file)).href);
-    const rows = await mod.default({ root, browser: launched, urls, dists, runs: RUNS, throttling: THROTTLING, control });
-    for (const row of rows ?? []) extraRows.push({ stage: file, ...row });
+    try {
+      const mod = await import(pathToFileURL(join(root, 'bench', file)).href);
+      const rows = await mod.default({ root, browser: launched, urls, dists, runs: RUNS, throttling: THROTTLING, control, freePort: BASE_PORT + 3 });
+      for (const row of rows ?? []) extraRows.push({ stage: file, ...row });
+    } catch (error) {
+      // One stage failing keeps the figures of the others.
+      console.error(`stage ${file} failed: ${error?.message ?? error}`);
+    }
   }
 } finally {
   await launched.close();

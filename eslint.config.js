@@ -2,6 +2,23 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
+
+// Import walls. Each entry is a no-restricted-imports pattern; a file's block
+// lists every wall that applies to it (a later block replaces the rule, it does not add).
+const NO_TEST_SUPPORT = { regex: '(^|/|@)test_support(/|$)', message: 'Production code never imports test helpers (src/test_support/).' };
+const NO_APP_IN_BASE = { group: ['**/project_management/**', '**/project_management', '@app/**'], message: 'base_plugin must not import project_management.' };
+const NO_PAGES = { regex: '^(@app/pages|(\\.\\.?/)+(.*/)?pages)(/|$)', message: 'services, net, model, router, config and api never import pages/.' };
+const FEATURES = readdirSync(new URL('./src/project_management/pages/', import.meta.url), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+const otherFeatures = (own) => FEATURES.filter((f) => f !== own).join('|');
+const noOtherFeature = (own) => ({
+  regex: `^(@app/pages/|(\\.\\./)+(pages/)?)(${otherFeatures(own)})(/|$)`,
+  message: 'A feature never imports another feature: shared views go to project_management/widget/, helpers to utils/.',
+});
+const PRODUCTION = ['**/*.test.{ts,tsx}'];
+const walls = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'local-gateway/public/**', 'public/**', 'bench/.out/**'] },
@@ -18,16 +35,21 @@ export default tseslint.config(
       'no-console': ['error', { allow: ['debug', 'warn', 'error'] }],
     },
   },
+  { files: ['src/**/*.{ts,tsx}'], ignores: PRODUCTION, rules: walls(NO_TEST_SUPPORT) },
+  // The base library stands on its own: it never reaches into the app.
+  { files: ['src/base_plugin/**/*.{ts,tsx}'], ignores: PRODUCTION, rules: walls(NO_APP_IN_BASE, NO_TEST_SUPPORT) },
+  { files: ['src/base_plugin/**/*.test.{ts,tsx}'], rules: walls(NO_APP_IN_BASE) },
+  // The app's lower folders never reach up into its pages.
   {
-    // The base library stands on its own: it never reaches into the app.
-    files: ['src/base_plugin/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/project_management/**', '**/project_management', '@app/**'], message: 'base_plugin must not import project_management.' }] },
-      ],
-    },
+    files: ['src/project_management/{services,net,model,router,config,api}/**/*.{ts,tsx}'],
+    ignores: PRODUCTION,
+    rules: walls(NO_PAGES, NO_TEST_SUPPORT),
   },
+  ...FEATURES.map((feature) => ({
+    files: [`src/project_management/pages/${feature}/**/*.{ts,tsx}`],
+    ignores: PRODUCTION,
+    rules: walls(noOtherFeature(feature), NO_TEST_SUPPORT),
+  })),
   {
     files: ['local-gateway/**/*.mjs', 'scripts/**/*.mjs', 'bench/**/*.mjs', '*.config.{js,ts}', 'e2e/**/*.ts'],
     languageOptions: { globals: { ...globals.node } },

@@ -6,9 +6,12 @@ import { resolve } from 'node:path';
 export const PATH_ALIASES = {
   '@base': resolve(import.meta.dirname, 'src/base_plugin'),
   '@app': resolve(import.meta.dirname, 'src/project_management'),
+  '@test_support': resolve(import.meta.dirname, 'src/test_support'),
 };
 
 const LOOPBACK = /^http:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?(\/|$)/;
+/** A loopback test build may use the page's own origin, filled in at run time (build_env.ts). */
+const PAGE_ORIGIN = /^\{origin\}(\/|$)/;
 
 /** Release builds must speak https; only loopback test builds may use plain http. */
 function checkEndpoints(env: Record<string, string>, mode: string): void {
@@ -23,7 +26,7 @@ function checkEndpoints(env: Record<string, string>, mode: string): void {
   for (const key of ['VITE_GATEWAY_BASE_URL', 'VITE_VERSION_BASE_URL']) {
     const url = env[key];
     if (url.startsWith('https://')) continue;
-    if (loopbackBuild && LOOPBACK.test(url)) continue;
+    if (loopbackBuild && (LOOPBACK.test(url) || PAGE_ORIGIN.test(url))) continue;
     throw new Error(`${key} must be an https address in a release build (got "${url}").`);
   }
 }

@@ -9,10 +9,13 @@ process.env.UNIT_GATEWAY_PORT = port;
 export default defineConfig({
   resolve: { alias: PATH_ALIASES },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'local-gateway/**/*.test.mjs'],
+    include: ['src/**/*.test.{ts,tsx}', 'local-gateway/**/*.test.mjs', 'scripts/**/*.test.mjs'],
     environment: 'node',
     globalSetup: ['./scripts/vitest_gateway.mjs'],
     restoreMocks: true,
+    // A busy shared machine can take seconds to import a page's module graph;
+    // a test's time is not what these tests check.
+    testTimeout: 20_000,
     unstubGlobals: true,
     env: {
       VITE_GATEWAY_BASE_URL: `http://127.0.0.1:${port}`,

@@ -1,39 +1,27 @@
 // A stand-in for the company's gateway, the version service and the web host,
 // on loopback only, for the demo and the tests.
 //
-//   node local-gateway/server.mjs [--port 8787] [--static dist] [--scenario default]
+//   node local-gateway/server.mjs [--port 8787] [--static dist] [--scenario default] [--app-origin URL ...]
+//
+// Browsers may call it from its own loopback origins and each --app-origin (the
+// dev server's). The control interface wants the secret of this start: taken
+// from GATEWAY_CONTROL_SECRET when the starter sets it, else a random one.
 //
 // Areas live in ./areas/*.mjs, one per gateway area; each exports
 //   { name, seed(scenario) => data, routes(router) }
 // and every handler gets { method, path, query, headers, body, parts, db, scenario }.
 // A handler returns the reply envelope (sent as JSON) or a `reply(...)` value.
 import http from 'node:http';
-import { readdir, stat } from 'node:fs/promises';
-import { createReadStream } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { readdir } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import Busboy from 'busboy';
 import { parseJson, stringify } from './lib/json.mjs';
+import { control, newControlSecret } from './lib/control.mjs';
+import { staticFiles } from './lib/static.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const MAX_BODY = 30 * 1024 * 1024;
-
-const MIME = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.apk': 'application/vnd.android.package-archive',
-  '.pdf': 'application/pdf',
-  '.txt': 'text/plain; charset=utf-8',
-};
 
 export { reply } from './lib/envelope.mjs';
 
@@ -110,11 +98,28 @@ function readMultipart(req) {
   });
 }
 
-function isLoopback(address = '') {
-  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+/** The browser origins allowed to call the gateway: its own loopback names and the app's given ones. */
+export function allowedOrigins(port, appOrigins = []) {
+  return new Set([`http://127.0.0.1:${port}`, `http://localhost:${port}`, `http://[::1]:${port}`, ...appOrigins.map((o) => new URL(o).origin)]);
 }
 
-export async function startGateway({ port = 8787, host = '127.0.0.1', staticDir, scenario = 'default', quiet = true } = {}) {
+/** The handlers of every area, for checking which method and path the gateway serves. */
+export async function gatewayRouteTable() {
+  const router = createRouter();
+  for (const area of await loadAreas()) area.routes?.(router);
+  return { find: (method, path) => router.find(method, path) };
+}
+
+export async function startGateway({
+  port = 8787,
+  host = '127.0.0.1',
+  staticDir,
+  scenario = 'default',
+  quiet = true,
+  appOrigins = [],
+  controlSecret = newControlSecret(),
+} = {}) {
+  if (typeof controlSecret !== 'string' || controlSecret.length < 16) throw new Error('the control secret must be at least 16 characters');
   const areas = await loadAreas();
   const router = createRouter();
   for (const area of areas) area.routes?.(router);
@@ -131,18 +136,21 @@ export async function startGateway({ port = 8787, host = '127.0.0.1', staticDir,
 
   const staticRoots = [staticDir && resolve(staticDir), join(here, 'public')].filter(Boolean);
 
+  let origins = new Set();
+  /** CORS for the app's origins only; false when the request comes from another origin. */
   function cors(req, res) {
     const origin = req.headers.origin;
-    if (origin) {
-      res.setHeader('Access-Control-Allow-Origin', origin);
-      res.setHeader('Vary', 'Origin');
-      res.setHeader('Access-Control-Allow-Credentials', 'true');
-    }
+    if (origin === undefined) return true;
+    res.setHeader('Vary', 'Origin');
+    if (!origins.has(origin)) return false;
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Access-Control-Allow-Credentials', 'true');
     res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,OPTIONS');
-    const asked = req.headers['access-control-request-headers'];
-    res.setHeader('Access-Control-Allow-Headers', asked || 'content-type,token-admin');
+    const asked = String(req.headers['access-control-request-headers'] ?? '');
+    res.setHeader('Access-Control-Allow-Headers', /^[\w-]+(\s*,\s*[\w-]+)*$/.test(asked) ? asked : 'content-type,token-admin');
     res.setHeader('Access-Control-Expose-Headers', 'content-length,content-disposition');
     res.setHeader('Access-Control-Max-Age', '600');
+    return true;
   }
 
   function send(res, status, payload, contentType = 'application/json; charset=utf-8', headers = {}) {
@@ -151,71 +159,26 @@ export async function startGateway({ port = 8787, host = '127.0.0.1', staticDir,
     res.end(buf);
   }
 
-  async function serveStatic(req, res, pathname) {
-    for (const root of staticRoots) {
-      const rel = pathname === '/' ? '/index.html' : decodeURIComponent(pathname);
-      const file = normalize(join(root, rel));
-      if (file !== root && !file.startsWith(root + sep)) continue;
-      try {
-        const info = await stat(file);
-        if (!info.isFile()) continue;
-        res.writeHead(200, {
-          'content-type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream',
-          'content-length': info.size,
-          'cache-control': 'no-store',
-        });
-        if (req.method === 'HEAD') return res.end(), true;
-        createReadStream(file).pipe(res);
-        return true;
-      } catch {
-        // try the next root
-      }
-    }
-    return false;
-  }
-
-  async function control(req, res, pathname, url) {
-    if (!isLoopback(req.socket.remoteAddress)) return send(res, 403, { error: 'loopback only' });
-    const text = req.method === 'POST' ? (await readBody(req)).toString('utf8') : '';
-    const body = text ? parseJson(text) : {};
-    switch (`${req.method} ${pathname}`) {
-      case 'POST /__control/reset':
-        reset(body.scenario ?? 'default');
-        return send(res, 200, { ok: true, scenario: state.scenario });
-      case 'POST /__control/script':
-        state.scripts.push({ times: 1, method: '*', ...body });
-        return send(res, 200, { ok: true });
-      case 'GET /__control/log': {
-        const path = url.searchParams.get('path');
-        return send(res, 200, { entries: path ? state.log.filter((e) => e.path === path) : state.log });
-      }
-      case 'DELETE /__control/log':
-        state.log = [];
-        return send(res, 200, { ok: true });
-      case 'GET /__control/db':
-        return send(res, 200, state.db);
-      default:
-        return send(res, 404, { error: 'unknown control' });
-    }
-  }
+  const serveStatic = staticFiles(staticRoots);
 
   async function handle(req, res) {
     const url = new URL(req.url ?? '/', 'http://gateway.local');
     const pathname = url.pathname;
     // The control interface is for test runners, never for pages: no CORS, no browser origins.
     if (pathname.startsWith('/__control/')) {
-      if (req.headers.origin) return send(res, 403, { error: 'not for pages' });
-      return control(req, res, pathname, url);
+      return control({ req, res, pathname, url, secret: controlSecret, state, reset, readBody, send });
     }
-    cors(req, res);
-    if (req.method === 'OPTIONS') return res.writeHead(204).end();
+    const allowed = cors(req, res);
+    if (req.method === 'OPTIONS') return allowed ? res.writeHead(204).end() : send(res, 403, 'Invalid CORS request', 'text/plain; charset=utf-8');
 
     const handler = router.find(req.method ?? 'GET', pathname);
     const script = state.scripts.find((s) => s.path === pathname && (s.method === '*' || s.method === req.method));
     if (!handler && !script) {
+      // Files are public, as on any web host; the browser keeps a foreign page from reading them.
       if ((req.method === 'GET' || req.method === 'HEAD') && (await serveStatic(req, res, pathname))) return;
       return send(res, 404, { timestamp: new Date().toISOString(), status: 404, error: 'Not Found', path: pathname });
     }
+    if (!allowed) return send(res, 403, 'Invalid CORS request', 'text/plain; charset=utf-8');
 
     const contentType = String(req.headers['content-type'] ?? '');
     let body = null;
@@ -270,12 +233,20 @@ export async function startGateway({ port = 8787, host = '127.0.0.1', staticDir,
     server.listen(port, host, r);
   });
   const address = server.address();
+  origins = allowedOrigins(address.port, appOrigins);
   return {
     url: `http://${host}:${address.port}`,
     port: address.port,
     state,
     reset,
-    close: () => new Promise((r) => server.close(() => r())),
+    /** Sent by test helpers in the "x-gateway-control" header; never log or show it. */
+    controlSecret,
+    close: () =>
+      new Promise((r) => {
+        server.close(() => r());
+        // Open sockets, keep-alive ones too, would hold the close for seconds; a stopping gateway drops them.
+        server.closeAllConnections();
+      }),
   };
 }
 
@@ -284,10 +255,19 @@ function arg(name, fallback) {
   return i > 0 ? process.argv[i + 1] : fallback;
 }
 
+const args = (name) => process.argv.flatMap((a, i) => (a === `--${name}` && i + 1 < process.argv.length ? [process.argv[i + 1]] : []));
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const port = Number(arg('port', process.env.GATEWAY_PORT ?? '8787'));
   // No top-level await: areas import this module, and a pending evaluation would deadlock them.
-  startGateway({ port, staticDir: arg('static'), scenario: arg('scenario', 'default'), quiet: false }).then(
+  startGateway({
+    port,
+    staticDir: arg('static'),
+    scenario: arg('scenario', 'default'),
+    quiet: false,
+    appOrigins: args('app-origin'),
+    ...(process.env.GATEWAY_CONTROL_SECRET ? { controlSecret: process.env.GATEWAY_CONTROL_SECRET } : {}),
+  }).then(
     (gw) => {
       console.log(`local gateway on ${gw.url}`);
       const stop = () => gw.close().then(() => process.exit(0));

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startGateway } from './server.mjs';
 import { parseJson, stringify } from './lib/json.mjs';
 import { page } from './lib/envelope.mjs';
+import { CONTROL_HEADER } from './lib/control.mjs';
 
 let gw;
 beforeAll(async () => {
@@ -10,7 +11,11 @@ beforeAll(async () => {
 afterAll(() => gw.close());
 
 const control = (path, body, method = 'POST') =>
-  fetch(gw.url + path, { method, headers: { 'content-type': 'application/json' }, body: body && JSON.stringify(body) }).then((r) => r.json());
+  fetch(gw.url + path, {
+    method,
+    headers: { 'content-type': 'application/json', [CONTROL_HEADER]: gw.controlSecret },
+    body: body && JSON.stringify(body),
+  }).then((r) => r.json());
 
 describe('json', () => {
   it('keeps integers beyond 2^53 exact both ways', () => {

@@ -2,9 +2,10 @@
 //
 // db.home = { counts: { userId: { approveCount, messageCount } }, projects: { projectId: detail } }
 // Counts are per user (some as decimal text, as the gateway sends them); a
-// user without an entry gets {}. Project details are keyed by the project id.
+// user without an entry gets {}. Project details are keyed by the project id
+// and answered only for projects of the caller's account.
 import { ok, fail } from '../lib/envelope.mjs';
-import { sessionOf, SESSION_IDS } from './session.mjs';
+import { ownProject, sessionOf, SESSION_IDS } from './session.mjs';
 
 const APP = '/project-management-app';
 const text = (v) => (v === undefined || v === null ? '' : String(v));
@@ -70,18 +71,20 @@ function seedProjects() {
 function counts(ctx) {
   const who = sessionOf(ctx);
   if (!who) return fail(2001, '用户未登录');
-  return ok({ ...(ctx.db.home.counts[text(who.user.id)] ?? {}) });
+  const id = text(who.user.id);
+  return ok({ ...(Object.hasOwn(ctx.db.home.counts, id) ? ctx.db.home.counts[id] : {}) });
 }
 
 function projectDetail(ctx) {
   const who = sessionOf(ctx);
   if (!who) return fail(2001, '用户未登录');
-  const id = text(ctx.body?.id);
-  const found = ctx.db.home.projects[id];
-  if (found) return ok(found);
-  // Every other project of the signed-in account shows at least its name.
-  const own = (who.account?.companies ?? []).flatMap((c) => c.child ?? []).find((p) => text(p.id) === id);
-  return own ? ok(detail(own.id, { organizationName: own.organizationName })) : fail(4004, '项目不存在');
+  // Only projects of the signed-in account exist for the caller; those without a
+  // seeded detail show at least their name.
+  const own = ownProject(who, ctx.body?.id);
+  if (!own) return fail(4004, '项目不存在');
+  const id = text(own.id);
+  const found = Object.hasOwn(ctx.db.home.projects, id) ? ctx.db.home.projects[id] : null;
+  return ok(found ?? detail(own.id, { organizationName: own.organizationName }));
 }
 
 export default {

@@ -5,14 +5,15 @@
 // db.session = { users, accounts, visitors, tokens, sms, seq, forced }
 //   users[]    { id, username, password, nickname, phone, ..., accountIds, permissionList, disabled }
 //   accounts[] { accountId, merchantAccountName, ..., companies: [{ id, organizationName, child: [...] }] }
-//   tokens     token -> { userId, accountId | null }   (a switch issues a new token)
+//   tokens     random token -> { userId, accountId | null, kind }   (a switch issues a new token)
 //   sms        phone -> code last sent (every code is SMS_CODE here)
 // Other areas may resolve the caller with `sessionOf(ctx)`.
 //
 // Scenarios: "session-code-<n>" makes "/user/getCurUserInfo" answer the business
 // code n (2001, 2002, 2006, ...); "session-http-401" makes it answer HTTP 401.
+import { randomBytes } from 'node:crypto';
 import { ok, fail } from '../lib/envelope.mjs';
-import { reply } from '../server.mjs';
+import { reply } from '../lib/envelope.mjs';
 import { DEMO_SIGN_IN } from '../demo.mjs';
 
 const APP = '/project-management-app';
@@ -211,10 +212,10 @@ export function seedSession(scenario = 'default') {
 const text = (v) => (v === undefined || v === null ? '' : String(v));
 const isMap = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+// Tokens are random, as a real server's are: nothing in one tells another.
 function issueToken(s, kind, userId, accountId = null) {
-  s.seq += 1;
-  const token = `tk-${kind}-${text(userId)}-${s.seq}`;
-  s.tokens[token] = { userId, accountId };
+  const token = randomBytes(24).toString('hex');
+  s.tokens[token] = { userId, accountId, kind };
   return token;
 }
 
@@ -222,12 +223,23 @@ function issueToken(s, kind, userId, accountId = null) {
 export function sessionOf(ctx) {
   const s = ctx.db.session;
   const token = text(ctx.headers['token-admin']);
-  const entry = token && s?.tokens[token];
+  const entry = token && s && Object.hasOwn(s.tokens, token) ? s.tokens[token] : null;
   if (!entry) return null;
   const user = s.users.find((u) => text(u.id) === text(entry.userId));
   if (!user || user.disabled) return null;
   const account = entry.accountId === null ? null : s.accounts.find((a) => text(a.accountId) === text(entry.accountId)) ?? null;
   return { token, user, account };
+}
+
+/** The projects of the caller's organisation account (none before an account is chosen). */
+export function projectsOf(who) {
+  return (who?.account?.companies ?? []).flatMap((c) => c.child ?? []);
+}
+
+/** The caller's project of this id (text or integer), or null when it is not one of theirs. */
+export function ownProject(who, id) {
+  const wanted = text(id);
+  return (wanted && projectsOf(who).find((p) => text(p.id) === wanted)) || null;
 }
 
 const notSignedIn = () => fail(2001, '用户未登录');
@@ -250,7 +262,7 @@ const hasSlide = (body) => isMap(body?.slideVerifyParam) && Object.keys(body.sli
 
 function passwordLogin({ body, db }) {
   const s = db.session;
-  if (!hasSlide(body)) return fail(1001, '请完成滑块验证');
+  if (!hasSlide(body)) return fail(4001, '请完成滑块验证');
   const user = s.users.find((u) => u.username === text(body?.username));
   if (!user || user.password !== text(body?.password)) return fail(2004, '用户名或密码错误');
   if (user.disabled) return fail(2003, '账号已注销');
@@ -259,8 +271,8 @@ function passwordLogin({ body, db }) {
 
 function sendMessage({ body, db }) {
   const phone = text(body?.phone);
-  if (!/^1\d{10}$/.test(phone)) return fail(1001, '手机号格式错误');
-  if (!hasSlide(body)) return fail(1001, '请完成滑块验证');
+  if (!/^1\d{10}$/.test(phone)) return fail(4001, '手机号格式错误');
+  if (!hasSlide(body)) return fail(4001, '请完成滑块验证');
   db.session.sms[phone] = SMS_CODE;
   return ok(null, '发送成功');
 }
@@ -268,7 +280,7 @@ function sendMessage({ body, db }) {
 function smsLogin({ body, db }) {
   const s = db.session;
   const phone = text(body?.phone);
-  if (!phone || s.sms[phone] === undefined || s.sms[phone] !== text(body?.verifyMessage)) return fail(1001, '验证码错误');
+  if (!phone || s.sms[phone] === undefined || s.sms[phone] !== text(body?.verifyMessage)) return fail(4001, '验证码错误');
   delete s.sms[phone];
   const user = s.users.find((u) => u.phone === phone && !u.disabled);
   if (!user) return fail(2004, '该手机号未注册');
@@ -278,7 +290,7 @@ function smsLogin({ body, db }) {
 function visitorLogin({ body, db }) {
   const s = db.session;
   const device = text(body?.phone);
-  if (!device) return fail(1001, '设备标识为空');
+  if (!device) return fail(4001, '设备标识为空');
   let user = s.users.find((u) => u.id === s.visitors[device]);
   if (!user) {
     const n = String(Object.keys(s.visitors).length + 1).padStart(4, '0');
@@ -302,11 +314,15 @@ function visitorLogin({ body, db }) {
   return ok({ token: issueToken(s, 'visitor', user.id), phone: user.phone, merchantName: user.merchantName });
 }
 
-function accountList({ body, db }) {
-  const s = db.session;
-  const phone = text(body?.phone);
-  const user = s.users.find((u) => (u.phone === phone || u.username === phone) && !u.disabled);
-  if (!phone || !user) return ok([]);
+// The list belongs to the signed-in user: the app asks for it with the token
+// of the sign-in (or of the account in use) and the user's phone or name.
+function accountList(ctx) {
+  const s = ctx.db.session;
+  const who = sessionOf(ctx);
+  if (!who) return notSignedIn();
+  const phone = text(ctx.body?.phone);
+  const user = who.user;
+  if (!phone || (phone !== text(user.phone) && phone !== text(user.username))) return fail(2005, '无权查看该手机号的组织');
   return ok(
     user.accountIds
       .map((id) => s.accounts.find((a) => text(a.accountId) === text(id)))
@@ -367,8 +383,8 @@ function register({ body, db }) {
   const s = db.session;
   const username = text(body?.username).trim();
   const password = text(body?.password);
-  if (!username || !password) return fail(1001, '账号和密码不能为空');
-  if (s.users.some((u) => u.username === username)) return fail(1001, '账号已存在');
+  if (!username || !password) return fail(4001, '账号和密码不能为空');
+  if (s.users.some((u) => u.username === username)) return fail(4009, '账号已存在');
   s.seq += 1;
   s.users.push({
     id: BigInt(1800000000000000000n + BigInt(s.seq)),

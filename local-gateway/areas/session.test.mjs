@@ -9,11 +9,7 @@ const APP = '/project-management-app';
 const post = (path, body, token) => gw.post(APP + path, body, token);
 const slide = { slideVerifyParam: { token: 'slid' } };
 
-async function signIn(username, password) {
-  const login = await post('/user/login', { username, password, ...slide });
-  const accounts = await post('/user/queryAccountListApp', { phone: login.body.data.phone });
-  return { login, accounts };
-}
+const signIn = (username, password) => gw.signIn(username, password);
 
 describe('session area', () => {
   it('walks the demo user through sign-in, account switch, companies and user info', async () => {
@@ -34,7 +30,7 @@ describe('session area', () => {
 
   it.each([
     ['a wrong password', { username: DEMO_SIGN_IN.account, password: 'nope', ...slide }, '2004'],
-    ['no slide', { username: DEMO_SIGN_IN.account, password: DEMO_SIGN_IN.password }, '1001'],
+    ['no slide', { username: DEMO_SIGN_IN.account, password: DEMO_SIGN_IN.password }, '4001'],
   ])('refuses %s', async (_name, body, code) => {
     const res = await post('/user/login', body);
     expect(res.body).toMatchObject({ status: false, code });
@@ -73,5 +69,46 @@ describe('session area', () => {
     const res = await post('/user/getCurUserInfo', {});
     expect(res.status).toBe(status);
     expect(String(res.body.code)).toBe(code);
+  });
+
+  it('issues random tokens that name neither kind, user nor order', async () => {
+    const tokens = [];
+    for (let i = 0; i < 3; i += 1) tokens.push((await post('/user/login', { username: 'multi', password: 'Multi123456', ...slide })).body.data.token);
+    expect(new Set(tokens).size).toBe(3);
+    // 24 random bytes; the old form was "tk-<kind>-<userId>-<seq>".
+    for (const token of tokens) expect(token).toMatch(/^[0-9a-f]{48}$/);
+  });
+
+  it('answers the account list only to the signed-in owner of the phone', async () => {
+    const demo = (await post('/user/login', { username: DEMO_SIGN_IN.account, password: DEMO_SIGN_IN.password, ...slide })).body.data;
+    const list = (phone, token) => post('/user/queryAccountListApp', { phone }, token).then((r) => r.body);
+    expect(await list(demo.phone)).toMatchObject({ status: false, code: '2001' });
+    expect(await list(demo.phone, 'guessed-token')).toMatchObject({ status: false, code: '2001' });
+    expect(await list('13800000002', demo.token)).toMatchObject({ status: false, code: '2005' });
+    expect(await list('', demo.token)).toMatchObject({ status: false, code: '2005' });
+    expect((await list(demo.phone, demo.token)).data).toHaveLength(1);
+    // A user without a phone is asked for by name.
+    expect((await list('noorg', (await post('/user/login', { username: 'noorg', password: 'Noorg123456', ...slide })).body.data.token)).data).toEqual([]);
+  });
+
+  it('never takes a key of every map for a token', async () => {
+    expect((await post('/user/getCurUserInfo', {}, 'constructor')).body.code).toBe('2001');
+  });
+});
+
+// The client turns the codes of its business-code table into fixed texts ("参数错误" for 1001),
+// so a refusal whose reason the user must read answers with a code outside that table.
+const CLIENT_TABLE_CODES = ['429', '500', '1001', '2001', '2002', '2003', '2004', '2005', '2006', '2007', '2008'];
+
+describe('refusals the user must read', () => {
+  it.each([
+    ['a wrong SMS code', '/user/loginPhone', { phone: '13800000002', smsId: '', verifyMessage: '000000' }, '验证码错误'],
+    ['an existing account name', '/user/userRegister', { username: DEMO_SIGN_IN.account, password: 'Any123456' }, '账号已存在'],
+    ['a sign-in without the slider', '/user/login', { username: DEMO_SIGN_IN.account, password: DEMO_SIGN_IN.password }, '请完成滑块验证'],
+  ])('%s keeps its message behind a code outside the table', async (_name, path, body, msg) => {
+    if (path === '/user/loginPhone') await post('/user/sendMessage', { phone: body.phone, ...slide });
+    const res = await post(path, body);
+    expect(res.body).toMatchObject({ status: false, msg });
+    expect(CLIENT_TABLE_CODES).not.toContain(res.body.code);
   });
 });

@@ -10,7 +10,7 @@
 // Scenarios: default (no newer version, review over on every channel),
 // "version-update-optional", "version-update-forced", "version-review" (the
 // store review is still running). Tests may script any of the paths instead.
-import { reply } from '../server.mjs';
+import { reply } from '../lib/envelope.mjs';
 
 const BASE = '/jeecg-boot';
 export const PACKAGE_PATH = `${BASE}/app/download/siteapp_release.apk`;

@@ -57,11 +57,7 @@ describe('version service area', () => {
   });
 
   it('lets a test script the offer', async () => {
-    await fetch(`${gw.url}/__control/script`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: `${BASE}/queryVersionUpdate/`, body: { code: 200, result: { updateType: '1', version: '9.0.0' } } }),
-    });
+    await gw.control('/__control/script', { path: `${BASE}/queryVersionUpdate/`, body: { code: 200, result: { updateType: '1', version: '9.0.0' } } });
     expect((await get(`${BASE}/queryVersionUpdate/`, installed)).result.version).toBe('9.0.0');
   });
 });

@@ -1,6 +1,8 @@
 // The app's entry point.
 import { runApp } from '@base/base/app/start_failure';
 import { preloadTransport } from '@base/net/dio_transport';
+import { registerSessionChoosers } from './services/session_choosers';
+import { loginChoosers } from './pages/login/login_choosers';
 import { startUp } from './config/my_app';
 import { Routers } from './router/routers';
 import { UserService } from './services/user_service';
@@ -26,6 +28,8 @@ async function startWithPreload() {
 }
 
 export function main(): void {
+  // The session asks the user through the sign-in pages' choosers.
+  registerSessionChoosers(loginChoosers);
   const root = document.getElementById('root');
   if (root) void runApp(root, () => startWithPreload());
 }

@@ -6,7 +6,9 @@ import type { HttpResult } from '../net/http_result';
 import { LoadStatus } from './load_status';
 import { Notifier, ObxValue } from './obx_value';
 
-export type JsonMap = Record<string, unknown>;
+import { isPlainMap, type JsonMap } from '../net/json_values';
+
+export { isPlainMap, type JsonMap };
 
 /** Value types a reactive value can be registered with by name alone. */
 export type ObxType = 'string' | 'int' | 'double' | 'num' | 'bool' | 'map' | 'list';
@@ -29,12 +31,6 @@ export function obxDefault(type: string): unknown {
   const make = (OBX_DEFAULTS as Record<string, (() => unknown) | undefined>)[type];
   if (!make) throw new Error(`请设置${type}默认值`);
   return make();
-}
-
-export function isPlainMap(value: unknown): value is JsonMap {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value) as unknown;
-  return proto === Object.prototype || proto === null;
 }
 
 function kindOfType(name: string): string {

@@ -3,9 +3,11 @@ import type { ReactNode } from 'react';
 import { imageAssets } from '../extension/image_ext';
 import { ListWidget } from '../widget/list/list_widget';
 import { BASE_ASSET_PACKAGE } from '../widget/load_state/load_state_widget';
-import type { BaseController, JsonMap } from './base_controller';
+import type { BaseController } from './base_controller';
 import { BaseStatelessPage } from './base_stateless_page';
+import type { PageContext } from './page_context';
 import type { ListControllerMixin } from './list_controller_mixin';
+import type { JsonMap } from '@base/net/json_values';
 
 export abstract class BaseListPage<C extends BaseController & ListControllerMixin> extends BaseStatelessPage<C> {
   /** One row of the list. */
@@ -24,7 +26,7 @@ export abstract class BaseListPage<C extends BaseController & ListControllerMixi
     return imageAssets('ic_list_loading_bg.png', { package: BASE_ASSET_PACKAGE, fit: 'fill' });
   }
 
-  override buildLoadWidget(_state: JsonMap): ReactNode {
+  override buildLoadWidget(_context: PageContext, _state: JsonMap): ReactNode {
     return <ListWidget controller={this.controller} buildItems={(item, index) => this.buildItems(item, index)} buildHeader={(first) => this.buildHeader(first)} />;
   }
 }

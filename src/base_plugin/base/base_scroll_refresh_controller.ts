@@ -3,8 +3,9 @@ import { showToast } from '../dialog/toast';
 import { ApiException } from '../net/api_exception';
 import type { HttpResult } from '../net/http_result';
 import { RefreshController } from '../widget/refresh/refresh_controller';
-import { BaseController, isPlainMap, type JsonMap } from './base_controller';
+import { BaseController } from './base_controller';
 import { LoadStatus } from './load_status';
+import { isPlainMap, type JsonMap } from '@base/net/json_values';
 
 /** What a pull-to-refresh page gives its controller. */
 export interface ScrollRefreshPageHooks {

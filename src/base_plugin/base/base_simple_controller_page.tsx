@@ -1,9 +1,10 @@
 // A page with a plain controller registered under its `simpleTag`.
 import { BaseStatelessPage } from './base_stateless_page';
-import type { ControllerType } from './controller_registry';
 import { SimpleController, TEMP_DATA_KEY, type SimpleControllerPageHooks } from './simple_controller';
 
 export abstract class BaseSimpleControllerPage extends BaseStatelessPage<SimpleController> implements SimpleControllerPageHooks {
+  static override readonly controllerType = SimpleController;
+
   abstract readonly simpleTag: string;
 
   /** Runs once the page is shown. */
@@ -12,16 +13,12 @@ export abstract class BaseSimpleControllerPage extends BaseStatelessPage<SimpleC
   /** Runs when the page's controller is released. */
   onClose(): void {}
 
-  override controllerType(): ControllerType<SimpleController> {
-    return SimpleController;
+  override tag(): string {
+    return this.simpleTag;
   }
 
   override buildController(): SimpleController {
     return new SimpleController(this);
-  }
-
-  override tag(): string {
-    return this.simpleTag;
   }
 
   setTempData<T extends unknown[]>(list: T): T {

@@ -1,11 +1,12 @@
 // The base of every paged list page: its controller is a SimpleListController
 // registered under the page's `simpleTag`.
-import type { JsonMap } from './base_controller';
 import { BaseListPage } from './base_list_page';
-import type { ControllerType } from './controller_registry';
 import { SimpleListController, type SimpleListPageHooks } from './simple_list_controller';
+import type { JsonMap } from '@base/net/json_values';
 
 export abstract class BaseSimpleListPage extends BaseListPage<SimpleListController> implements SimpleListPageHooks {
+  static override readonly controllerType = SimpleListController;
+
   /** The registry tag of the page's controller. */
   abstract readonly simpleTag: string;
 
@@ -29,10 +30,6 @@ export abstract class BaseSimpleListPage extends BaseListPage<SimpleListControll
   /** A promise of rows in place of the server call; nothing uses the controller's own. */
   request(_body: JsonMap): Promise<JsonMap[]> | null | undefined {
     return undefined;
-  }
-
-  override controllerType(): ControllerType<SimpleListController> {
-    return SimpleListController;
   }
 
   override buildController(): SimpleListController {

@@ -1,25 +1,23 @@
 // A stateful page whose hooks sit on the page object itself: the state
 // forwards them and shows no load-state view.
 import type { ReactNode } from 'react';
-import type { BaseController, JsonMap } from './base_controller';
-import { BaseStatefulPage, BaseStatefulPageState } from './base_stateful_page';
-import { findOrRegister, NO_CONTROLLER } from './controller_page_mixin';
+import type { BaseController } from './base_controller';
+import { BaseStatefulPage, BaseStatefulPageState, type StateContext } from './base_stateful_page';
+import { findOrRegister, NO_CONTROLLER, type PageContext } from './controller_page_mixin';
 import type { ControllerType } from './controller_registry';
+import { declaredControllerType } from './page_context';
+import type { JsonMap } from '@base/net/json_values';
 
 export abstract class BaseSimpleStatefulPage<C extends BaseController = BaseController> extends BaseStatefulPage<C> {
   private remembered: C | undefined;
 
-  abstract buildController(): C | null | undefined;
+  abstract buildController(context: PageContext): C | null | undefined;
 
-  controllerType(): ControllerType<C> | undefined {
+  buildLoadWidget(_context: PageContext, _state: JsonMap): ReactNode | null | undefined {
     return undefined;
   }
 
-  buildLoadWidget(_state: JsonMap): ReactNode | null | undefined {
-    return undefined;
-  }
-
-  buildBody(body: ReactNode): ReactNode {
+  buildBody(_context: PageContext, body: ReactNode): ReactNode {
     return body;
   }
 
@@ -32,7 +30,8 @@ export abstract class BaseSimpleStatefulPage<C extends BaseController = BaseCont
   /** The controller remembered from the state, else the registered one, else a new one registered. */
   get controller(): C {
     if (this.remembered && !this.remembered.closed) return this.remembered;
-    const found = findOrRegister(this.controllerType(), undefined, () => this.buildController());
+    const type = declaredControllerType(this) as ControllerType<C> | undefined;
+    const found = findOrRegister(type, undefined, () => this.buildController({ route: undefined, args: undefined, pageConfig: undefined }));
     if (!found) throw new Error(NO_CONTROLLER);
     return (this.remembered = found);
   }
@@ -46,13 +45,11 @@ export abstract class BaseSimpleStatefulPage<C extends BaseController = BaseCont
   }
 }
 
-export class BaseSimpleStatefulPageState<C extends BaseController> extends BaseStatefulPageState<C, BaseSimpleStatefulPage<C>> {
-  override buildController(): C | null | undefined {
-    return this.widget.buildController();
-  }
+type Ctx<C extends BaseController> = StateContext<BaseSimpleStatefulPage<C>>;
 
-  override controllerType(): ControllerType<C> | undefined {
-    return this.widget.controllerType();
+export class BaseSimpleStatefulPageState<C extends BaseController> extends BaseStatefulPageState<C, BaseSimpleStatefulPage<C>> {
+  override buildController(context: PageContext): C | null | undefined {
+    return this.widget.buildController(context);
   }
 
   override tag(): undefined {
@@ -63,20 +60,23 @@ export class BaseSimpleStatefulPageState<C extends BaseController> extends BaseS
     return false;
   }
 
-  override buildLoadWidget(state: JsonMap): ReactNode | null | undefined {
-    return this.widget.buildLoadWidget(state);
+  override buildLoadWidget(context: Ctx<C>, state: JsonMap): ReactNode | null | undefined {
+    return context.widget.buildLoadWidget(context, state);
   }
 
-  override buildBody(body: ReactNode): ReactNode {
-    // The page object is built anew with its route; each one learns the held controller.
-    this.widget.remember(this.heldController);
-    return this.widget.buildBody(body);
+  override buildBody(context: Ctx<C>, body: ReactNode): ReactNode {
+    return context.widget.buildBody(context, body);
   }
 
-  override initState(): void {
-    super.initState();
+  override initState(context: Ctx<C>): void {
+    super.initState(context);
     this.widget.remember(this.heldController);
     this.widget.initState(this);
+  }
+
+  // The page object is built anew with its route; each one learns the held controller.
+  override didUpdateWidget(): void {
+    this.widget.remember(this.heldController);
   }
 
   override dispose(): void {

@@ -1,31 +1,18 @@
 // A page without view state of its own: everything comes from its controller.
-import { useRef, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import type { BaseController } from './base_controller';
-import { ControllerPageMixin } from './controller_page_mixin';
-import { useControllerLifecycle, usePageBinding } from './page_host';
+import { controllerRegistry } from './controller_registry';
+import { ControllerPageMixin, type PageContext } from './controller_page_mixin';
+import { PageHost, type HostedPage, type PageSession } from './page_host';
 
-function StatelessPageHost({ page }: { page: BaseStatelessPage<BaseController> }) {
-  const binding = usePageBinding();
-  page.route = binding.route;
-  page.args = binding.args;
-  page.pageConfig = binding.pageConfig;
-
-  // Asked once per view: a page either has a controller or it has none.
-  const held = useRef<{ controller: BaseController | undefined } | undefined>(undefined);
-  if (!held.current || held.current.controller?.closed) held.current = { controller: page.resolveStatelessController() };
-  const controller = held.current.controller;
-  useControllerLifecycle(controller, binding.route !== undefined);
-  return <>{page.buildBody(page.buildStateBodyFor(controller))}</>;
-}
-
-export abstract class BaseStatelessPage<C extends BaseController = BaseController> extends ControllerPageMixin<C> {
+export abstract class BaseStatelessPage<C extends BaseController = BaseController> extends ControllerPageMixin<C> implements HostedPage {
   get controller(): C {
     return this.findOrBuild(this.tag());
   }
 
   /** The controller, or nothing for a page without one. */
-  resolveStatelessController(): C | undefined {
-    return this.resolveController(this.tag());
+  resolveStatelessController(context: PageContext): C | undefined {
+    return this.resolveController(context, this.tag());
   }
 
   /** True when the controller publishes load states. */
@@ -34,12 +21,29 @@ export abstract class BaseStatelessPage<C extends BaseController = BaseControlle
   }
 
   /** The whole screen around the state body. */
-  buildBody(body: ReactNode): ReactNode {
+  buildBody(_context: PageContext, body: ReactNode): ReactNode {
     return body;
+  }
+
+  // Asked once per view: a page either has a controller or it has none.
+  openSession(context: PageContext): PageSession {
+    const controller = this.resolveStatelessController(context);
+    return {
+      controller,
+      renewable: true,
+      close: (routed) => {
+        // A route releases what it owns when it leaves the navigator.
+        if (controller && !routed) controllerRegistry.release(controller);
+      },
+    };
+  }
+
+  renderSession(session: PageSession, context: PageContext): ReactNode {
+    return this.buildBody(context, this.buildStateBody(context, session.controller));
   }
 
   /** The element to show in a route. */
   build(): ReactElement {
-    return <StatelessPageHost page={this as BaseStatelessPage<BaseController>} />;
+    return <PageHost page={this} />;
   }
 }

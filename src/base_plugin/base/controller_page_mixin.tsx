@@ -4,23 +4,22 @@
 //
 // A page is a small class whose methods are the hooks; its `build()` gives
 // the React element to put in a route (`page: () => new MyPage().build()`).
-// Build hooks run while the page renders: they return views and call no
-// React hooks themselves (put hook-using parts in components they return).
+// Hooks are told the page's context (route, arguments, page configuration) as
+// their first argument. Build hooks run while the page renders: they return
+// views and call no React hooks themselves (put hook-using parts in
+// components they return).
 import type { ReactNode } from 'react';
 import { LoadStateWidget, type EmptyWidgetBuilder, type ErrorWidgetBuilder } from '../widget/load_state/load_state_widget';
-import { BaseController, obxDefault, type JsonMap, type ObxType } from './base_controller';
+import { BaseController, obxDefault, type ObxType } from './base_controller';
 import { useController, useObx } from './controller_hooks';
 import { controllerRegistry, type ControllerType } from './controller_registry';
-import type { AppRoute } from './navigator_types';
 import type { ObxValue } from './obx_value';
+import { declaredControllerType, NO_PAGE_CONTEXT, type PageContext, type PageControllerType } from './page_context';
+import type { JsonMap } from '@base/net/json_values';
+
+export type { PageContext, PageViewsConfig } from './page_context';
 
 export const NO_CONTROLLER = 'controller为空,请在buildController中返回controller实例';
-
-/** The app's error and empty views, as the page configuration carries them. */
-export interface PageViewsConfig {
-  errorWidgetBuilder?: ErrorWidgetBuilder;
-  emptyWidgetBuilder?: EmptyWidgetBuilder;
-}
 
 /**
  * The live registered controller of `type` under `tag`, else the one `build`
@@ -45,46 +44,46 @@ function ObxView<T>({ obx, builder }: { obx: ObxValue<T>; builder: (value: T) =>
   return <>{builder(useObx(obx))}</>;
 }
 
-function StateBody({ page, controller }: { page: ControllerPageMixin; controller: BaseController }) {
+function StateBody({ page, context, controller }: { page: ControllerPageMixin; context: PageContext; controller: BaseController }) {
   useController(controller);
-  const stateBuilder = (state: JsonMap) => page.buildLoadWidget(state) ?? <div />;
-  if (page.useStateWidget()) return <>{page.loadStateWidget(controller, stateBuilder)}</>;
+  const stateBuilder = (state: JsonMap) => page.buildLoadWidget(context, state) ?? <div />;
+  if (page.useStateWidget()) return <>{page.loadStateWidget(context, controller, stateBuilder)}</>;
   return <>{page.noStateWidgetObx(stateBuilder)}</>;
 }
 
 export abstract class ControllerPageMixin<C extends BaseController = BaseController> {
-  /** The route the page is shown in, its arguments and the page configuration: set on every build. */
-  route: AppRoute | undefined;
-  args: unknown;
-  pageConfig: PageViewsConfig | undefined;
+  /** The page's controller class, named once; the default `buildController` makes one without arguments. */
+  static readonly controllerType: PageControllerType | undefined = undefined;
 
   // --- StateWidgetMixin ------------------------------------------------------
   /** The loading view; nothing gives the load-state view's own. */
-  loadingWidget(): ReactNode | undefined {
+  loadingWidget(_context: PageContext): ReactNode | undefined {
     return undefined;
   }
 
-  errorWidgetBuilder(): ErrorWidgetBuilder | undefined {
-    return this.pageConfig?.errorWidgetBuilder;
+  errorWidgetBuilder(context: PageContext): ErrorWidgetBuilder | undefined {
+    return context.pageConfig?.errorWidgetBuilder;
   }
 
-  emptyWidgetBuilder(): EmptyWidgetBuilder | undefined {
-    return this.pageConfig?.emptyWidgetBuilder;
+  emptyWidgetBuilder(context: PageContext): EmptyWidgetBuilder | undefined {
+    return context.pageConfig?.emptyWidgetBuilder;
   }
 
   /** The page's content for the state map; nothing shows an empty box. */
-  buildLoadWidget(_state: JsonMap): ReactNode | null | undefined {
+  buildLoadWidget(_context: PageContext, _state: JsonMap): ReactNode | null | undefined {
     return undefined;
   }
 
   // --- ControllerPageMixin ---------------------------------------------------
-  /** The key type of the page's controller; without it the built controller's class is used. */
-  controllerType(): ControllerType<C> | undefined {
-    return undefined;
+  /** The key type of the page's controller: the declared one; without it the built controller's class is used. */
+  protected controllerTypeOf(): ControllerType<C> | undefined {
+    return declaredControllerType(this) as ControllerType<C> | undefined;
   }
 
-  buildController(): C | null | undefined {
-    return undefined;
+  /** A new controller of the declared type, made without arguments; nothing without one. */
+  buildController(_context: PageContext): C | null | undefined {
+    const type = this.controllerTypeOf() as unknown as (new () => C) | undefined;
+    return type ? new type() : undefined;
   }
 
   tag(): string | null | undefined {
@@ -97,13 +96,13 @@ export abstract class ControllerPageMixin<C extends BaseController = BaseControl
   /** The page's controller: the registered one of its type and tag, else a new one registered. */
   abstract get controller(): C;
 
-  /** Looks up or builds, registers under the tag and owns by the page's route; nothing without a controller. */
-  protected resolveController(tag: string | null | undefined): C | undefined {
-    return findOrRegister(this.controllerType(), tag, () => this.buildController(), this.route?.id);
+  /** Looks up or builds, registers under the tag and owns by the context's route; nothing without a controller. */
+  protected resolveController(context: PageContext, tag: string | null | undefined): C | undefined {
+    return findOrRegister(this.controllerTypeOf(), tag, () => this.buildController(context), context.route?.id);
   }
 
   protected findOrBuild(tag: string | null | undefined): C {
-    const controller = this.resolveController(tag);
+    const controller = this.resolveController(NO_PAGE_CONTEXT, tag);
     if (!controller) throw new Error(NO_CONTROLLER);
     return controller;
   }
@@ -121,27 +120,27 @@ export abstract class ControllerPageMixin<C extends BaseController = BaseControl
   }
 
   /** Stateless pages hand their loading view to the load-state view; stateful ones keep its own. */
-  protected loadingImageForState(): ReactNode | undefined {
-    return this.loadingWidget();
+  protected loadingImageForState(context: PageContext): ReactNode | undefined {
+    return this.loadingWidget(context);
   }
 
-  loadStateWidget(controller: BaseController, stateBuilder: (state: JsonMap) => ReactNode): ReactNode {
+  loadStateWidget(context: PageContext, controller: BaseController, stateBuilder: (state: JsonMap) => ReactNode): ReactNode {
     return (
       <LoadStateWidget
         controller={controller}
         builder={stateBuilder}
         onErrorClick={() => controller.onErrorClick()}
         onEmptyClick={() => controller.onEmptyClick()}
-        loadingImage={this.loadingImageForState()}
-        errorWidgetBuilder={this.errorWidgetBuilder()}
-        emptyWidgetBuilder={this.emptyWidgetBuilder()}
+        loadingImage={this.loadingImageForState(context)}
+        errorWidgetBuilder={this.errorWidgetBuilder(context)}
+        emptyWidgetBuilder={this.emptyWidgetBuilder(context)}
       />
     );
   }
 
   /** The state body: rebuilt on every publish of `controller`. */
-  buildStateBodyFor(controller: BaseController | undefined): ReactNode {
-    if (!controller) return this.buildLoadWidget({}) ?? <div />;
-    return <StateBody page={this as ControllerPageMixin} controller={controller} />;
+  buildStateBody(context: PageContext, controller: BaseController | undefined): ReactNode {
+    if (!controller) return this.buildLoadWidget(context, {}) ?? <div />;
+    return <StateBody page={this as ControllerPageMixin} context={context} controller={controller} />;
   }
 }

@@ -9,8 +9,9 @@ import { ApiException } from '../net/api_exception';
 import { HttpListResult } from '../net/http_list_result';
 import { EventManager } from '../event/event_manager';
 import { RefreshController } from '../widget/refresh/refresh_controller';
-import type { BaseController, JsonMap } from './base_controller';
+import type { BaseController } from './base_controller';
 import { LoadStatus } from './load_status';
+import type { JsonMap } from '@base/net/json_values';
 
 export const PAGE_SIZE = 15;
 /** The state key that sends a row update to one row of the list view. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { StackNavigator, type AppRoute, type RouteObserverEvent } from './navigator';
+import { StackNavigator, type AppRoute, type RouteObserverEvent } from './navigator_stack';
 
 const nothing = () => null;
 

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../net/api_exception';
-import { BaseController, type JsonMap } from './base_controller';
+import { BaseController } from './base_controller';
 import { BaseSimpleControllerPage } from './base_simple_controller_page';
 import { BaseSimpleListPage } from './base_simple_list_page';
 import { BaseSimpleStatefulPage, BaseSimpleStatefulPageState } from './base_simple_stateful_page';
@@ -15,6 +15,8 @@ import { LoadStatus } from './load_status';
 import { appNavigator, NavigatorHost } from './navigator';
 import { SimpleController } from './simple_controller';
 import { SimpleListController } from './simple_list_controller';
+import type { PageContext } from '@base/base/page_context';
+import type { JsonMap } from '@base/net/json_values';
 
 afterEach(cleanup);
 
@@ -22,7 +24,7 @@ const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 class PlainPage extends BaseStatelessPage {
   readonly built: JsonMap[] = [];
-  override buildLoadWidget(state: JsonMap): ReactNode {
+  override buildLoadWidget(_context: PageContext, state: JsonMap): ReactNode {
     this.built.push(state);
     return <p>plain</p>;
   }
@@ -148,7 +150,7 @@ class DetailPageState extends BaseStatefulPageState<DetailController, DetailPage
   override useStateWidget() {
     return false;
   }
-  override buildLoadWidget(state: JsonMap): ReactNode {
+  override buildLoadWidget(_context: PageContext, state: JsonMap): ReactNode {
     return <p>detail:{String(state.v ?? '')}</p>;
   }
 }
@@ -187,17 +189,15 @@ describe('route ownership', () => {
 class PickerController extends BaseController {}
 
 class PickerPage extends BaseSimpleStatefulPage<PickerController> {
+  static override readonly controllerType = PickerController;
   readonly started: unknown[] = [];
   buildController() {
     return new PickerController();
   }
-  override controllerType() {
-    return PickerController;
-  }
   override initState(state: BaseSimpleStatefulPageState<PickerController>) {
     this.started.push(state);
   }
-  override buildLoadWidget(state: JsonMap): ReactNode {
+  override buildLoadWidget(_context: PageContext, state: JsonMap): ReactNode {
     return <p>picker:{String(state.n ?? '-')}</p>;
   }
 }

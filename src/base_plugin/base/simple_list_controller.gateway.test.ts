@@ -4,9 +4,10 @@ import { DioConfig } from '../net/dio_config';
 import { DioExtendOptions } from '../net/dio_extend_options';
 import { DioManager } from '../net/dio_manager';
 import { DioOptions } from '../net/dio_options';
-import type { JsonMap } from './base_controller';
+import { logOf } from '@test_support/gateway_control';
 import { LoadStatus } from './load_status';
 import { SimpleListController, type SimpleListPageHooks } from './simple_list_controller';
+import type { JsonMap } from '@base/net/json_values';
 
 const base = import.meta.env.VITE_GATEWAY_BASE_URL as string;
 
@@ -31,9 +32,7 @@ function listPage(url: string): SimpleListPageHooks {
 }
 
 async function bodiesSent(path: string): Promise<unknown[]> {
-  const res = await fetch(`${base}/__control/log?path=${encodeURIComponent(path)}`);
-  const { entries } = (await res.json()) as { entries: Array<{ body: unknown }> };
-  return entries.map((e) => e.body);
+  return (await logOf(path)).map((e) => e.body);
 }
 
 describe('paging through the gateway', () => {

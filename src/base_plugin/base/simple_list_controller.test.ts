@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../net/api_exception';
 import { HttpResult } from '../net/http_result';
 import { EventManager } from '../event/event_manager';
-import type { JsonMap } from './base_controller';
 import { LoadStatus } from './load_status';
 import { appNavigator } from './navigator';
 import { SimpleListController, type SimpleListPageHooks } from './simple_list_controller';
+import type { JsonMap } from '@base/net/json_values';
 
 const rows = (n: number, from = 1): JsonMap[] => Array.from({ length: n }, (_, i) => ({ id: String(from + i) }));
 

@@ -1,8 +1,9 @@
 // The controller of every paged list page: paging from ListControllerMixin,
 // the page's request hooks, the filter values and the extra values.
-import { BaseController, isPlainMap, type JsonMap } from './base_controller';
+import { BaseController } from './base_controller';
 import { ListControllerMixin } from './list_controller_mixin';
 import { appNavigator } from './navigator';
+import { isPlainMap, type JsonMap } from '@base/net/json_values';
 
 /** What a list page gives its controller (`BaseSimpleListPage` fills it). */
 export interface SimpleListPageHooks {

@@ -1,7 +1,8 @@
 // The scale-in dialog route over a 54 % black barrier; the navigator's host
 // plays the 200 ms scale transition and keeps the content in the safe area.
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { appNavigator } from '../base/navigator';
+import './animation_dialog.css';
 
 export interface AnimationDialogOptions {
   barrierDismissible?: boolean;
@@ -9,24 +10,14 @@ export interface AnimationDialogOptions {
   resizeToAvoidBottomInset?: boolean;
 }
 
-const resizeBox: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: 'transparent',
-  pointerEvents: 'none',
-};
-
 export function showAnimationDialog<T = unknown>(
   builder: () => ReactNode,
   { barrierDismissible = true, resizeToAvoidBottomInset = false }: AnimationDialogOptions = {},
 ): Promise<T | null> {
   const build = resizeToAvoidBottomInset
     ? () => (
-        <div style={resizeBox}>
-          <div style={{ pointerEvents: 'auto', width: '100%', display: 'flex', justifyContent: 'center' }}>{builder()}</div>
+        <div className="anim-dialog-resize">
+          <div className="anim-dialog-content">{builder()}</div>
         </div>
       )
     : builder;

@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { appNavigator, useMaybeRoute } from '../base/navigator';
 import { showAnimationDialog } from './animation_dialog';
+import './common_dialog.css';
 
 export interface DialogPadding {
   left?: number;
@@ -32,46 +33,6 @@ export interface CommonDialogProps extends CommonDialogOptions {
   title: string;
 }
 
-const styles = {
-  frame: { width: '100%', boxSizing: 'border-box', display: 'flex', justifyContent: 'center' },
-  material: {
-    background: '#fff',
-    borderRadius: 8,
-    width: '100%',
-    boxSizing: 'border-box',
-    minHeight: '20vh',
-    maxHeight: '80vh',
-    padding: '16px 8px',
-    display: 'flex',
-    flexDirection: 'column',
-    justifyContent: 'space-evenly',
-    transition: 'all 200ms',
-    overflow: 'hidden',
-  },
-  title: { fontSize: 16, fontWeight: 700, color: '#333', marginBottom: 18, textAlign: 'center', flex: 'none' },
-  body: { fontSize: 15, color: '#333', lineHeight: 1.5, marginBottom: 18, overflowY: 'auto', flex: '0 1 auto', minHeight: 0, whiteSpace: 'pre-wrap', wordBreak: 'break-word' },
-  buttons: { display: 'flex', flex: 'none' },
-  cell: { flex: 1, padding: '0 10px', minWidth: 0 },
-  cancel: {
-    width: '100%',
-    height: 40,
-    background: '#fff',
-    borderRadius: 5,
-    border: '0.5px solid #D1D1D1',
-    color: '#999',
-    fontSize: 15,
-  },
-  sure: {
-    width: '100%',
-    height: 40,
-    background: 'var(--adm-color-primary, #0B67F1)',
-    borderRadius: 5,
-    border: 'none',
-    color: '#fff',
-    fontSize: 15,
-  },
-} satisfies Record<string, CSSProperties>;
-
 export function CommonDialog(props: CommonDialogProps) {
   const { title, content, builder, isShowCancel = true, cancel, cancelTap, sure, sureTap, sureButtonStyle, padding } = props;
   const here = useMaybeRoute();
@@ -86,20 +47,20 @@ export function CommonDialog(props: CommonDialogProps) {
     paddingBottom: padding?.bottom ?? 0,
   };
   return (
-    <div style={{ ...styles.frame, ...inset }}>
-      <div style={styles.material} role="dialog" aria-label={title}>
-        <div style={styles.title}>{title}</div>
-        <div style={styles.body}>{builder ? builder() : (content ?? '')}</div>
-        <div style={styles.buttons}>
+    <div className="cd-frame" style={inset}>
+      <div className="cd-material" role="dialog" aria-label={title}>
+        <div className="cd-title">{title}</div>
+        <div className="cd-body">{builder ? builder() : (content ?? '')}</div>
+        <div className="cd-buttons">
           {isShowCancel && (
-            <div style={styles.cell}>
-              <button type="button" style={styles.cancel} onClick={cancelTap ?? close}>
+            <div className="cd-cell">
+              <button type="button" className="cd-cancel" onClick={cancelTap ?? close}>
                 {cancel ?? '取消'}
               </button>
             </div>
           )}
-          <div style={styles.cell}>
-            <button type="button" style={{ ...styles.sure, ...sureButtonStyle }} onClick={sureTap ?? close}>
+          <div className="cd-cell">
+            <button type="button" className="cd-sure" style={sureButtonStyle} onClick={sureTap ?? close}>
               {sure ?? '确定'}
             </button>
           </div>

@@ -1,17 +1,15 @@
 // Typed readers for records that travel as plain JSON maps. Absent keys and
 // values that do not convert fall back to a default instead of failing.
 
-export type JsonMap = Record<string, unknown>;
+import { isJsonMap, type JsonMap } from '@base/net/json_values';
+
+export { isJsonMap, type JsonMap };
 
 /** What `value` should produce; the name goes into the failure text. */
 export interface ValueType<T> {
   readonly name: string;
   readonly kind: 'string' | 'int' | 'double' | 'num' | 'bool' | 'map' | 'list' | 'other';
   is(value: unknown): value is T;
-}
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export const ValueTypes = {

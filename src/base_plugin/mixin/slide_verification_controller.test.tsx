@@ -3,13 +3,14 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { SlideVerificationController } from './slide_verification_controller';
 import { SLIDE_READY_MARK, SlideLoadState } from './slide_verification_mixin';
+import { buildSlideWidget } from './slide_verification_view';
 
 afterEach(cleanup);
 
 function mount() {
   const c = new SlideVerificationController();
   c.onInit();
-  render(<>{c.buildSlideWidget()}</>);
+  render(<>{buildSlideWidget(c)}</>);
   const frame = document.querySelector('iframe')!;
   return { c, frame };
 }

@@ -1,5 +1,7 @@
 // One option or chosen value of a choice field.
-export type JsonMap = Record<string, unknown>;
+import type { JsonMap } from '@base/net/json_values';
+
+export type { JsonMap };
 
 function codeText(value: unknown): string {
   if (typeof value === 'string') return value !== '' && value !== '--' ? value : '';

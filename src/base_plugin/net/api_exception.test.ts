@@ -7,7 +7,7 @@ import { DioException, type DioExceptionType, type DioInterceptor, type DioReque
 import { DioManager } from './dio_manager';
 import { DioOptions } from './dio_options';
 import { classifyAxiosError } from './axios_client';
-import { GATEWAY, script, uniquePath } from './testing/gateway_control';
+import { GATEWAY, script, uniquePath } from '@test_support/gateway_control';
 
 function use(init: { baseUrl?: string; timeouts?: number; interceptors?: DioInterceptor[]; handle?: ApiExceptionHandle } = {}) {
   const t = init.timeouts;

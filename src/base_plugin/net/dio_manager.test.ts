@@ -8,7 +8,7 @@ import { DioManager } from './dio_manager';
 import { DioOptions } from './dio_options';
 import { HttpLoggingInterceptor } from './http_logging_interceptor';
 import { OtherHttp } from './other_http';
-import { GATEWAY, logOf, script, uniquePath } from './testing/gateway_control';
+import { GATEWAY, logOf, script, uniquePath } from '@test_support/gateway_control';
 
 const APP_PREFIXES = ['project-management-admin', 'project-management-app', 'marl-steward-inner-app'];
 const OK = { status: true, code: '0', msg: 'ok', data: null };

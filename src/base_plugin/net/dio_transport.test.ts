@@ -3,7 +3,7 @@ import { ApiException } from './api_exception';
 import { DioConfig } from './dio_config';
 import { DioManager } from './dio_manager';
 import { DioOptions } from './dio_options';
-import { GATEWAY, script, uniquePath } from './testing/gateway_control';
+import { GATEWAY, script, uniquePath } from '@test_support/gateway_control';
 
 // The HTTP client's chunk is fetched by the first request; here its first fetch fails.
 const load = vi.hoisted(() => ({ fail: true }));

@@ -4,7 +4,7 @@ import { DioManager } from './dio_manager';
 import { DioOptions } from './dio_options';
 import { HttpListResult } from './http_list_result';
 import { HttpResult } from './http_result';
-import { GATEWAY, script, uniquePath } from './testing/gateway_control';
+import { GATEWAY, script, uniquePath } from '@test_support/gateway_control';
 
 beforeAll(() => {
   DioManager.getInstance().initNormalConfig(new DioConfig({ options: { ...DioOptions.base, baseUrl: GATEWAY } }));

@@ -1,10 +1,18 @@
-// Small checks shared by the reply readers.
+// The app's one JSON map type and plain-map test, and small checks shared by
+// the reply readers.
 
+/** A JSON object as it travels: text keys to JSON values. */
 export type JsonMap = Record<string, unknown>;
 
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof FormData);
+/** A plain object (a parsed JSON object or a literal): not null, a list, a class instance or FormData. */
+export function isPlainMap(value: unknown): value is JsonMap {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
 }
+
+/** The same test under the name the readers use. */
+export const isJsonMap = isPlainMap;
 
 /** A strict integer text test: digits with an optional sign, nothing else ("" is not an integer). */
 export function readsAsInteger(text: string): boolean {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from './api_exception';
 import { DioManager } from './dio_manager';
 import { OtherHttp, readVersionReply } from './other_http';
-import { logOf, script, uniquePath } from './testing/gateway_control';
+import { logOf, script, uniquePath } from '@test_support/gateway_control';
 
 const VERSION = import.meta.env.VITE_VERSION_BASE_URL;
 const service = () => OtherHttp.getInstance();

@@ -11,8 +11,55 @@ export interface ColorScheme {
   onSurface: string;
 }
 
+/** Named colours the views' style sheets read as `--app-<name>` (kebab case). */
+export interface ThemePalette {
+  surface: string;
+  pageBackground: string;
+  textPrimary: string;
+  textBody: string;
+  textSecondary: string;
+  textHint: string;
+  textOnPrimary: string;
+  line: string;
+  barrier: string;
+  toastBackground: string;
+  danger: string;
+  warningText: string;
+  success: string;
+  badge: string;
+  cardShadow: string;
+  lineStrong: string;
+  subtleBackground: string;
+  detailBackground: string;
+  tileBackground: string;
+  chooserBackground: string;
+  pressedBackground: string;
+  textMuted: string;
+  updateText: string;
+  updateLine: string;
+  placeholderText: string;
+  placeholderHint: string;
+  tableBorder: string;
+  tableHead: string;
+  tableLine: string;
+  cardDivider: string;
+  countDivider: string;
+  dialogCancelBorder: string;
+  chooserCheckOff: string;
+  overlayBarrier: string;
+  pageShadow: string;
+  barShadow: string;
+  chooserBarShadow: string;
+  dropShadow: string;
+  avatarBackdrop: string;
+  primaryTint: string;
+  primaryShadow: string;
+  sheetGap: string;
+}
+
 export interface AppTheme {
   brightness: 'light' | 'dark';
+  palette: ThemePalette;
   primaryColor: string;
   /** The swatch the older look derives its shades from. */
   primarySwatch: string;
@@ -50,6 +97,50 @@ export interface AppTheme {
 
 export const appThemeData: AppTheme = {
   brightness: 'light',
+  palette: {
+    surface: '#FFFFFF',
+    pageBackground: '#F5F7FB',
+    textPrimary: '#222222',
+    textBody: '#333333',
+    textSecondary: '#666666',
+    textHint: '#999999',
+    textOnPrimary: '#FFFFFF',
+    line: '#F0F0F0',
+    barrier: 'rgba(0, 0, 0, 0.54)',
+    toastBackground: 'rgba(0, 0, 0, 0.8)',
+    danger: '#F15454',
+    warningText: '#FC4626',
+    success: '#1EBD43',
+    badge: '#F5222D',
+    cardShadow: 'rgba(36, 62, 122, 0.06)',
+    lineStrong: '#E2E2E2',
+    subtleBackground: '#F6F7F9',
+    detailBackground: '#F8F9FD',
+    tileBackground: '#F6F8FC',
+    chooserBackground: '#F5F6F8',
+    pressedBackground: '#F2F2F2',
+    textMuted: '#808080',
+    updateText: '#616161',
+    updateLine: '#DDD',
+    placeholderText: '#91A6C1',
+    placeholderHint: '#6D7176',
+    tableBorder: '#EBEBEB',
+    tableHead: '#F9F9F9',
+    tableLine: '#E0E0E0',
+    cardDivider: '#EEF0F4',
+    countDivider: '#E5E7EB',
+    dialogCancelBorder: '#D1D1D1',
+    chooserCheckOff: '#C8C8C8',
+    overlayBarrier: 'rgba(0, 0, 0, 0.26)',
+    pageShadow: 'rgba(0, 0, 0, 0.08)',
+    barShadow: 'rgba(0, 0, 0, 0.12)',
+    chooserBarShadow: 'rgba(0, 0, 0, 0.06)',
+    dropShadow: 'rgba(0, 0, 0, 0.2)',
+    avatarBackdrop: 'rgba(255, 255, 255, 0.25)',
+    primaryTint: 'rgba(44, 113, 250, 0.1)',
+    primaryShadow: 'rgba(44, 113, 250, 0.08)',
+    sheetGap: '#F5F5F5',
+  },
   primaryColor: '#0B67F1',
   primarySwatch: '#03A9F4',
   cursorColor: '#0B67F1',
@@ -76,6 +167,8 @@ export const appThemeData: AppTheme = {
     pressedOverlay: 'rgba(0, 0, 0, 0.07)',
   },
 };
+
+const kebab = (name: string): string => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
 /** The theme as CSS variables: antd-mobile's names first, then the app's own. */
 export function themeCssVariables(theme: AppTheme): Record<string, string> {
@@ -104,9 +197,10 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
     '--app-button-radius': `${theme.button.borderRadius}px`,
     '--app-button-pressed': theme.button.pressedOverlay,
   };
+  for (const [key, value] of Object.entries(theme.palette)) vars[`--app-${kebab(key)}`] = value;
   const scheme = theme.colorScheme;
   if (scheme) {
-    for (const [key, value] of Object.entries(scheme)) vars[`--app-scheme-${key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`] = value;
+    for (const [key, value] of Object.entries(scheme)) vars[`--app-scheme-${kebab(key)}`] = value;
   }
   const picker = theme.datePicker;
   if (picker) {
@@ -117,11 +211,3 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
   }
   return vars;
 }
-
-/** Page-wide rules that follow the theme: caret, selection, background, no text scaling. */
-export const themeGlobalCss = `
-html{-webkit-text-size-adjust:100%;text-size-adjust:100%}
-body{margin:0;background:var(--app-scaffold-bg,#fff);-webkit-tap-highlight-color:transparent}
-input,textarea{caret-color:var(--app-cursor)}
-::selection{background:color-mix(in srgb,var(--app-selection) 40%,transparent)}
-`;

@@ -9,6 +9,7 @@ import { showToast } from '../dialog/toast';
 import { clipboard } from '../platform/clipboard';
 import { sharing } from '../platform/share';
 import { canLaunchUrl, launchUrl } from '../platform/url_launcher';
+import './web_view_page.css';
 
 // The route toolkit's URL pattern, matched against the whole text.
 const URL_PATTERN =
@@ -83,20 +84,6 @@ async function readTitle(frame: HTMLIFrameElement, address: string): Promise<str
     return '';
   }
 }
-
-const CSS = `
-.wv-page{display:flex;flex-direction:column;height:100%;background:#F6F7F9}
-.wv-bar{position:relative;height:50px;display:flex;align-items:center;background:#fff;box-shadow:0 0.5px 0 rgba(0,0,0,.12);flex:none}
-.wv-close,.wv-more{width:50px;height:50px;display:flex;align-items:center;justify-content:center;font-size:24px;color:#222;background:none;border:0;padding:0}
-.wv-title{flex:1;text-align:center;font-size:18px;font-weight:700;color:#222;line-height:1.2;overflow:hidden;white-space:nowrap;text-overflow:ellipsis}
-.wv-side{width:50px}
-.wv-body{position:relative;flex:1;min-height:0;background:#fff}
-.wv-frame{border:0;width:100%;height:100%;display:block;background:transparent}
-.wv-progress{position:absolute;left:0;right:0;top:0;height:3px;overflow:hidden;transition:opacity 300ms;pointer-events:none}
-.wv-progress::after{content:"";position:absolute;top:0;bottom:0;width:40%;background:var(--adm-color-primary,#0B67F1);animation:wv-run 1.2s ease-in-out infinite}
-.wv-menu .adm-popover-menu-item{height:48px}
-@keyframes wv-run{from{left:-40%}to{left:100%}}
-`;
 
 export interface WebViewPageProps {
   url: string;
@@ -243,9 +230,6 @@ export function WebViewPage({ url, title = '', showMenu = true, showAppBar = fal
   }
   return (
     <div className="wv-page" data-testid="web-view-page">
-      <style href="web-view-page" precedence="default">
-        {CSS}
-      </style>
       {bar}
       <div className="wv-body">
         <iframe

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ClickableScaleWrapper, PressScaleTimeline } from './clickable_scale_wrapper';
-import { installPointerEvent } from './text_field/test_support';
+import { installPointerEvent } from '@test_support/pointer_events';
 
 installPointerEvent();
 

@@ -4,6 +4,7 @@ import { NavigatorHost, registerRoutes } from '@base/base/navigator';
 import { webFileOpener } from '@base/platform/file_opener';
 import { AppUpdate } from '@base/utils/app_update';
 import { DownloaderManager } from '@base/utils/downloader_manager';
+import './harness.css';
 
 function Panel() {
   const [result, setResult] = useState('');
@@ -18,7 +19,7 @@ function Panel() {
     }
   };
   return (
-    <div style={{ padding: 16 }}>
+    <div className="hn-page">
       <button type="button" onClick={() => void check()}>
         检查更新
       </button>

@@ -16,6 +16,7 @@ import { FilePickerFormField, FormBuilderGridImagePicker } from '@app/widget/att
 import { filesPreView, gridViewImagePreview } from '@app/widget/common/attachment_previews';
 import { FormBuilderOneDatePicker } from '@app/widget/one_date_picker';
 import dayjs from 'dayjs';
+import './harness.css';
 
 const q = new URLSearchParams(location.search);
 const PHOTO_MAX = Number(q.get('photos') ?? '4');
@@ -52,7 +53,7 @@ function FormPage() {
   const files = store.value('files');
   const date = store.value('date') as Date | undefined;
   return (
-    <div style={{ padding: 16, paddingBottom: 80, overflowY: 'auto', height: '100%' }}>
+    <div className="hn-scroll-page">
       <FormView form={store}>
         <h3>现场照片</h3>
         {FormBuilderGridImagePicker(PHOTO_MAX, 'photos')}

@@ -4,6 +4,7 @@ import { buildEnv } from '@base/config/build_env';
 import { DownloadTaskStatus, type DownloadModel } from '@base/models/download_model';
 import { filesystem, joinPath } from '@base/platform/filesystem';
 import { DownloaderManager } from '@base/utils/downloader_manager';
+import './harness.css';
 
 const STATUS_TEXT: Record<number, string> = {
   [DownloadTaskStatus.undefined]: '未开始',
@@ -56,11 +57,11 @@ export default function DownloadHarness() {
   };
 
   return (
-    <div style={{ padding: 16 }}>
+    <div className="hn-page">
       <button type="button" onClick={() => void start('sample')}>
         开始下载
       </button>
-      <button type="button" onClick={() => void start('broken')} style={{ marginLeft: 8 }}>
+      <button type="button" onClick={() => void start('broken')} className="hn-gap-left">
         下载损坏文件
       </button>
       <p data-testid="status">{model ? STATUS_TEXT[model.status] : '未开始'}</p>

@@ -3,7 +3,6 @@
 import '@base/base/app/antd_setup';
 import type { ReactNode } from 'react';
 import { InheritedPage } from '@base/base/app/inherited_page';
-import type { JsonMap } from '@base/base/base_controller';
 import { BaseScrollRefreshControllerPage } from '@base/base/base_scroll_refresh_controller_page';
 import { BaseSimpleListPage } from '@base/base/base_simple_list_page';
 import { NavigatorHost, registerRoutes } from '@base/base/navigator';
@@ -15,6 +14,9 @@ import { DioOptions } from '@base/net/dio_options';
 import type { HttpResult } from '@base/net/http_result';
 import { sliverBuildContent, sliverBuildLine, sliverBuildSessionTitle } from '@base/widget/list/sliver_helpers';
 import { buildEmptyWidget, buildErrorWidget } from '@app/widget/load_state/load_state_placeholders';
+import type { PageContext } from '@base/base/page_context';
+import type { JsonMap } from '@base/net/json_values';
+import './harness.css';
 
 DioManager.getInstance().initNormalConfig(
   new DioConfig({
@@ -30,9 +32,9 @@ const pageConfig = {
 
 function screen(title: string, body: ReactNode): ReactNode {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <header style={{ height: 50, lineHeight: '50px', textAlign: 'center', fontWeight: 700, fontSize: 18, borderBottom: '1px solid #f0f0f0' }}>{title}</header>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
+    <div className="hn-screen">
+      <header className="hn-screen-title">{title}</header>
+      <div className="hn-screen-body">{body}</div>
     </div>
   );
 }
@@ -51,13 +53,13 @@ class DemoListPage extends BaseSimpleListPage {
 
   buildItems(item: JsonMap): ReactNode {
     return (
-      <div data-testid="demo-row" style={{ height: 56, lineHeight: '56px', padding: '0 16px', borderBottom: '1px solid #f0f0f0' }}>
+      <div data-testid="demo-row" className="hn-row">
         {String(item.title)}
       </div>
     );
   }
 
-  override buildBody(body: ReactNode): ReactNode {
+  override buildBody(_context: PageContext, body: ReactNode): ReactNode {
     return screen('演示列表', body);
   }
 }
@@ -78,11 +80,11 @@ class DemoDetailPage extends BaseScrollRefreshControllerPage {
       sliverBuildLine(),
       sliverBuildSessionTitle('备注'),
       sliverBuildContent(<p>{String(state.remark ?? '')}</p>),
-      <div key="fill" style={{ height: 600 }} />,
+      <div key="fill" className="hn-fill" />,
     ];
   }
 
-  override buildBody(body: ReactNode): ReactNode {
+  override buildBody(_context: PageContext, body: ReactNode): ReactNode {
     return screen('演示详情', body);
   }
 }

@@ -8,6 +8,7 @@ import type { DioInterceptor } from '@base/net/dio_interceptor';
 import { DioManager } from '@base/net/dio_manager';
 import { DioOptions } from '@base/net/dio_options';
 import { OtherHttp } from '@base/net/other_http';
+import './harness.css';
 
 // Stands in for the app's header step: the whole header map is replaced.
 const headers: DioInterceptor = {
@@ -49,13 +50,13 @@ export default function NetProbe() {
     return f;
   };
   return (
-    <div style={{ padding: 16, display: 'grid', gap: 8 }}>
+    <div className="hn-grid">
       <button onClick={run(() => DioManager.getInstance().post('/netProbe/echo', { data: { name: '测试' } }))}>发送请求</button>
       <button onClick={run(() => DioManager.getInstance().postObj(form(), { contentType: 'multipart/form-data' }))}>上传文件</button>
       <button onClick={run(() => OtherHttp.getInstance().getAppVersionControl({ version: '1.0.0', bundleId: 'com.site.assistant', os_type: 2 }))}>
         版本控制
       </button>
-      <pre data-testid="out" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
+      <pre data-testid="out" className="hn-out">
         {out}
       </pre>
     </div>

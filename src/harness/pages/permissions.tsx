@@ -3,6 +3,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { NavigatorHost, registerRoutes } from '@base/base/navigator';
 import { webPermissions, type Permission, type PermissionStatus } from '@base/platform/permissions';
 import { requestPermissionAndDialog, requestPhotosPermission } from '@base/utils/permission_utils';
+import './harness.css';
 
 const STATES: Array<[PermissionStatus, string]> = [
   ['granted', '已授权'],
@@ -24,7 +25,7 @@ function Panel() {
     setResult(String(await ask()));
   };
   return (
-    <div style={{ padding: 16, display: 'grid', gap: 8 }}>
+    <div className="hn-grid">
       <label>
         权限
         <select aria-label="权限" value={permission} onChange={(e) => setPermission(e.target.value as Permission)}>

@@ -9,8 +9,7 @@ import { useLifeCyclePage } from '@base/base/life_cycle_binding_observer';
 import { appNavigator, useRoute } from '@base/base/navigator';
 import { hideLoadingDialog, showCommonDialog, showLoadingDialog, showToast } from '@base/dialog';
 import { DioConfig } from '@base/net/dio_config';
-
-const button = { display: 'block', margin: '8px 16px', padding: '10px 12px', fontSize: 15 } as const;
+import './harness.css';
 
 function FirstPage() {
   const [result, setResult] = useState('');
@@ -22,11 +21,11 @@ function FirstPage() {
   };
   return (
     <div>
-      <h1 style={{ fontSize: 18, textAlign: 'center' }}>首页</h1>
+      <h1 className="hn-heading">首页</h1>
       <p data-testid="result">返回结果: {result}</p>
       <p data-testid="resumed">恢复次数: {resumed}</p>
-      <input aria-label="首页输入" defaultValue="" style={button} />
-      <button style={button} onClick={() => void open()}>
+      <input aria-label="首页输入" defaultValue="" className="hn-button" />
+      <button className="hn-button" onClick={() => void open()}>
         打开第二页
       </button>
     </div>
@@ -57,24 +56,24 @@ function SecondPage() {
   };
   return (
     <div>
-      <h1 style={{ fontSize: 18, textAlign: 'center' }}>第二页</h1>
+      <h1 className="hn-heading">第二页</h1>
       <p>
         来自 {from}，{note()}
       </p>
       <p data-testid="answer">对话框结果: {answer}</p>
-      <button style={button} onClick={() => showToast('操作成功')}>
+      <button className="hn-button" onClick={() => showToast('操作成功')}>
         显示提示
       </button>
-      <button style={button} onClick={loading}>
+      <button className="hn-button" onClick={loading}>
         显示加载
       </button>
-      <button style={button} onClick={() => void confirm()}>
+      <button className="hn-button" onClick={() => void confirm()}>
         确认对话框
       </button>
-      <button style={button} onClick={() => void forced()}>
+      <button className="hn-button" onClick={() => void forced()}>
         强制对话框
       </button>
-      <button style={button} onClick={() => appNavigator.back('refresh')}>
+      <button className="hn-button" onClick={() => appNavigator.back('refresh')}>
         返回并带结果
       </button>
     </div>

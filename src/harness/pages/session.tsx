@@ -7,6 +7,9 @@ import { DioManager } from '@base/net/dio_manager';
 import { HiveUtils } from '@base/utils/hive_utils';
 import { buildDioConfig } from '@app/config/app_config';
 import { UserService } from '@app/services/user_service';
+import { registerSessionChoosers } from '@app/services/session_choosers';
+import { loginChoosers } from '@app/pages/login/login_choosers';
+import './harness.css';
 
 let ready: Promise<void> | undefined;
 /** Outlives the route changes that a sign-in or sign-out makes. */
@@ -14,6 +17,7 @@ let lastOutcome = '';
 function start(): Promise<void> {
   return (ready ??= (async () => {
     await HiveUtils.init();
+    registerSessionChoosers(loginChoosers);
     await UserService.init();
     DioManager.getInstance().initNormalConfig(buildDioConfig());
   })());
@@ -62,7 +66,7 @@ function Panel() {
   // Routes below the top stay mounted; only the top one answers the tests.
   if (!isTop) return null;
   return (
-    <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <div className="hn-column">
       <p data-testid="route-name">{route.name}</p>
       {started && <p data-testid="session-ready">ready</p>}
       <input aria-label="账号" value={account} onChange={(e) => setAccount(e.target.value)} />

@@ -2,19 +2,21 @@
 import { useState } from 'react';
 import { controllerRegistry } from '@base/base/controller_registry';
 import { SlideVerificationController } from '@base/mixin/slide_verification_controller';
+import { buildSlideWidget } from '@base/mixin/slide_verification_view';
+import './harness.css';
 
 const controller = controllerRegistry.put(new SlideVerificationController(), { tag: 'harness' });
 
 export default function SliderHarness() {
   const [out, setOut] = useState('');
   return (
-    <div style={{ padding: 16 }}>
+    <div className="hn-page">
       <p>滑动验证</p>
-      {controller.buildSlideWidget()}
-      <button style={{ marginTop: 16 }} onClick={() => setOut(JSON.stringify(controller.slideVerifyParam))}>
+      {buildSlideWidget(controller)}
+      <button className="hn-gap-top" onClick={() => setOut(JSON.stringify(controller.slideVerifyParam))}>
         读取结果
       </button>
-      <button style={{ marginTop: 16, marginLeft: 8 }} onClick={() => controller.reloadSlideVerify()}>
+      <button className="hn-gap-top-left" onClick={() => controller.reloadSlideVerify()}>
         重新验证
       </button>
       <pre data-testid="slide-result">{out}</pre>

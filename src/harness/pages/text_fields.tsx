@@ -1,9 +1,11 @@
 // Every text field in one form, with the SMS send behind the real slider check.
 import '@base/base/app/antd_setup';
 import { useState } from 'react';
+import { SESSION_PATHS } from '@app/api/session_api';
 import { controllerRegistry } from '@base/base/controller_registry';
 import { buildEnv } from '@base/config/build_env';
 import { SlideVerificationController } from '@base/mixin/slide_verification_controller';
+import { buildSlideWidget } from '@base/mixin/slide_verification_view';
 import { DioConfig } from '@base/net/dio_config';
 import { DioExtendOptions } from '@base/net/dio_extend_options';
 import { DioManager } from '@base/net/dio_manager';
@@ -20,6 +22,7 @@ import {
   SmsCodeTextField,
   TextFieldForm,
 } from '@base/widget/text_field';
+import './harness.css';
 
 DioManager.getInstance().initNormalConfig(
   new DioConfig({
@@ -37,24 +40,21 @@ const form = new TextFieldForm();
 const price = [new NumberTextInputFormatter({ maxIntegerDigits: 11, maxDecimalDigits: 2, allowDecimal: true, allowNegative: false })];
 
 // Space between the fields, as a sign-in page would have.
-const formCss = '.text-fields-form{display:flex;flex-direction:column;gap:12px}';
-
 export default function TextFieldsHarness() {
   const [values, setValues] = useState('');
   const [searched, setSearched] = useState('');
   const [sendResult, setSendResult] = useState('');
   const [taps, setTaps] = useState(0);
   return (
-    <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <style>{formCss}</style>
+    <div className="hn-column-wide">
       <FormView form={form} className="text-fields-form">
         <AccountTextField />
         <PhoneTextField />
         <PasswordTextField />
-        {slider.buildSlideWidget()}
+        {buildSlideWidget(slider)}
         <SmsCodeTextField
           getPhone={() => form.value('phone') as string | undefined}
-          sendPath="/user/sendMessage"
+          sendPath={SESSION_PATHS.sendSms}
           slideController={slider}
           onSendResult={(ok, text) => setSendResult(`${ok} ${text}`)}
         />
@@ -63,7 +63,7 @@ export default function TextFieldsHarness() {
       </FormView>
       <SearchTextField hintText="搜索名称" fillColor="#F8F8FA" backgroundColor="#FFFFFF" padding={{ left: 19, top: 10, right: 14, bottom: 10 }} onSubmitted={setSearched} />
       <ClickableScaleWrapper onTap={() => setTaps((n) => n + 1)}>
-        <div style={{ padding: 12, background: '#E6F4FF' }}>卡片</div>
+        <div className="hn-card">卡片</div>
       </ClickableScaleWrapper>
       <button type="button" onClick={() => setValues(JSON.stringify(form.values()))}>
         读取表单

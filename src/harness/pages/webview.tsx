@@ -3,13 +3,14 @@ import '@base/base/app/antd_setup';
 import { NavigatorHost, registerRoutes } from '@base/base/navigator';
 import { buildEnv } from '@base/config/build_env';
 import { WebViewPage } from '@base/webview/web_view_page';
+import './harness.css';
 
 const params = new URLSearchParams(location.search);
 const target = params.get('url') ?? `${buildEnv.h5BaseUrl}/userAgreement/yhxy.html`;
 
 function Home() {
   return (
-    <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <div className="hn-column-wide">
       <button onClick={() => void WebViewPage.open(target, { title: '用户协议' })}>打开并给标题</button>
       <button onClick={() => void WebViewPage.open(target)}>打开不给标题</button>
       <button onClick={() => void WebViewPage.open('')}>打开空链接</button>

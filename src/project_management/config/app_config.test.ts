@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DioManager } from '@base/net/dio_manager';
-import { logOf, script, uniquePath } from '@base/net/testing/gateway_control';
+import { logOf, script, uniquePath } from '@test_support/gateway_control';
 import { UserModel } from '../model/user_model';
 import { UserService } from '../services/user_service';
 import { buildDioConfig } from './app_config';

@@ -10,17 +10,27 @@ import { BusinessErrorInterceptor } from '../net/business_error_interceptor';
 import { HeaderInterceptor } from '../net/header_interceptor';
 import { HttpApiException } from '../net/http_api_exception';
 import { buildEmptyWidget, buildErrorWidget } from '../widget/load_state/load_state_placeholders';
+import { UserService } from '../services/user_service';
+import type { SessionSource } from '../net/session_reader';
 import { ConfigExtends } from './config_extends';
 
 export const SERVICE_PREFIX = 'project-management-app';
 export const KNOWN_PREFIXES = ['project-management-admin', 'project-management-app', 'marl-steward-inner-app'] as const;
 
 export function buildDioConfig(): DioConfig {
+  // Every interceptor reads the session of the run through this one reader.
+  const session: SessionSource = () => UserService.instance;
+  const gateway = ConfigExtends.gatewayBaseUrl;
   return new DioConfig({
-    options: { ...DioOptions.base, baseUrl: ConfigExtends.gatewayBaseUrl },
+    options: { ...DioOptions.base, baseUrl: gateway },
     extendOptions: new DioExtendOptions({ servicePrefix: SERVICE_PREFIX, knownPrefixes: KNOWN_PREFIXES }),
-    interceptors: [new HeaderInterceptor(), new ApiCompanyProjectInterceptor(), new HttpLoggingInterceptor(), new BusinessErrorInterceptor()],
-    handle: new HttpApiException(),
+    interceptors: [
+      new HeaderInterceptor(gateway, session),
+      new ApiCompanyProjectInterceptor(gateway, session),
+      new HttpLoggingInterceptor(),
+      new BusinessErrorInterceptor(session),
+    ],
+    handle: new HttpApiException(session),
   });
 }
 

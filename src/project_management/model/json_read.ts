@@ -1,10 +1,8 @@
 // Tolerant readers for the session records: an absent key, a JSON null or a
 // value of an unexpected type falls back to the field's default.
-export type JsonMap = Record<string, unknown>;
+import { isJsonMap, type JsonMap } from '@base/net/json_values';
 
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonMap, type JsonMap };
 
 /** The map itself, or an empty map for anything else. */
 export function asMap(value: unknown): JsonMap {

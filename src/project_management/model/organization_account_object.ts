@@ -1,4 +1,5 @@
-import { readAnyAsText, readBool, readInt, readText, type JsonMap } from './json_read';
+import { readAnyAsText, readBool, readInt, readText } from './json_read';
+import type { JsonMap } from '@base/net/json_values';
 
 /** The organisation account switched to at sign-in. */
 export class OrganizationAccountObject {

@@ -1,6 +1,7 @@
-import { asMap, isJsonMap, readText, type JsonMap } from './json_read';
+import { asMap, readText } from './json_read';
 import { OrganizationAccountObject } from './organization_account_object';
 import { UserModel } from './user_model';
+import { isJsonMap, type JsonMap } from '@base/net/json_values';
 
 /**
  * The sign-in record. Everything but the token is stored as the "profile"

@@ -1,4 +1,5 @@
-import { readBool, readInt, readIntId, readText, type JsonMap } from './json_read';
+import { readBool, readInt, readIntId, readText } from './json_read';
+import type { JsonMap } from '@base/net/json_values';
 
 /** One role of the user; carried and persisted, not shown. */
 export class Role {

@@ -1,5 +1,6 @@
-import { asMap, isJsonMap, readAnyAsText, readText, textHash, type JsonMap } from './json_read';
+import { asMap, readAnyAsText, readText, textHash } from './json_read';
 import { Role } from './role';
+import { isJsonMap, type JsonMap } from '@base/net/json_values';
 
 /** The signed-in user as the gateway describes it. */
 export class UserModel {

@@ -2,18 +2,11 @@
 import { buildEnv } from '@base/config/build_env';
 import type { DioInterceptor, DioRequestOptions, RequestInterceptorHandler } from '@base/net/dio_interceptor';
 import { UserService } from '../services/user_service';
+import { ID_FREE_PATHS } from '@app/api/id_free_paths';
 import { isPlainBody } from './gateway_origin';
+import type { SessionSource } from './session_reader';
 
-/** Calls whose bodies carry no ids (matched as a suffix of the prefixed path). */
-export const ID_FREE_PATHS = [
-  '/appFile/uploadFile',
-  '/user/login',
-  '/project-management-app/user/queryAccountListApp',
-  '/project-management-app/user/loginChange',
-  '/organization/listCompanyApprovalMessageCards',
-  '/organization/listProjectApprovalMessageCards',
-  '/project-management-app/organization/listOrg',
-] as const;
+export { ID_FREE_PATHS };
 
 // The configured base address may or may not end in "/"; both name the gateway.
 const withoutTrailingSlash = (url: string): string => url.replace(/\/+$/, '');
@@ -21,7 +14,10 @@ const withoutTrailingSlash = (url: string): string => url.replace(/\/+$/, '');
 export class ApiCompanyProjectInterceptor implements DioInterceptor {
   private readonly gatewayBaseUrl: string;
 
-  constructor(gatewayBaseUrl: string = buildEnv.gatewayBaseUrl) {
+  constructor(
+    gatewayBaseUrl: string = buildEnv.gatewayBaseUrl,
+    private readonly session: SessionSource = () => UserService.instance,
+  ) {
     this.gatewayBaseUrl = withoutTrailingSlash(gatewayBaseUrl);
   }
 
@@ -32,7 +28,7 @@ export class ApiCompanyProjectInterceptor implements DioInterceptor {
     }
     const body = options.data === undefined || options.data === null ? {} : options.data;
     if (isPlainBody(body)) {
-      const session = UserService.instance;
+      const session = this.session();
       if (!('commonCompanyId' in body)) body.commonCompanyId = session.getCompanyId;
       if (!('commonProjectId' in body)) body.commonProjectId = session.getProjectId;
       options.data = body;

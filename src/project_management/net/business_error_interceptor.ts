@@ -2,7 +2,9 @@
 // codes, and the end or interruption of the session for the sign-in codes.
 import type { DioInterceptor, DioResponse, ResponseInterceptorHandler } from '@base/net/dio_interceptor';
 import { UserService } from '../services/user_service';
+import { readBusinessCode } from './business_code';
 import { isPlainBody } from './gateway_origin';
+import { isForCurrentSession, type SessionSource } from './session_reader';
 
 type SessionEffect = 'clearAndLogin' | 'login';
 
@@ -22,13 +24,12 @@ export const BUSINESS_CODES: ReadonlyMap<number, { msg: string; effect?: Session
 
 /** The code as an integer by its text; -1 when the text is not one. */
 export function businessCode(value: unknown): number {
-  const text = typeof value === 'number' || typeof value === 'bigint' ? String(value) : typeof value === 'string' ? value : '';
-  if (!/^[+-]?\d+$/.test(text.trim())) return -1;
-  const n = Number(text.trim());
-  return Number.isSafeInteger(n) ? n : -1;
+  return readBusinessCode(value) ?? -1;
 }
 
 export class BusinessErrorInterceptor implements DioInterceptor {
+  constructor(private readonly session: SessionSource = () => UserService.instance) {}
+
   onResponse(response: DioResponse, handler: ResponseInterceptorHandler): void {
     const body = response.data;
     if (!isPlainBody(body) || !('code' in body)) {
@@ -44,9 +45,12 @@ export class BusinessErrorInterceptor implements DioInterceptor {
     const known = BUSINESS_CODES.get(code);
     if (known) {
       message = known.msg;
-      const session = UserService.instance;
-      if (known.effect === 'clearAndLogin') session.clearLoginData();
-      if (known.effect) session.startLoginPage();
+      const session = this.session();
+      // A reply for an older token (sent before a switch or a new sign-in) fails only its own call.
+      if (known.effect && isForCurrentSession(response.requestOptions, session)) {
+        if (known.effect === 'clearAndLogin') session.clearLoginData();
+        session.startLoginPage();
+      }
     }
     body.msg = message;
     handler.next(response);

@@ -7,6 +7,7 @@ import { HttpLoggingInterceptor } from '@base/net/http_logging_interceptor';
 import { ApiException } from '@base/net/api_exception';
 import type { DioRequestOptions, DioResponse } from '@base/net/dio_interceptor';
 import { showToast } from '@base/dialog/toast';
+import { controlFetch } from '@test_support/gateway_control';
 import { UserService } from '../services/user_service';
 import { UserModel } from '../model/user_model';
 import { ApiCompanyProjectInterceptor, ID_FREE_PATHS } from './api_company_project_interceptor';
@@ -44,8 +45,10 @@ function runRequest(interceptor: { onRequest(o: DioRequestOptions, h: never): vo
   return passed;
 }
 
-function response(data: unknown, statusCode = 200): DioResponse {
-  return { data, statusCode, statusMessage: '', headers: {}, requestOptions: request() };
+/** A reply to a request that went out with the token held now (unless another is named). */
+function response(data: unknown, statusCode = 200, token: string = session?.token ?? ''): DioResponse {
+  const sent: Record<string, string> = token === '' ? {} : { 'Token-Admin': token };
+  return { data, statusCode, statusMessage: '', headers: {}, requestOptions: request({ headers: sent }) };
 }
 
 let session: UserService;
@@ -205,9 +208,32 @@ describe('HttpApiException', () => {
   });
 });
 
+describe('a session-ending reply for an older token', () => {
+  it.each([
+    ['2001', (token: string) => new BusinessErrorInterceptor().onResponse(response({ status: false, code: 2001, msg: '' }, 200, token), { next: vi.fn(), resolve: vi.fn(), reject: vi.fn() })],
+    ['2002', (token: string) => new BusinessErrorInterceptor().onResponse(response({ status: false, code: '2002', msg: '' }, 200, token), { next: vi.fn(), resolve: vi.fn(), reject: vi.fn() })],
+    ['2006', (token: string) => new BusinessErrorInterceptor().onResponse(response({ status: false, code: 2006, msg: '' }, 200, token), { next: vi.fn(), resolve: vi.fn(), reject: vi.fn() })],
+    ['HTTP 401', (token: string) => void new HttpApiException().handle(response({ code: 401, msg: 'token失效' }, 401, token))],
+  ])('%s leaves the session of a newer token alone, and ends the one it was sent with', (_name, reply) => {
+    holdSession('tk-new', 1, 2);
+    const login = vi.spyOn(session, 'startLoginPage').mockImplementation(() => {});
+    reply('tk-old');
+    reply('');
+    expect([session.token, session.getCompanyId, login.mock.calls.length, vi.mocked(showToast).mock.calls.length]).toEqual(['tk-new', '1', 0, 0]);
+    reply('tk-new');
+    expect(login).toHaveBeenCalledOnce();
+  });
+
+  it('an older 401 still fails its own call with the reply\'s code and message', () => {
+    holdSession('tk-new', 1, 2);
+    expect(new HttpApiException().handle(response({ code: 401, msg: 'token失效' }, 401, 'tk-old'))).toEqual(new ApiException(401, 'token失效'));
+    expect(session.token).toBe('tk-new');
+  });
+});
+
 describe('the chain over HTTP', () => {
   const path = `/project-management-app/__session_unit/${Math.random().toString(36).slice(2)}`;
-  const control = (p: string, init?: RequestInit) => fetch(GATEWAY + p, init).then((r) => r.json() as Promise<Record<string, unknown>>);
+  const control = (p: string, init?: RequestInit) => controlFetch(p, init).then((r) => r.json() as Promise<Record<string, unknown>>);
 
   it('reaches the gateway with the replaced headers, the ids and the business message', async () => {
     DioManager.getInstance().initNormalConfig(

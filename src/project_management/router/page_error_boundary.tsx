@@ -2,6 +2,7 @@
 // fails to load) shows the app's error view instead of a white page.
 import { Component, type ReactNode } from 'react';
 import { buildErrorWidget } from '../widget/load_state/load_state_placeholders';
+import './page_error_boundary.css';
 
 interface State {
   error: unknown;
@@ -26,8 +27,8 @@ export class PageErrorBoundary extends Component<{ children: ReactNode; onRetry?
 
   render(): ReactNode {
     if (this.state.error !== undefined) {
-      return <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>{buildErrorWidget('', this.retry)}</div>;
+      return <div className="page-error">{buildErrorWidget('', this.retry)}</div>;
     }
-    return <div key={this.state.attempt} style={{ display: 'contents' }}>{this.props.children}</div>;
+    return <div key={this.state.attempt} className="page-error-attempt">{this.props.children}</div>;
   }
 }

@@ -1,7 +1,8 @@
 // Readers of route arguments. A route gets one map of arguments (or none);
 // "converted" readers turn what they find into the wanted type with a
 // default, "as is" readers take the value only when it already has the type.
-import { MapExt, ValueTypes, isJsonMap, type JsonMap, type ValueType } from '@base/extension/map_ext';
+import { MapExt, ValueTypes, type ValueType } from '@base/extension/map_ext';
+import { isJsonMap, type JsonMap } from '@base/net/json_values';
 
 /** The arguments of a navigation as a map; anything else reads as an empty one. */
 export const argsMap = (args: unknown): JsonMap => (isJsonMap(args) ? args : {});

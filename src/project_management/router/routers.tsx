@@ -7,7 +7,7 @@ import type { RoutePage } from '@base/base/navigator_types';
 import { LoginMiddleWare, type RouteGuard } from './login_middle_ware';
 import { PageErrorBoundary } from './page_error_boundary';
 import { ValueTypes } from '@base/extension/map_ext';
-import { EntranceType } from '../pages/login/choose_entrance/entrance_type';
+import { EntranceType } from '../model/entrance_type';
 import { RouteArgs } from './route_args';
 
 /** A page class: made with its constructor values, shown through `build()`. */
@@ -50,6 +50,7 @@ export const routeSpecs: readonly RouteSpec[] = [
   },
   { name: '/main', load: () => import('../pages/main/main_page') },
   { name: '/my_info', load: () => import('../pages/my/my_info_page') },
+  { name: '/message_list', load: () => import('../pages/message/message_list_page') },
   { name: '/setting/userAgreement', load: () => import('../pages/my/user_agreement_page') },
   {
     name: '/entrance_project_detail',

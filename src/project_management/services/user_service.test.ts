@@ -9,14 +9,18 @@ import { createMemorySecureStorage, type SecureStoragePort } from '@base/platfor
 import { HiveUtils } from '@base/utils/hive_utils';
 import { showToast } from '@base/dialog/toast';
 import { UserModel } from '../model/user_model';
-import type { JsonMap } from '../model/json_read';
 import { OtherHttp } from '@base/net/other_http';
 import { installChannel } from '@base/platform/install_channel';
 import { EventCustomManager } from './event_custom_manager';
 import { UserService } from './user_service';
+import { registerSessionChoosers } from './session_choosers';
+import { loginChoosers } from '../pages/login/login_choosers';
+import type { JsonMap } from '@base/net/json_values';
 
 vi.mock('@base/dialog/toast', () => ({ showToast: vi.fn() }));
 vi.mock('@base/dialog/loading_dialog', () => ({ showLoadingDialog: vi.fn(), hideLoadingDialog: vi.fn() }));
+
+registerSessionChoosers(loginChoosers);
 
 const placeholder = () => null;
 registerRoutes(
@@ -354,7 +358,7 @@ describe('account step and sign-in', () => {
     expect(showToast).toHaveBeenCalledWith(toast);
   });
 
-  it('a failed user load after the choice reports 登录失败 and leaves the session signing in', async () => {
+  it('a failed user load after the choice reports 登录失败 and keeps the session signing in without the half-done choice', async () => {
     const s = await start();
     fakeGateway({
       '/user/loginPhone': ok({ token: 'tk', phone: '13800000002' }),
@@ -366,7 +370,7 @@ describe('account step and sign-in', () => {
     const callback = vi.fn();
     await s.loginBySms('13800000002', '', '123456', callback);
     expect(callback).toHaveBeenCalledWith(false, '登录失败');
-    expect([s.haveToken, s.isLogin, s.getCompanyId, s.getUserLoginName]).toEqual([true, false, '1790000000000000101', '']);
+    expect([s.haveToken, s.isLogin, s.getCompanyId, s.getUserLoginName]).toEqual([true, false, '0', '']);
   });
 
   it('several accounts: the chooser answers; a failed switch keeps it open for another try', async () => {

@@ -4,7 +4,7 @@ import { DioConfig } from '@base/net/dio_config';
 import { DioExtendOptions } from '@base/net/dio_extend_options';
 import { DioManager } from '@base/net/dio_manager';
 import { DioOptions } from '@base/net/dio_options';
-import { GATEWAY, logOf, script } from '@base/net/testing/gateway_control';
+import { GATEWAY, logOf, script } from '@test_support/gateway_control';
 import { HttpApiException } from '@app/net/http_api_exception';
 import { getAttachmentsMaps, getUrlListFromIds, randomGroupKey, UrlGroupObject } from './attachment_url_utils';
 

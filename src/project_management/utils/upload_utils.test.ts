@@ -6,7 +6,7 @@ import type { DioInterceptor } from '@base/net/dio_interceptor';
 import { DioExtendOptions } from '@base/net/dio_extend_options';
 import { DioManager } from '@base/net/dio_manager';
 import { DioOptions } from '@base/net/dio_options';
-import { GATEWAY, logOf, script } from '@base/net/testing/gateway_control';
+import { GATEWAY, logOf, script } from '@test_support/gateway_control';
 import { PickedFile } from '@base/platform/picked_file';
 import { ImageCompressUtils, type JpegEncoder } from '@base/utils/image_compress_utils';
 import { HttpApiException } from '@app/net/http_api_exception';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { installPointerEvent } from '@base/widget/text_field/test_support';
+import { installPointerEvent } from '@test_support/pointer_events';
 import { CloseKeyboardWidget, hideKeyboard } from './close_keyboard_widget';
 
 installPointerEvent();

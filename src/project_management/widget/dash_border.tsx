@@ -1,6 +1,7 @@
 // The dashed vertical line of the approval timeline, 14 from the box's left.
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { convertDashPath, toSvgPathData } from '@base/extension/path_ext';
+import './dash_border.css';
 
 export const DashBorderStyle = { dashLength: 4, gap: 2, color: '#DEDEDE', strokeWidth: 1, insetLeft: 14 } as const;
 
@@ -30,8 +31,8 @@ export function useBoxSize<T extends HTMLElement>(): [RefObject<T | null>, { wid
 export function DashBorder({ children, className, style }: { children?: ReactNode; className?: string; style?: CSSProperties }) {
   const [ref, size] = useBoxSize<HTMLDivElement>();
   return (
-    <div ref={ref} className={className} style={{ position: 'relative', ...style }}>
-      <svg aria-hidden width={size.width} height={size.height} style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none', overflow: 'visible' }}>
+    <div ref={ref} className={className ? `dash-border ${className}` : 'dash-border'} style={style}>
+      <svg aria-hidden width={size.width} height={size.height} className="dash-border-lines">
         <path d={dashBorderPathData(size.height)} stroke={DashBorderStyle.color} strokeWidth={DashBorderStyle.strokeWidth} fill="none" />
       </svg>
       {children}

@@ -2,6 +2,7 @@
 import { memo } from 'react';
 import { convertDashPath, toSvgPathData, type Point } from '@base/extension/path_ext';
 import { useBoxSize } from './dash_border';
+import './dash_painter.css';
 
 export const DashPainterStyle = { dashLength: 3, gap: 2, strokeWidth: 0.5 } as const;
 
@@ -22,7 +23,7 @@ function DashPainterView({ width, height = 0.5, color = 'var(--app-primary, #0B6
   const w = width ?? size.width;
   return (
     <div ref={ref} style={{ width: width ?? '100%', height }}>
-      <svg aria-hidden width={w} height={height} style={{ display: 'block', overflow: 'visible' }}>
+      <svg aria-hidden width={w} height={height} className="dash-painter-lines">
         <path d={toSvgPathData(dashPainterLines(w, height))} stroke={color} strokeWidth={DashPainterStyle.strokeWidth} fill="none" />
       </svg>
     </div>

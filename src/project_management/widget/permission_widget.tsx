@@ -3,6 +3,7 @@
 import { Fragment, useState, type ReactNode } from 'react';
 import { showToast } from '@base/dialog/toast';
 import { UserService } from '../services/user_service';
+import './permission_widget.css';
 
 let readPermissionList: () => readonly string[] = () => UserService.instance.permissionList;
 
@@ -39,7 +40,7 @@ function CellContainer({ items, onTap, permissionCode }: { items: ReactNode[]; o
   };
   const release = () => setPressed(false);
   return (
-    <div style={{ margin: '0 12px 12px' }}>
+    <div className="perm-card-frame">
       <div
         role="button"
         onClick={tap}
@@ -47,17 +48,7 @@ function CellContainer({ items, onTap, permissionCode }: { items: ReactNode[]; o
         onPointerUp={release}
         onPointerCancel={release}
         onPointerLeave={release}
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-          background: pressed ? '#F2F2F2' : '#FFFFFF',
-          transition: 'background-color 150ms',
-          borderRadius: 8,
-          padding: '12px 16px',
-          overflow: 'hidden',
-          cursor: 'pointer',
-        }}
+        className={pressed ? 'perm-card perm-card-pressed' : 'perm-card'}
       >
         {items.map((item, i) => (
           <Fragment key={i}>{item}</Fragment>

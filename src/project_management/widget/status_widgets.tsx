@@ -1,22 +1,13 @@
 // Coloured chips for the business states of records.
 import type { ReactNode } from 'react';
+import './status_widgets.css';
 
 export function buildStatusWidget(text: string, backgroundColor: string, textColor: string, { borderColor }: { borderColor?: string } = {}): ReactNode {
   return (
     <span
       data-status-chip={text}
-      style={{
-        display: 'inline-block',
-        boxSizing: 'border-box',
-        padding: '4px 8px',
-        borderRadius: 2,
-        background: backgroundColor,
-        border: `0.5px solid ${borderColor ?? textColor}`,
-        color: textColor,
-        fontSize: 12,
-        lineHeight: 1.2,
-        whiteSpace: 'nowrap',
-      }}
+      className="status-chip"
+      style={{ background: backgroundColor, borderColor: borderColor ?? textColor, color: textColor }}
     >
       {text}
     </span>
@@ -45,7 +36,7 @@ export const StatusWidgets = {
 };
 
 /** Where a state has no chip: an empty box of size 0. */
-const noChip = (): ReactNode => <span data-status-chip="" style={{ display: 'inline-block', width: 0, height: 0 }} />;
+const noChip = (): ReactNode => <span data-status-chip="" className="status-chip-none" />;
 
 type ChipTable = Readonly<Record<number, () => ReactNode>>;
 

@@ -5,7 +5,8 @@ import { ConfigProvider } from 'antd-mobile';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ensureFeedbackHost } from '@base/dialog/feedback_host';
 import { DioManager } from '@base/net/dio_manager';
-import { appThemeData, themeCssVariables, themeGlobalCss, type AppTheme } from '@base/theme/app_theme';
+import { appThemeData, themeCssVariables, type AppTheme } from '@base/theme/app_theme';
+import '@base/theme/theme_global.css';
 import { LifeCycleObserver } from '../life_cycle_observer';
 import { appNavigator, NavigatorHost, registerRoutes } from '../navigator';
 import type { RoutePage } from '../navigator_types';
@@ -49,8 +50,11 @@ function RouteTable({ pages, initialRoute }: { pages: RoutePage[]; initialRoute:
 }
 
 export function BaseMaterialApp({ config, pages, theme = appThemeData, initialRoute = INITIAL_ROUTE }: BaseMaterialAppProps) {
-  // Every build makes the config's client settings the normal ones.
-  DioManager.getInstance().initNormalConfig(config.dioConfig);
+  // Every build makes the config's client settings the normal ones, once committed
+  // and before the first route's page is built (that happens in a later render).
+  useLayoutEffect(() => {
+    DioManager.getInstance().initNormalConfig(config.dioConfig);
+  });
 
   useLayoutEffect(() => {
     const root = document.documentElement;
@@ -76,7 +80,6 @@ export function BaseMaterialApp({ config, pages, theme = appThemeData, initialRo
 
   return (
     <AppErrorBoundary>
-      <style>{themeGlobalCss}</style>
       <ConfigProvider locale={appLocalizationsFor(deviceLanguage())}>
         <InheritedPage pageConfig={config.pageConfig}>
           <NavigatorHost />

@@ -2,12 +2,13 @@
 // never a blank page.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import './start_failure.css';
 
 export const START_FAILURE_TEXT = '应用启动失败，请退出后重新打开';
 
 export function StartFailure() {
   return (
-    <div role="alert" style={{ padding: '40px 24px', fontSize: 15, color: '#333', textAlign: 'center' }}>
+    <div role="alert" className="start-failure">
       {START_FAILURE_TEXT}
     </div>
   );

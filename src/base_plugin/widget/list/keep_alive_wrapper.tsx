@@ -2,10 +2,11 @@
 // views keep their pages mounted (hidden when off screen), so state and scroll
 // position survive; the wrapper marks the pages that rely on it.
 import type { ReactNode } from 'react';
+import './keep_alive_wrapper.css';
 
 export function KeepAliveWrapper({ keepAlive = true, children }: { keepAlive?: boolean; children?: ReactNode }) {
   return (
-    <div data-keep-alive={keepAlive ? 'true' : 'false'} style={{ display: 'contents' }}>
+    <div className="keep-alive" data-keep-alive={keepAlive ? 'true' : 'false'}>
       {children}
     </div>
   );

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '@base/base/base_controller';
 import { SimpleListController } from '@base/base/simple_list_controller';
 import { BUILD_STEP, ListWidget } from './list_widget';
+import type { JsonMap } from '@base/net/json_values';
 
 afterEach(cleanup);
 

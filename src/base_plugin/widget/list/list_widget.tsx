@@ -9,7 +9,7 @@
 // applies to it changes, so appending a page builds only the new rows.
 import './list_widget.css';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import type { JsonMap } from '@base/base/base_controller';
+import type { JsonMap } from '@base/net/json_values';
 import { useController } from '@base/base/controller_hooks';
 import { LIST_UPDATE_INDEX_KEY, type ListControllerMixin } from '@base/base/list_controller_mixin';
 import { refreshWidget } from '../refresh/refresh_widget';

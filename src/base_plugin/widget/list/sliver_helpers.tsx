@@ -1,23 +1,22 @@
 // Section building blocks of the scrolling detail pages.
 import type { ReactNode } from 'react';
-
-const white = { background: '#fff', width: '100%', boxSizing: 'border-box' } as const;
+import './sliver_helpers.css';
 
 function titleBlock(row: ReactNode): ReactNode {
   return (
-    <div style={{ ...white, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <div style={{ padding: '15px 10px' }}>{row}</div>
-      <div style={{ height: 1, display: 'flex', alignItems: 'center' }}>
-        <div style={{ height: 1, width: '100%', background: '#E2E2E2' }} />
+    <div className="sliver-block sliver-title-block">
+      <div className="sliver-title-row">{row}</div>
+      <div className="sliver-title-rule">
+        <div />
       </div>
-      <div style={{ height: 6 }} />
+      <div className="sliver-title-gap" />
     </div>
   );
 }
 
 /** A section title with a divider under it. */
 export function sliverBuildSessionTitle(title: string): ReactNode {
-  return titleBlock(<div style={{ fontSize: 16, fontWeight: 700, color: '#222222', lineHeight: 1.2 }}>{title}</div>);
+  return titleBlock(<div className="sliver-title">{title}</div>);
 }
 
 /** The same section title block around a row of the caller's. */
@@ -27,10 +26,10 @@ export function sliverBuildSessionTitleCustom(row: ReactNode): ReactNode {
 
 /** The white box of a section's content. */
 export function sliverBuildContent(child: ReactNode): ReactNode {
-  return <div style={{ ...white, padding: '10px 10px 5px 10px' }}>{child}</div>;
+  return <div className="sliver-block sliver-content">{child}</div>;
 }
 
 /** The grey bar between two sections. */
 export function sliverBuildLine(): ReactNode {
-  return <div style={{ width: '100%', height: 10, background: '#F6F7F9' }} />;
+  return <div className="sliver-line" />;
 }

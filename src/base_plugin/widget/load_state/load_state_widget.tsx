@@ -1,39 +1,18 @@
 // The switch between the loading, empty, error and content views of a page
 // controller, and the three default views.
 import type { ReactNode } from 'react';
-import type { BaseController, JsonMap } from '@base/base/base_controller';
+import type { BaseController } from '@base/base/base_controller';
 import { useController } from '@base/base/controller_hooks';
 import { imageAssets } from '@base/extension/image_ext';
+import type { JsonMap } from '@base/net/json_values';
+import './load_state_widget.css';
 
 export const BASE_ASSET_PACKAGE = 'base_plugin';
-
-const CSS = `
-.ls-center{flex:1;min-height:0;width:100%;height:100%;display:flex;flex-direction:column;align-items:stretch;justify-content:center}
-.ls-loading{position:relative;flex:1;width:100%;height:100%;min-height:0;overflow:hidden}
-.ls-loading>img,.ls-loading>.ls-loading-image{position:absolute;inset:0;width:100%;height:100%;object-fit:fill}
-.ls-glint{position:absolute;inset:0;pointer-events:none;
-  background:linear-gradient(120deg,transparent 30%,rgba(255,255,255,.5) 50%,transparent 70%);
-  background-size:250% 250%;animation:ls-glint 3s linear infinite}
-@keyframes ls-glint{0%{background-position:100% 100%}66.6%{background-position:0% 50%}100%{background-position:0% 50%}}
-.ls-placeholder{flex:1;width:100%;height:100%;min-height:0;display:flex;flex-direction:column;align-items:center;justify-content:center;cursor:pointer;container-type:size}
-.ls-placeholder img{height:40cqh;width:auto}
-.ls-placeholder-text{font-size:16px;color:#91A6C1;text-align:center;padding:0 16px}
-`;
-
-// Hoisted and kept once by React however many views render it.
-function Styles() {
-  return (
-    <style href="load-state-widget" precedence="default">
-      {CSS}
-    </style>
-  );
-}
 
 /** The default loading view: the skeleton image with a sweeping glint. */
 export function widgetLoadStateLoading(loadingImage?: ReactNode): ReactNode {
   return (
     <div className="ls-loading" data-testid="load-state-loading">
-      <Styles />
       {loadingImage ?? imageAssets('ic_details_loading_bg.png', { package: BASE_ASSET_PACKAGE, fit: 'fill' })}
       <div className="ls-glint" />
     </div>
@@ -43,7 +22,6 @@ export function widgetLoadStateLoading(loadingImage?: ReactNode): ReactNode {
 function placeholder(text: string, onTap: (() => void) | undefined, testId: string): ReactNode {
   return (
     <div className="ls-placeholder" data-testid={testId} onClick={() => onTap?.()}>
-      <Styles />
       {imageAssets('ic_empty_nodata.png', { package: BASE_ASSET_PACKAGE })}
       <div className="ls-placeholder-text">{text}</div>
     </div>
@@ -99,7 +77,6 @@ export function LoadStateWidget({ controller, builder, onErrorClick, onEmptyClic
   }
   return (
     <div className="ls-center" data-load-state={status.kind}>
-      <Styles />
       {view}
     </div>
   );

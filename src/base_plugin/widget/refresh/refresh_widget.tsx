@@ -5,30 +5,13 @@ import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { useNotifier } from '@base/base/controller_hooks';
 import type { RefreshController } from './refresh_controller';
+import './refresh_widget.css';
 
 export const FOOTER_HEIGHT = 60;
 const HEADER_HEIGHT = 80;
 const COMPLETE_MS = 500;
 /** Resistance of the pull-up: the content moves half the finger's way. */
 const PULL_RATIO = 0.5;
-
-const CSS = `
-.rf-scroll{flex:1;min-height:0;height:100%;overflow-y:auto;overscroll-behavior:contain;-webkit-overflow-scrolling:touch}
-.rf-scroll>.adm-pull-to-refresh{min-height:100%}
-.rf-head{height:${HEADER_HEIGHT}px;display:flex;align-items:flex-start;justify-content:center;padding-top:20px;box-sizing:border-box}
-.rf-drop{width:40px;height:40px;border-radius:50%;background:var(--adm-color-primary,#0B67F1);display:flex;align-items:center;justify-content:center;box-shadow:0 2px 6px rgba(0,0,0,.2)}
-.rf-footer{height:${FOOTER_HEIGHT}px;display:flex;align-items:center;justify-content:center}
-.rf-footer-box{height:55px;display:flex;align-items:center;justify-content:center;font-size:14px;line-height:1.2;color:#222}
-.rf-footer-box.rf-end{color:#999}
-`;
-
-function Styles() {
-  return (
-    <style href="refresh-widget" precedence="default">
-      {CSS}
-    </style>
-  );
-}
 
 /** Resolves once the owner has reported the end of the refresh. */
 function refreshEnded(controller: RefreshController): Promise<void> {
@@ -54,7 +37,7 @@ function Footer({ controller, onLoad }: { controller: RefreshController; onLoad?
       content = '松手，加载更多!';
       break;
     case 'loading':
-      content = <SpinLoading style={{ '--size': '20px' }} />;
+      content = <SpinLoading className="rf-spin-footer" />;
       break;
     case 'failed':
       content = '加载失败，点击重试！';
@@ -91,7 +74,7 @@ function RefreshHead() {
   }, []);
   return (
     <div ref={ref} className="rf-head" data-testid="refresh-header">
-      <div className="rf-drop">{open && <SpinLoading color="white" style={{ '--size': '22px' }} />}</div>
+      <div className="rf-drop">{open && <SpinLoading color="white" className="rf-spin-drop" />}</div>
     </div>
   );
 }
@@ -166,7 +149,6 @@ export function RefreshView({ child, enablePullUp, onRefresh, controller, onLoad
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
     >
-      <Styles />
       <PullToRefresh
         onRefresh={refresh}
         headHeight={HEADER_HEIGHT}

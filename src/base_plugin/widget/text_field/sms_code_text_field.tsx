@@ -102,7 +102,8 @@ export function SmsCodeTextField({ getPhone, sendPath, slideController, onSendRe
           startCountdown();
         } else {
           onSendResult?.(false, result.message);
-          showToast(result.message);
+          // An unreadable reply has no message: it still tells the user once.
+          showToast(result.message.trim() === '' ? '网络失败，请重试！' : result.message);
           slideController.reloadSlideVerify();
         }
       })

@@ -253,6 +253,14 @@ describe('SmsCodeTextField', () => {
     expect(events).toEqual(['toast 请滑动滑块进行验证']);
   });
 
+  it('an unreadable reply (no message) toasts the network text once', async () => {
+    post.mockResolvedValue(new HttpResult());
+    const { tap, slide } = mount('13812345678');
+    await tap();
+    expect(events).toEqual(['overlay', 'toast 网络失败，请重试！', 'hide']);
+    expect(slide.reloads).toBe(1);
+  });
+
   it('a failed request toasts the network text, reports the failure and reloads the slider', async () => {
     post.mockRejectedValue(new ApiException(-17, '网络连接失败，请检查网络'));
     const { tap, onSendResult, slide } = mount('13812345678');

@@ -10,6 +10,7 @@ import { HiveUtils } from '@base/utils/hive_utils';
 import { UserService } from '@app/services/user_service';
 import { AGREEMENT_PAGES, agreementUrl } from '@app/utils/agreement_utils';
 import { PrivacyPolicyFrame } from './privacy_policy_frame';
+import './launcher_page.css';
 
 export const AGREE_PRIVACY_POLICY = 'AGREE_PRIVACY_POLICY';
 export const LAUNCH_DELAY_MS = 2000;
@@ -71,7 +72,7 @@ export default class LauncherPage extends BaseSimpleControllerPage {
 
   override buildLoadWidget(): ReactNode {
     return (
-      <div data-testid="launcher" style={{ flex: 1, minHeight: '100%', background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div data-testid="launcher" className="launcher">
         {imageAssets('ic_login_logo.png', { width: 96, height: 96 })}
       </div>
     );

@@ -1,6 +1,7 @@
 // The privacy page inside the consent dialog: only the fixed address, in a
 // sandbox that may run scripts but cannot open or replace the app's page.
 import { useRef, useState } from 'react';
+import './privacy_policy_frame.css';
 
 export function PrivacyPolicyFrame({ src }: { src: string }) {
   const [generation, setGeneration] = useState(0);
@@ -22,7 +23,7 @@ export function PrivacyPolicyFrame({ src }: { src: string }) {
       referrerPolicy="no-referrer"
       onLoad={onLoad}
       data-testid="privacy-frame"
-      style={{ display: 'block', width: '100%', height: '50vh', border: 'none', background: '#fff' }}
+      className="privacy-frame"
     />
   );
 }

@@ -3,19 +3,20 @@
 import type { ReactNode } from 'react';
 import { BaseStatelessPage } from '@base/base/base_stateless_page';
 import { useObx } from '@base/base/controller_hooks';
-import type { ControllerType } from '@base/base/controller_registry';
 import { imageAssets } from '@base/extension/image_ext';
 import { ClickableScaleWrapper } from '@base/widget/clickable_scale_wrapper';
 import { AccountTextField } from '@base/widget/text_field/account_text_field';
 import { FormView } from '@base/widget/text_field/form_scope';
 import { PasswordTextField } from '@base/widget/text_field/password_text_field';
 import { CloseKeyboardWidget } from '@app/widget/close_keyboard_widget';
-import { UserService } from '@app/services/user_service';
+import { useSession } from '@app/services/session_hooks';
 import { AGREEMENT_LINKS } from '@app/utils/agreement_utils';
 import { LoginPageController } from './login_page_controller';
 import { ConsentLine } from './widget/consent_line';
-import { loginStyles } from './widget/login_styles';
 import { PhoneSmsFields } from './widget/phone_sms_fields';
+import { buildSlideWidget } from '@base/mixin/slide_verification_view';
+import './widget/login_styles.css';
+import './login_page.css';
 
 // Each link is followed by a blank.
 const LINKS = AGREEMENT_LINKS.map(({ title, open }) => ({ text: title + ' ', open }));
@@ -23,7 +24,7 @@ const LINKS = AGREEMENT_LINKS.map(({ title, open }) => ({ text: title + ' ', ope
 function ModeTab({ title, active, onTap }: { title: string; active: boolean; onTap: () => void }) {
   return (
     <ClickableScaleWrapper onTap={onTap}>
-      <span role="tab" aria-selected={active} style={{ display: 'inline-block', padding: '4px 0', fontSize: active ? 18 : 16, fontWeight: active ? 700 : 400, color: active ? '#222' : '#999', cursor: 'pointer' }}>
+      <span role="tab" aria-selected={active} className={active ? 'login-tab login-tab-active' : 'login-tab'}>
         {title}
       </span>
     </ClickableScaleWrapper>
@@ -32,10 +33,10 @@ function ModeTab({ title, active, onTap }: { title: string; active: boolean; onT
 
 function LoginCard({ c }: { c: LoginPageController }) {
   const sms = useObx(c.smsMode);
-  const inReview = UserService.instance.isAndroidInReview;
+  const inReview = useSession().isAndroidInReview;
   return (
-    <div style={loginStyles.card}>
-      <div role="tablist" style={{ display: 'flex', gap: 28, marginBottom: 10 }}>
+    <div className="login-card">
+      <div role="tablist" className="login-tabs">
         <ModeTab title="账号登录" active={!sms} onTap={() => c.setSmsMode(false)} />
         <ModeTab title="验证码登录" active={sms} onTap={() => c.setSmsMode(true)} />
       </div>
@@ -47,12 +48,12 @@ function LoginCard({ c }: { c: LoginPageController }) {
           <PasswordTextField />
         </>
       )}
-      <div style={{ marginTop: 18 }}>{c.buildSlideWidget()}</div>
-      <button type="button" style={{ ...loginStyles.primaryButton, marginTop: 22 }} onClick={() => (sms ? c.toSmsLogin() : c.toPasswordLogin())}>
+      <div className="login-gap-slide">{buildSlideWidget(c)}</div>
+      <button type="button" className="login-primary login-gap-22" onClick={() => (sms ? c.toSmsLogin() : c.toPasswordLogin())}>
         登录
       </button>
       {inReview && (
-        <button type="button" style={{ ...loginStyles.outlinedButton, marginTop: 14 }} onClick={() => c.toRegister()}>
+        <button type="button" className="login-outlined login-gap-14" onClick={() => c.toRegister()}>
           注册
         </button>
       )}
@@ -61,13 +62,7 @@ function LoginCard({ c }: { c: LoginPageController }) {
 }
 
 export default class LoginPage extends BaseStatelessPage<LoginPageController> {
-  override controllerType(): ControllerType<LoginPageController> {
-    return LoginPageController;
-  }
-
-  override buildController(): LoginPageController {
-    return new LoginPageController();
-  }
+  static override readonly controllerType = LoginPageController;
 
   override useStateWidget(): boolean {
     return false;
@@ -76,17 +71,17 @@ export default class LoginPage extends BaseStatelessPage<LoginPageController> {
   override buildLoadWidget(): ReactNode {
     const c = this.controller;
     return (
-      <CloseKeyboardWidget style={loginStyles.page}>
-        {imageAssets('bg_login.png', { style: loginStyles.backdrop })}
-        <div style={loginStyles.scroll}>
+      <CloseKeyboardWidget className="login-page">
+        {imageAssets('bg_login.png', { className: 'login-backdrop' })}
+        <div className="login-scroll">
           <FormView form={c.formKey}>
-            <div style={{ display: 'flex', justifyContent: 'center', padding: 'calc(56px + env(safe-area-inset-top)) 0 28px' }}>
+            <div className="login-logo">
               {imageAssets('ic_login_logo_w.png', { width: 76, height: 76 })}
             </div>
             <LoginCard c={c} />
           </FormView>
         </div>
-        <div style={{ position: 'relative' }}>
+        <div className="login-consent-holder">
           <ConsentLine agreed={c.agreement} lead=" 我已阅读并同意" links={LINKS} />
         </div>
       </CloseKeyboardWidget>

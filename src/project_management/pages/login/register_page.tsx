@@ -2,7 +2,6 @@
 // to sign in.
 import type { ReactNode } from 'react';
 import { BaseStatelessPage } from '@base/base/base_stateless_page';
-import type { ControllerType } from '@base/base/controller_registry';
 import { imageAssets } from '@base/extension/image_ext';
 import { passwordTextFieldFormatter } from '@base/utils/input_formatters';
 import { passwordValidator } from '@base/utils/validators';
@@ -13,7 +12,9 @@ import { openDisclaimer, openPrivacy, openUserAgreement } from '@app/utils/agree
 import { RegisterController } from './register_controller';
 import { CloseIconButton } from './widget/close_icon_button';
 import { ConsentLine } from './widget/consent_line';
-import { loginStyles } from './widget/login_styles';
+import type { PageContext } from '@base/base/page_context';
+import './widget/login_styles.css';
+import './register_page.css';
 
 const formatters = passwordTextFieldFormatter();
 const validatePassword = passwordValidator();
@@ -37,25 +38,19 @@ const LINKS = [
 ];
 
 export default class RegisterPage extends BaseStatelessPage<RegisterController> {
-  override controllerType(): ControllerType<RegisterController> {
-    return RegisterController;
-  }
-
-  override buildController(): RegisterController {
-    return new RegisterController();
-  }
+  static override readonly controllerType = RegisterController;
 
   override useStateWidget(): boolean {
     // The controller publishes no load states.
     return false;
   }
 
-  override buildBody(body: ReactNode): ReactNode {
+  override buildBody(_context: PageContext, body: ReactNode): ReactNode {
     return (
-      <div style={loginStyles.page}>
-        {imageAssets('bg_home_top.png', { style: loginStyles.backdrop })}
+      <div className="login-page">
+        {imageAssets('bg_home_top.png', { className: 'login-backdrop' })}
         {body}
-        <div style={{ position: 'relative' }}>
+        <div className="login-consent-holder">
           <ConsentLine agreed={this.controller.agreement} lead={' 我已阅读并同意\n'} links={LINKS} />
         </div>
       </div>
@@ -65,13 +60,13 @@ export default class RegisterPage extends BaseStatelessPage<RegisterController> 
   override buildLoadWidget(): ReactNode {
     const c = this.controller;
     return (
-      <div style={loginStyles.scroll}>
-        <CloseIconButton onTap={navigateBack} color="#fff" />
+      <div className="login-scroll">
+        <CloseIconButton onTap={navigateBack} light />
         <FormView form={c.formKey}>
-          <div style={{ display: 'flex', justifyContent: 'center', padding: 'calc(64px + env(safe-area-inset-top)) 0 32px' }}>
+          <div className="register-logo">
             {imageAssets('ic_login_logo_w.png', { width: 76, height: 76 })}
           </div>
-          <div style={{ ...loginStyles.card, display: 'flex', flexDirection: 'column', gap: 16 }}>
+          <div className="login-card register-card">
             <CommonTextFiled {...filledLook} name="username" keyboardType="text" hintText="请输入账号" autoComplete="username" plainEntry />
             {this.obxWidget<boolean>('isShowPassword', 'bool', (shown) => (
               <CommonTextFiled
@@ -91,17 +86,17 @@ export default class RegisterPage extends BaseStatelessPage<RegisterController> 
                     data-testid="register-password-eye"
                     onPointerDown={(e) => e.preventDefault()}
                     onClick={() => c.obxValue('isShowPassword', !(c.getObxValue<boolean>('isShowPassword', 'bool') ?? false))}
-                    style={{ display: 'inline-flex', padding: '0 12px', cursor: 'pointer' }}
+                    className="register-eye"
                   >
                     {imageAssets(shown ? 'ic_pwd_show.png' : 'ic_pwd_hide.png', { width: 20, height: 20 })}
                   </span>
                 }
               />
             ))}
-            <button type="button" style={{ ...loginStyles.primaryButton, marginTop: 8 }} onClick={() => c.toSendSms()}>
+            <button type="button" className="login-primary login-gap-8" onClick={() => c.toSendSms()}>
               注册
             </button>
-            <button type="button" style={loginStyles.outlinedButton} onClick={navigateBack}>
+            <button type="button" className="login-outlined" onClick={navigateBack}>
               有账号，立即登录
             </button>
           </div>

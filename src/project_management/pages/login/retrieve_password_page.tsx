@@ -2,7 +2,7 @@
 // the set-password page. Reached by its route name only.
 import type { ReactNode } from 'react';
 import { BaseStatelessPage } from '@base/base/base_stateless_page';
-import type { ControllerType } from '@base/base/controller_registry';
+import type { PageContext } from '@base/base/page_context';
 import { imageAssets } from '@base/extension/image_ext';
 import { FormView } from '@base/widget/text_field/form_scope';
 import { CloseKeyboardWidget } from '@app/widget/close_keyboard_widget';
@@ -10,21 +10,15 @@ import { navigateBack } from '@app/services/user_service';
 import { RouteArgs } from '@app/router/route_args';
 import { RetrievePasswordController } from './retrieve_password_controller';
 import { CloseIconButton } from './widget/close_icon_button';
-import { loginStyles } from './widget/login_styles';
 import { PhoneSmsFields } from './widget/phone_sms_fields';
-
-export const titleStyles = {
-  title: { fontSize: 24, fontWeight: 700, color: '#222', margin: 0 },
-  subtitle: { fontSize: 14, color: '#666', margin: '10px 0 26px' },
-} as const;
+import { buildSlideWidget } from '@base/mixin/slide_verification_view';
+import './widget/login_styles.css';
 
 export default class RetrievePasswordPage extends BaseStatelessPage<RetrievePasswordController> {
-  override controllerType(): ControllerType<RetrievePasswordController> {
-    return RetrievePasswordController;
-  }
+  static override readonly controllerType = RetrievePasswordController;
 
-  override buildController(): RetrievePasswordController {
-    return new RetrievePasswordController(RouteArgs.bool(this.args, 'isForgot'));
+  override buildController(context: PageContext): RetrievePasswordController {
+    return new RetrievePasswordController(RouteArgs.bool(context.args, 'isForgot'));
   }
 
   override useStateWidget(): boolean {
@@ -35,17 +29,17 @@ export default class RetrievePasswordPage extends BaseStatelessPage<RetrievePass
     const c = this.controller;
     const forgot = c.isForgot;
     return (
-      <CloseKeyboardWidget style={loginStyles.page}>
-        {imageAssets('bg_retrieve_password.png', { style: loginStyles.backdrop })}
-        <div style={loginStyles.scroll}>
+      <CloseKeyboardWidget className="login-page">
+        {imageAssets('bg_retrieve_password.png', { className: 'login-backdrop' })}
+        <div className="login-scroll">
           <CloseIconButton onTap={navigateBack} />
           <FormView form={c.formKey}>
-            <div style={{ padding: 'calc(92px + env(safe-area-inset-top)) 28px 24px' }}>
-              <h1 style={titleStyles.title}>{forgot ? '忘记密码' : '修改密码'}</h1>
-              <p style={titleStyles.subtitle}>{'请输入手机号和验证码' + (forgot ? '找回密码' : '进行验证')}</p>
+            <div className="login-form-head">
+              <h1 className="login-title">{forgot ? '忘记密码' : '修改密码'}</h1>
+              <p className="login-subtitle">{'请输入手机号和验证码' + (forgot ? '找回密码' : '进行验证')}</p>
               <PhoneSmsFields controller={c} />
-              <div style={{ marginTop: 18 }}>{c.buildSlideWidget()}</div>
-              <button type="button" style={{ ...loginStyles.primaryButton, marginTop: 28 }} onClick={() => void c.toSetPwd()}>
+              <div className="login-gap-slide">{buildSlideWidget(c)}</div>
+              <button type="button" className="login-primary login-gap-28" onClick={() => void c.toSetPwd()}>
                 确认
               </button>
             </div>

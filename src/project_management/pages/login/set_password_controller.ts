@@ -1,12 +1,13 @@
 // Setting a new password for a proven phone number.
 import { BaseController } from '@base/base/base_controller';
 import { appNavigator } from '@base/base/navigator';
-import { hideLoadingDialog, showLoadingDialog } from '@base/dialog/loading_dialog';
+import { runAction } from '@base/net/run_action';
 import { showToast } from '@base/dialog/toast';
 import { TextFieldForm } from '@base/widget/text_field/form_scope';
 import { UserService } from '@app/services/user_service';
 import { textOf } from './login_page_controller';
-import { toastNetworkFailure } from '../check_rectify/utils/custom_widget';
+import { ACCOUNT_PATHS, updatePasswordBody } from '@app/api/account_api';
+import { toastNetworkFailure, toastRefusal } from '@app/utils/action_handlers';
 
 export class SetPasswordController extends BaseController {
   readonly formKey = new TextFieldForm();
@@ -25,17 +26,14 @@ export class SetPasswordController extends BaseController {
   async confirm(phone: string, code: string): Promise<void> {
     const password = textOf(this.formKey.value('password_confirm'));
     if (!this.formKey.validate()) return;
-    showLoadingDialog();
-    try {
-      const result = await this.post('/user/updateUserInfo', { phone, password, verifyMessage: code });
-      hideLoadingDialog();
-      if (!result.status) return showToast(result.message);
-      showToast('密码修改成功,请重新登录');
-      if (this.isForgot()) appNavigator.until((route) => route.name === '/login');
-      else this.session.startLoginPage();
-    } catch {
-      hideLoadingDialog();
-      toastNetworkFailure();
-    }
+    await runAction(() => this.post(ACCOUNT_PATHS.updatePassword, updatePasswordBody(phone, password, code)), {
+      onResult: (result) => {
+        if (!result.status) return toastRefusal(result);
+        showToast('密码修改成功,请重新登录');
+        if (this.isForgot()) appNavigator.until((route) => route.name === '/login');
+        else this.session.startLoginPage();
+      },
+      onError: toastNetworkFailure,
+    });
   }
 }

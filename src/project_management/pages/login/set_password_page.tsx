@@ -2,7 +2,7 @@
 // retrieval page, then back to sign in.
 import type { ReactNode } from 'react';
 import { BaseStatelessPage } from '@base/base/base_stateless_page';
-import type { ControllerType } from '@base/base/controller_registry';
+import type { PageContext } from '@base/base/page_context';
 import { showToast } from '@base/dialog/toast';
 import { imageAssets } from '@base/extension/image_ext';
 import { isPhone } from '@base/extension/string_ext';
@@ -12,10 +12,9 @@ import { PasswordTextField } from '@base/widget/text_field/password_text_field';
 import { CloseKeyboardWidget } from '@app/widget/close_keyboard_widget';
 import { navigateBack } from '@app/services/user_service';
 import { RouteArgs } from '@app/router/route_args';
-import { titleStyles } from './retrieve_password_page';
 import { SetPasswordController } from './set_password_controller';
 import { CloseIconButton } from './widget/close_icon_button';
-import { loginStyles } from './widget/login_styles';
+import './widget/login_styles.css';
 
 const RULE = '请输入8-20位字母和数字密码组合';
 
@@ -25,17 +24,15 @@ export interface SetPasswordValues {
 }
 
 export default class SetPasswordPage extends BaseStatelessPage<SetPasswordController> {
+  static override readonly controllerType = SetPasswordController;
+
   constructor(readonly values: SetPasswordValues) {
     super();
   }
 
-  override controllerType(): ControllerType<SetPasswordController> {
-    return SetPasswordController;
-  }
-
-  override buildController(): SetPasswordController {
+  override buildController(context: PageContext): SetPasswordController {
     // "isForgot" is read when the password has been set.
-    return new SetPasswordController(() => RouteArgs.bool(this.args, 'isForgot'));
+    return new SetPasswordController(() => RouteArgs.bool(context.args, 'isForgot'));
   }
 
   override useStateWidget(): boolean {
@@ -53,17 +50,17 @@ export default class SetPasswordPage extends BaseStatelessPage<SetPasswordContro
   override buildLoadWidget(): ReactNode {
     const c = this.controller;
     return (
-      <CloseKeyboardWidget style={loginStyles.page} behavior="opaque">
-        {imageAssets('bg_retrieve_password.png', { style: loginStyles.backdrop })}
-        <div style={loginStyles.scroll}>
+      <CloseKeyboardWidget className="login-page" behavior="opaque">
+        {imageAssets('bg_retrieve_password.png', { className: 'login-backdrop' })}
+        <div className="login-scroll">
           <CloseIconButton onTap={navigateBack} />
           <FormView form={c.formKey}>
-            <div style={{ padding: 'calc(92px + env(safe-area-inset-top)) 28px 24px' }}>
-              <h1 style={titleStyles.title}>重新设置密码</h1>
-              <p style={titleStyles.subtitle}>{RULE}</p>
+            <div className="login-form-head">
+              <h1 className="login-title">重新设置密码</h1>
+              <p className="login-subtitle">{RULE}</p>
               <PasswordTextField name="password_new" hintText={RULE} autoComplete="new-password" />
               <PasswordTextField name="password_confirm" hintText="请再次输入密码" validator={c.confirmValidator} autoComplete="new-password" />
-              <button type="button" style={{ ...loginStyles.primaryButton, marginTop: 28 }} onClick={() => this.sure(c)}>
+              <button type="button" className="login-primary login-gap-28" onClick={() => this.sure(c)}>
                 确定
               </button>
             </div>

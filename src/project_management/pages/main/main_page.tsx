@@ -1,9 +1,7 @@
 // The home page: who is signed in with company and project, the two count
 // boxes, and the feature menu filtered by the user's permission codes.
 import { Fragment, useEffect, type ReactNode } from 'react';
-import type { JsonMap } from '@base/base/base_controller';
 import { BaseStatelessPage } from '@base/base/base_stateless_page';
-import type { ControllerType } from '@base/base/controller_registry';
 import { appNavigator, useRoute } from '@base/base/navigator';
 import { feedbackStore } from '@base/dialog/feedback_store';
 import { imageAssets } from '@base/extension/image_ext';
@@ -11,52 +9,14 @@ import { MapExt } from '@base/extension/map_ext';
 import { appExit } from '@base/platform/app_exit';
 import { ClickableScaleWrapper } from '@base/widget/clickable_scale_wrapper';
 import { refreshWidget } from '@base/widget/refresh/refresh_widget';
-import { UserService } from '@app/services/user_service';
+import { useSession } from '@app/services/session_hooks';
 import { buildEmptyWidget } from '@app/widget/load_state/load_state_placeholders';
 import { hasPermission, permissionWrapperWidget } from '@app/widget/permission_widget';
 import { buildHomeMenu, type HomeMenuGroup } from './home_menu_item';
 import { MainPageController } from './main_page_controller';
-
-const CSS = `
-.home{position:relative;flex:1;min-height:0;height:100%;display:flex;flex-direction:column;background:#F5F7FB;overflow:hidden}
-.home-bg{position:absolute;left:0;top:0;width:100%;height:auto;pointer-events:none}
-.home-scroll{position:relative;flex:1;min-height:0;display:flex;flex-direction:column}
-.home-column{padding:calc(env(safe-area-inset-top) + 16px) 16px 24px;min-height:100%;box-sizing:border-box}
-.home-header{display:flex;align-items:center;gap:12px;padding:8px 0 20px;color:#fff}
-.home-avatar{width:52px;height:52px;border-radius:50%;flex:none;background:rgba(255,255,255,.25)}
-.home-who{flex:1;min-width:0;display:flex;flex-direction:column;gap:6px}
-.home-name{font-size:19px;font-weight:700;line-height:1.2;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
-.home-login{font-size:18px;font-weight:700;line-height:1.2}
-.home-company-row{display:flex;align-items:flex-start;gap:4px;font-size:13px;line-height:1.3;opacity:.95}
-.home-company-row>img{margin-top:2px;flex:none}
-.home-company{display:flex;align-items:center;gap:4px;min-width:0;cursor:pointer}
-.home-two-lines{display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden;word-break:break-all}
-.home-setting{flex:none;padding:4px;cursor:pointer;display:flex}
-.home-card{background:#fff;border-radius:12px;margin-bottom:12px;box-shadow:0 2px 10px rgba(36,62,122,.06)}
-.home-project{display:flex;align-items:center;gap:8px;padding:14px 14px 12px;border-bottom:0.5px solid #EEF0F4}
-.home-project>img{flex:none}
-.home-project-name{flex:1;min-width:0;font-size:15px;font-weight:600;color:#222;line-height:1.3;cursor:pointer}
-.home-switch{flex:none;border:none;border-radius:14px;padding:5px 12px;font-size:13px;color:var(--app-primary,#2C71FA);background:rgba(44,113,250,.1)}
-.home-counts{display:flex;align-items:center;padding:14px 0}
-.home-count{flex:1;display:flex;flex-direction:column;align-items:center;gap:8px;font-size:14px;color:#333;cursor:pointer}
-.home-count-icon{position:relative;display:flex}
-.home-badge{position:absolute;top:-6px;left:calc(100% - 10px);min-width:18px;height:18px;padding:0 5px;box-sizing:border-box;border-radius:9px;background:#F5222D;color:#fff;font-size:11px;line-height:18px;text-align:center;white-space:nowrap}
-.home-divider{width:0.5px;height:36px;background:#E5E7EB;flex:none}
-.home-menu{padding:4px 14px 10px;min-height:40px}
-.home-group-title{font-size:16px;font-weight:700;color:#222;line-height:1.2;padding:14px 0 10px}
-.home-grid{display:grid;grid-template-columns:1fr 1fr;gap:10px}
-.home-tile{display:flex;align-items:center;gap:10px;padding:14px 12px;border-radius:8px;background:#F6F8FC;cursor:pointer}
-.home-tile-title{font-size:14px;color:#222;line-height:1.2}
-.home-empty{height:360px;display:flex}
-`;
-
-function Styles() {
-  return (
-    <style href="home-page" precedence="default">
-      {CSS}
-    </style>
-  );
-}
+import type { PageContext } from '@base/base/page_context';
+import type { JsonMap } from '@base/net/json_values';
+import './main_page.css';
 
 /** The count under `key`; 0 when absent or not a number. */
 export const countOf = (state: JsonMap, key: 'approveCount' | 'messageCount'): number => MapExt.intValue(state, key);
@@ -114,7 +74,7 @@ export function HomeMenuCard({ groups, onOpen }: { groups: readonly HomeMenuGrou
 }
 
 function SignedInHeader({ controller }: { controller: MainPageController }) {
-  const session = UserService.instance;
+  const session = useSession();
   const name = session.isVisitorRegister ? session.getUserLoginName : session.nickname;
   return (
     <div className="home-header">
@@ -127,7 +87,7 @@ function SignedInHeader({ controller }: { controller: MainPageController }) {
           {imageAssets('ic_home_bumen.png', { width: 14, height: 14 })}
           <div className="home-company" role="button" data-testid="home-company" onClick={() => void controller.switchCompanyProject(1)}>
             <span className="home-two-lines">{session.getCompanyName || '--'}</span>
-            {imageAssets('ic_arrow_down_white.png', { width: 10, height: 6, style: { flex: 'none' } })}
+            {imageAssets('ic_arrow_down_white.png', { width: 10, height: 6, className: 'home-arrow' })}
           </div>
         </div>
       </div>
@@ -139,7 +99,7 @@ function SignedInHeader({ controller }: { controller: MainPageController }) {
 }
 
 function ProjectCard({ controller, state }: { controller: MainPageController; state: JsonMap }) {
-  const session = UserService.instance;
+  const session = useSession();
   return (
     <div className="home-card">
       <div className="home-project">
@@ -167,7 +127,7 @@ function ProjectCard({ controller, state }: { controller: MainPageController; st
 
 /** The page's content for the controller's state, read with the session as it is now. */
 export function HomeContent({ controller, state }: { controller: MainPageController; state: JsonMap }) {
-  const session = UserService.instance;
+  const session = useSession();
   const menu = <HomeMenuCard groups={buildHomeMenu()} onOpen={(route) => controller.openMenu(route)} />;
   let body: ReactNode;
   if (session.isLogin) {
@@ -182,7 +142,7 @@ export function HomeContent({ controller, state }: { controller: MainPageControl
   } else {
     body = (
       <>
-        <div className="home-header" role="button" onClick={() => UserService.instance.startLoginPage()}>
+        <div className="home-header" role="button" onClick={() => session.startLoginPage()}>
           {imageAssets('ic_avatar_default.png', { className: 'home-avatar', width: 52, height: 52 })}
           <span className="home-login">点击登录/注册</span>
         </div>
@@ -192,7 +152,6 @@ export function HomeContent({ controller, state }: { controller: MainPageControl
   }
   return (
     <div className="home" data-testid="main-page">
-      <Styles />
       {imageAssets('bg_home_top.png', { className: 'home-bg' })}
       <div className="home-scroll">
         {refreshWidget(<div className="home-column">{body}</div>, false, () => void controller.onRefresh(), controller.refreshController)}
@@ -220,24 +179,18 @@ function BackToExit({ controller, children }: { controller: MainPageController; 
 }
 
 export default class MainPage extends BaseStatelessPage<MainPageController> {
-  override controllerType(): ControllerType<MainPageController> {
-    return MainPageController;
-  }
-
-  override buildController(): MainPageController {
-    return new MainPageController();
-  }
+  static override readonly controllerType = MainPageController;
 
   override useStateWidget(): boolean {
     return false;
   }
 
-  override buildLoadWidget(state: JsonMap): ReactNode {
+  override buildLoadWidget(_context: PageContext, state: JsonMap): ReactNode {
     return <HomeContent controller={this.controller} state={state} />;
   }
 
-  override buildBody(body: ReactNode): ReactNode {
-    if (!this.route) return body;
+  override buildBody(context: PageContext, body: ReactNode): ReactNode {
+    if (!context.route) return body;
     return <BackToExit controller={this.controller}>{body}</BackToExit>;
   }
 }

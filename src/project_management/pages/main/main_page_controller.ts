@@ -1,17 +1,19 @@
 // The home page's controller: the pending counts, their reloads on the user
 // and company events, the review-state request and update check once the page
 // is ready, and the double back press that leaves the app.
-import { BaseController, isPlainMap } from '@base/base/base_controller';
+import { BaseController } from '@base/base/base_controller';
 import { appNavigator } from '@base/base/navigator';
 import { showToast } from '@base/dialog/toast';
 import { EventManager } from '@base/event/event_manager';
 import { ApiException } from '@base/net/api_exception';
 import { AppUpdate } from '@base/utils/app_update';
 import { RefreshController } from '@base/widget/refresh/refresh_controller';
+import { HOME_PATHS } from '@app/api/home_api';
 import { EventCustomManager } from '@app/services/event_custom_manager';
 import { UserService, type ChoiceResult } from '@app/services/user_service';
+import { isPlainMap } from '@base/net/json_values';
 
-export const PENDING_INFORM_PATH = '/project-management-app/pendingInform/appIndexStatistics';
+export const PENDING_INFORM_PATH = HOME_PATHS.pendingCounts;
 /** A second back press at most this long after the counted one leaves the app. */
 export const EXIT_INTERVAL_MS = 1500;
 export const EXIT_HINT = '再按一次退出程序';

@@ -1,6 +1,6 @@
 // The account page "基本信息": the user's data, the app version and the
 // account actions.
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BaseSimpleControllerPage } from '@base/base/base_simple_controller_page';
 import { appNavigator } from '@base/base/navigator';
 import { showCommonDialog } from '@base/dialog/common_dialog';
@@ -9,17 +9,11 @@ import { imageAssets } from '@base/extension/image_ext';
 import { packageInfo } from '@base/platform/package_info';
 import { AppUpdate } from '@base/utils/app_update';
 import { UserService } from '@app/services/user_service';
-import { PageAppBar } from './widget/page_app_bar';
+import { useSession } from '@app/services/session_hooks';
+import { PageAppBar } from '@app/widget/page_app_bar';
+import './my_info_page.css';
 
 const ARROW = { width: 6, height: 12 };
-
-const css = {
-  row: { display: 'flex', alignItems: 'center', gap: 12, padding: '15px 16px', background: '#fff', fontSize: 15 },
-  title: { flex: 'none', fontWeight: 500, color: '#222' },
-  value: { flex: 1, minWidth: 0, textAlign: 'right', color: '#999', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
-  divider: { borderTop: '0.5px solid #EBEBEB', marginLeft: 16 },
-  action: { margin: '0 16px', padding: '13px 0', borderRadius: 10, background: '#fff', textAlign: 'center', fontSize: 15, color: '#222', cursor: 'pointer' },
-} satisfies Record<string, CSSProperties>;
 
 /** Absent shows nothing; an empty text shows "--". */
 const shown = (value: string | undefined): string => (value === undefined ? '' : value === '' ? '--' : value);
@@ -29,13 +23,12 @@ export function buildInfoItem(title: string, value: string | undefined, onTap?: 
     <div
       role={onTap ? 'button' : undefined}
       aria-label={title}
-      className={onTap ? 'my-info-tap' : undefined}
+      className={onTap ? 'my-info-row my-info-tap' : 'my-info-row'}
       onClick={onTap}
-      style={{ ...css.row, cursor: onTap ? 'pointer' : 'default' }}
     >
-      <span style={css.title}>{title}</span>
-      <span style={css.value}>{shown(value)}</span>
-      {onTap ? imageAssets('ic_arrow_right_gray.png', ARROW) : <span style={{ display: 'inline-block', ...ARROW }} />}
+      <span className="my-info-title">{title}</span>
+      <span className="my-info-value">{shown(value)}</span>
+      {onTap ? imageAssets('ic_arrow_right_gray.png', ARROW) : <span className="my-info-arrow-space" />}
     </div>
   );
 }
@@ -47,7 +40,7 @@ export default class MyInfoPage extends BaseSimpleControllerPage {
     return false;
   }
 
-  private async checkUpdate(): Promise<void> {
+  async checkUpdate(): Promise<void> {
     // A check that failed says nothing; only "nothing offered" is told.
     const offered = await AppUpdate.checkUpdateApps().catch(() => undefined);
     if (offered === false) showToast('暂未发现新版本');
@@ -80,7 +73,7 @@ export default class MyInfoPage extends BaseSimpleControllerPage {
     });
   }
 
-  private deregister(): void {
+  deregister(): void {
     void showCommonDialog('是否注销该账户？', {
       content: '注销后,该账户将会清除,请谨慎操作',
       sureTap: () => {
@@ -96,51 +89,54 @@ export default class MyInfoPage extends BaseSimpleControllerPage {
   }
 
   override buildLoadWidget(): ReactNode {
-    const s = UserService.instance;
-    const u = s.user;
-    const c = this.controller;
-    // Asked on every build; the version row alone follows the answer.
-    void packageInfo
-      .get()
-      .then((info) => c.obxValues.has('version') && c.obxValue('version', info.version))
-      .catch(() => undefined);
-    const rows: ReactNode[] = [
-      buildInfoItem('用户名称', u?.nickname),
-      buildInfoItem('用户电话', u?.phone),
-      buildInfoItem('登录账号', u?.username),
-      buildInfoItem('所属组织', s.getCommonOrgName),
-      buildInfoItem('所属部门', u?.orgName),
-      buildInfoItem('上级领导', u?.parentName),
-      this.obxWidget<string>('version', 'string', (version) => buildInfoItem('版本号', 'v' + version, () => void this.checkUpdate())),
-    ];
-    return (
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F5F7FB' }} data-testid="my-info-page">
-        <style>{'.my-info-tap:active{background:#F2F2F2 !important}'}</style>
-        <PageAppBar title="基本信息" />
-        <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 24 }}>
-          {rows.map((row, i) => (
-            <div key={i}>
-              {row}
-              <div style={css.divider} />
-            </div>
-          ))}
-          {buildInfoItem('用户协议', undefined, () => void appNavigator.toNamed('/setting/userAgreement'))}
-          <div style={{ height: 12 }} />
-          {s.isAndroidInReview && (
-            <>
-              {buildInfoItem('注销账户', undefined, () => this.deregister())}
-              <div style={{ height: 12 }} />
-            </>
-          )}
-          <div role="button" style={css.action} onClick={() => this.changeOrg()}>
-            切换组织
+    return <MyInfoContent page={this} />;
+  }
+}
+
+function MyInfoContent({ page }: { page: MyInfoPage }) {
+  const s = useSession();
+  const u = s.user;
+  const c = page.controller;
+  // Asked on every build; the version row alone follows the answer.
+  void packageInfo
+    .get()
+    .then((info) => c.obxValues.has('version') && c.obxValue('version', info.version))
+    .catch(() => undefined);
+  const rows: ReactNode[] = [
+    buildInfoItem('用户名称', u?.nickname),
+    buildInfoItem('用户电话', u?.phone),
+    buildInfoItem('登录账号', u?.username),
+    buildInfoItem('所属组织', s.getCommonOrgName),
+    buildInfoItem('所属部门', u?.orgName),
+    buildInfoItem('上级领导', u?.parentName),
+    page.obxWidget<string>('version', 'string', (version) => buildInfoItem('版本号', 'v' + version, () => void page.checkUpdate())),
+  ];
+  return (
+    <div className="my-info" data-testid="my-info-page">
+      <PageAppBar title="基本信息" />
+      <div className="my-info-scroll">
+        {rows.map((row, i) => (
+          <div key={i}>
+            {row}
+            <div className="my-info-divider" />
           </div>
-          <div style={{ height: 12 }} />
-          <div role="button" style={css.action} onClick={() => this.logout()}>
-            退出登录
-          </div>
+        ))}
+        {buildInfoItem('用户协议', undefined, () => void appNavigator.toNamed('/setting/userAgreement'))}
+        <div className="my-info-gap" />
+        {s.isAndroidInReview && (
+          <>
+            {buildInfoItem('注销账户', undefined, () => page.deregister())}
+            <div className="my-info-gap" />
+          </>
+        )}
+        <div role="button" className="my-info-action" onClick={() => page.changeOrg()}>
+          切换组织
+        </div>
+        <div className="my-info-gap" />
+        <div role="button" className="my-info-action" onClick={() => page.logout()}>
+          退出登录
         </div>
       </div>
-    );
-  }
+    </div>
+  );
 }

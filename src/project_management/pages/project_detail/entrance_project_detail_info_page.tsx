@@ -1,18 +1,35 @@
 // The project in use, read-only: its master data in two cards, reloaded by a
 // pull-down.
 import type { ReactNode } from 'react';
-import type { JsonMap } from '@base/base/base_controller';
 import { BaseStatelessPage } from '@base/base/base_stateless_page';
-import type { ControllerType } from '@base/base/controller_registry';
 import { refreshWidget } from '@base/widget/refresh/refresh_widget';
-import { PageAppBar } from '../my/widget/page_app_bar';
-import { BackBar, DetailCards } from './detail_cards';
+import { ExcelCellModel, buildExcellWidget } from '@base/widget/expansion/excel_cell';
+import { DETAIL_SLICE_COLOR, ExpansionListWidget } from '@base/widget/expansion/expansion_list_widget';
+import { ExpansionPanelCard } from '@base/widget/expansion/expansion_model';
+import { HOME_PATHS, projectDetailBody } from '@app/api/home_api';
+import { PageAppBar } from '@app/widget/page_app_bar';
+import { BackBar } from './back_bar';
 import { ProjectDetailController, type DetailPageHooks } from './project_detail_controller';
 import { projectDetailCards, type DetailCardModel } from './project_detail_rows';
+import type { PageContext } from '@base/base/page_context';
+import type { JsonMap } from '@base/net/json_values';
+import './entrance_project_detail_info_page.css';
 
-export const PROJECT_DETAIL_PATH = '/project-management-app/organization/queryProjectDetail';
+export const PROJECT_DETAIL_PATH = HOME_PATHS.projectDetail;
+
+/** The cards one under another on the page background, each a key-value table. */
+function DetailCards({ cards }: { cards: readonly DetailCardModel[] }) {
+  const panels = cards.map((card) => new ExpansionPanelCard(buildExcellWidget(card.rows.map((row) => ExcelCellModel.copy(row.value, row.title))), card.title));
+  return (
+    <div className="pd-cards">
+      <ExpansionListWidget cards={panels} sliceColor={DETAIL_SLICE_COLOR} />
+    </div>
+  );
+}
 
 export default class EntranceProjectDetailInfoPage extends BaseStatelessPage<ProjectDetailController> implements DetailPageHooks {
+  static override readonly controllerType = ProjectDetailController;
+
   /** The project's id as text. */
   readonly uuid: string;
 
@@ -25,10 +42,6 @@ export default class EntranceProjectDetailInfoPage extends BaseStatelessPage<Pro
     return 'EntranceProjectDetailInfoPage';
   }
 
-  override controllerType(): ControllerType<ProjectDetailController> {
-    return ProjectDetailController;
-  }
-
   override buildController(): ProjectDetailController {
     return new ProjectDetailController(this);
   }
@@ -38,23 +51,23 @@ export default class EntranceProjectDetailInfoPage extends BaseStatelessPage<Pro
   }
 
   detailParams(): JsonMap {
-    return { id: this.uuid };
+    return projectDetailBody(this.uuid);
   }
 
   buildItems(state: JsonMap): DetailCardModel[] {
     return projectDetailCards(state);
   }
 
-  override buildLoadWidget(state: JsonMap): ReactNode {
+  override buildLoadWidget(_context: PageContext, state: JsonMap): ReactNode {
     const controller = this.controller;
     return refreshWidget(<DetailCards cards={this.buildItems(state)} />, false, () => void controller.onRefresh(), controller.refreshController);
   }
 
-  override buildBody(body: ReactNode): ReactNode {
+  override buildBody(_context: PageContext, body: ReactNode): ReactNode {
     return (
-      <div data-testid="project-detail-page" style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: '#F8F9FD' }}>
+      <div data-testid="project-detail-page" className="project-detail">
         <PageAppBar title="项目详情" />
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
+        <div className="project-detail-body">{body}</div>
         <BackBar />
       </div>
     );

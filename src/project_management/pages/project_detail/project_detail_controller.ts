@@ -1,11 +1,12 @@
 // Loads the project detail once the page is shown and again on each pull-down
 // or tap on the error view; the reply's data map becomes the state.
-import { BaseController, isPlainMap, type JsonMap } from '@base/base/base_controller';
+import { BaseController } from '@base/base/base_controller';
 import { LoadStatus } from '@base/base/load_status';
 import { ApiException } from '@base/net/api_exception';
 import { RefreshController } from '@base/widget/refresh/refresh_controller';
 
-import { NETWORK_FAILURE_TEXT as NETWORK_FAILED } from '../check_rectify/utils/custom_widget';
+import { NETWORK_FAILURE_TEXT as NETWORK_FAILED } from '@app/utils/action_handlers';
+import { isPlainMap, type JsonMap } from '@base/net/json_values';
 
 /** What the page gives its controller: where and with what to ask. */
 export interface DetailPageHooks {

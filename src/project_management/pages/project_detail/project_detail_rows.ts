@@ -1,8 +1,8 @@
 // The two key-value cards of the project detail: row titles and the values
 // read from the detail reply, code fields through their tables.
-import type { JsonMap } from '@base/base/base_controller';
 import { MapExt } from '@base/extension/map_ext';
 import { formatMergeThreeStr, formatToStr } from '@base/utils/format_utils';
+import type { JsonMap } from '@base/net/json_values';
 
 /** The reply key of the project-type code. */
 export const PROJECT_TYPE_KEY = 'projectType';

@@ -2,38 +2,20 @@
 import { Button } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { imageAssets } from '@base/extension/image_ext';
-
-const CSS = `
-.app-ph{flex:1;width:100%;height:100%;min-height:0;display:flex;flex-direction:column;align-items:center;container-type:size}
-.app-ph-pair{display:flex;flex-direction:column;align-items:center}
-.app-ph img{height:40cqh;width:auto}
-.app-ph-text{font-size:14px;color:#6D7176;text-align:center;padding:0 16px}
-.app-ph-error{justify-content:center}
-/* under .app-ph so the button's own sizing and margin give way */
-.app-ph .app-ph-button{margin-top:28px;--background-color:var(--adm-color-primary,#0B67F1);--border-color:var(--adm-color-primary,#0B67F1);--text-color:#fff;font-size:15px;white-space:pre}
-`;
-
-function Styles() {
-  return (
-    <style href="app-load-state" precedence="default">
-      {CSS}
-    </style>
-  );
-}
+import './load_state_placeholders.css';
 
 /** The empty view: the picture and "暂无内容" at 40 % of the height; a tap anywhere runs `onTap`. */
 export function buildEmptyWidget(onTap?: () => void): ReactNode {
   return (
     <div className="app-ph" data-testid="app-empty" onClick={onTap ? () => onTap() : undefined}>
-      <Styles />
-      <div style={{ flex: 2 }} />
+      <div className="app-ph-above" />
       <div className="app-ph-pair">
         {imageAssets('bg_no_data.png')}
-        <div className="app-ph-text" style={{ marginTop: 20 }}>
+        <div className="app-ph-text app-ph-text-under">
           暂无内容
         </div>
       </div>
-      <div style={{ flex: 3 }} />
+      <div className="app-ph-below" />
     </div>
   );
 }
@@ -42,7 +24,6 @@ export function buildEmptyWidget(onTap?: () => void): ReactNode {
 export function buildErrorWidget(message?: string | null, retry?: () => void): ReactNode {
   return (
     <div className="app-ph app-ph-error" data-testid="app-error">
-      <Styles />
       {imageAssets('bg_net_error.png')}
       <div className="app-ph-text">{message || '网络错误，请重试'}</div>
       <Button className="app-ph-button" color="primary" shape="rounded" onClick={() => retry?.()}>

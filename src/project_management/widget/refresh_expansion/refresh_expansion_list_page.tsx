@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '@base/base/base_controller';
 import { BaseStatelessPage } from '@base/base/base_stateless_page';
-import type { ControllerType } from '@base/base/controller_registry';
+import type { PageContext } from '@base/base/page_context';
 import { ExpansionListWidget, type ExpansionModel } from '@base/widget/expansion';
 import { refreshWidget } from '@base/widget/refresh/refresh_widget';
 import { RefreshExpansionListController, type RefreshExpansionPageHooks } from './refresh_expansion_list_controller';
@@ -12,6 +12,8 @@ import './refresh_expansion_list_page.css';
 export const DETAIL_SLICE_COLOR = '#F8F9FD';
 
 export abstract class RefreshExpansionListPage extends BaseStatelessPage<RefreshExpansionListController> implements RefreshExpansionPageHooks {
+  static override readonly controllerType = RefreshExpansionListController;
+
   constructor(readonly recordId: string) {
     super();
   }
@@ -29,15 +31,11 @@ export abstract class RefreshExpansionListPage extends BaseStatelessPage<Refresh
     return data;
   }
 
-  override controllerType(): ControllerType<RefreshExpansionListController> {
-    return RefreshExpansionListController;
-  }
-
   override buildController(): RefreshExpansionListController {
     return new RefreshExpansionListController(this);
   }
 
-  override buildLoadWidget(state: JsonMap): ReactNode {
+  override buildLoadWidget(_context: PageContext, state: JsonMap): ReactNode {
     const controller = this.controller;
     const content = (
       <div className="rel-scroll">

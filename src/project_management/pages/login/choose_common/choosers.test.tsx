@@ -6,13 +6,13 @@ import { controllerRegistry } from '@base/base/controller_registry';
 import { showToast } from '@base/dialog/toast';
 import { UserService } from '@app/services/user_service';
 import { OrganizationAccountObject } from '@app/model/organization_account_object';
-import type { JsonMap } from '@app/model/json_read';
 import { EntranceOrganizationPage } from '../choose_organization/entrance_organization_page';
 import { EntranceCompanyPage } from '../choose_company/entrance_company_page';
 import { EntranceCompanyPageController } from '../choose_company/entrance_company_page_controller';
 import { EntranceChoiceController } from '../choose_entrance/entrance_choice_controller';
 import { EntranceOrganizationPageController } from '../choose_organization/entrance_organization_page_controller';
 import { EntranceType, entranceTypeText } from '../choose_entrance/entrance_type';
+import type { JsonMap } from '@base/net/json_values';
 
 vi.mock('@base/dialog/toast', () => ({ showToast: vi.fn() }));
 

@@ -5,9 +5,9 @@ import { BaseStatelessPage } from '@base/base/base_stateless_page';
 import { useController } from '@base/base/controller_hooks';
 import { appNavigator } from '@base/base/navigator';
 import { MapExt } from '@base/extension/map_ext';
-import type { JsonMap } from '@app/model/json_read';
 import { ChooserFrame, ChooserRow } from '../choose_common/chooser_frame';
 import { EntranceCompanyPageController } from './entrance_company_page_controller';
+import type { JsonMap } from '@base/net/json_values';
 
 function CompanyBody({ page }: { page: EntranceCompanyPage }) {
   const controller = useController(page.controller);
@@ -29,6 +29,8 @@ function CompanyBody({ page }: { page: EntranceCompanyPage }) {
 }
 
 export class EntranceCompanyPage extends BaseStatelessPage<EntranceCompanyPageController> {
+  static override readonly controllerType = EntranceCompanyPageController;
+
   readonly rows: JsonMap[];
   /** True: the rows are companies; false: projects. */
   readonly isCompany: boolean;
@@ -40,10 +42,6 @@ export class EntranceCompanyPage extends BaseStatelessPage<EntranceCompanyPageCo
     this.rows = rows;
     this.isCompany = isCompany;
     this.goOn = goOn;
-  }
-
-  override controllerType() {
-    return EntranceCompanyPageController;
   }
 
   override buildController(): EntranceCompanyPageController {

@@ -1,10 +1,12 @@
 import { BaseController } from '@base/base/base_controller';
 import { appNavigator } from '@base/base/navigator';
 import { showToast } from '@base/dialog/toast';
-import { checkedKey, idKey, isJsonMap, type JsonMap } from '@app/model/json_read';
+import { checkedKey, idKey } from '@app/model/json_read';
+import { projectsOf } from '@app/services/sign_in_chain';
 import { UserService } from '@app/services/user_service';
+import { isJsonMap, type JsonMap } from '@base/net/json_values';
 
-export const projectsOf = (company: JsonMap): JsonMap[] => (Array.isArray(company.child) ? company.child.filter(isJsonMap) : []);
+export { projectsOf };
 
 /** Opens the project chooser over a company's projects; resolves with its result map. */
 export type OpenProjectChooser = (projects: JsonMap[]) => Promise<JsonMap | undefined>;

@@ -1,8 +1,9 @@
 import { BaseController } from '@base/base/base_controller';
 import { appNavigator } from '@base/base/navigator';
 import { showToast } from '@base/dialog/toast';
-import { checkedKey, idKey, type JsonMap } from '@app/model/json_read';
+import { checkedKey, idKey } from '@app/model/json_read';
 import { EntranceType } from './entrance_type';
+import type { JsonMap } from '@base/net/json_values';
 
 export class EntranceChoiceController extends BaseController {
   isChecked(row: JsonMap): boolean {

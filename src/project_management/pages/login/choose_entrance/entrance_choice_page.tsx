@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { BaseStatelessPage } from '@base/base/base_stateless_page';
 import { useController } from '@base/base/controller_hooks';
 import { MapExt } from '@base/extension/map_ext';
-import type { JsonMap } from '@app/model/json_read';
 import { ChooserFrame, ChooserRow } from '../choose_common/chooser_frame';
 import { EntranceChoiceController } from './entrance_choice_controller';
 import { EntranceType } from './entrance_type';
+import type { JsonMap } from '@base/net/json_values';
 
 function ChoiceBody({ page }: { page: EntranceChoicePage }) {
   const controller = useController(page.controller);
@@ -20,6 +20,8 @@ function ChoiceBody({ page }: { page: EntranceChoicePage }) {
 }
 
 export class EntranceChoicePage extends BaseStatelessPage<EntranceChoiceController> {
+  static override readonly controllerType = EntranceChoiceController;
+
   readonly entranceType: EntranceType;
   readonly tableData: JsonMap[];
   readonly callBack?: (row: JsonMap) => void;
@@ -29,14 +31,6 @@ export class EntranceChoicePage extends BaseStatelessPage<EntranceChoiceControll
     this.entranceType = entranceType;
     this.tableData = tableData;
     this.callBack = callBack;
-  }
-
-  override controllerType() {
-    return EntranceChoiceController;
-  }
-
-  override buildController(): EntranceChoiceController {
-    return new EntranceChoiceController();
   }
 
   override tag(): string {

@@ -1,9 +1,2 @@
-export enum EntranceType {
-  company = 'company',
-  project = 'project',
-}
-
-/** The text form of a member: "EntranceType.company". */
-export function entranceTypeText(type: EntranceType): string {
-  return `EntranceType.${type}`;
-}
+// The entrance kinds live with the models, where the route table reads them too.
+export { EntranceType, entranceTypeText } from '@app/model/entrance_type';

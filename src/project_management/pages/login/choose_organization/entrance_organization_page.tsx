@@ -4,9 +4,9 @@ import type { ReactNode } from 'react';
 import { BaseStatelessPage } from '@base/base/base_stateless_page';
 import { useController } from '@base/base/controller_hooks';
 import { MapExt } from '@base/extension/map_ext';
-import type { JsonMap } from '@app/model/json_read';
 import { ChooserFrame, ChooserRow } from '../choose_common/chooser_frame';
 import { EntranceOrganizationPageController, type OrganizationChosen } from './entrance_organization_page_controller';
+import type { JsonMap } from '@base/net/json_values';
 
 function OrganizationBody({ page }: { page: EntranceOrganizationPage }) {
   const controller = useController(page.controller);
@@ -30,19 +30,13 @@ function OrganizationBody({ page }: { page: EntranceOrganizationPage }) {
 }
 
 export class EntranceOrganizationPage extends BaseStatelessPage<EntranceOrganizationPageController> {
+  static override readonly controllerType = EntranceOrganizationPageController;
+
   constructor(
     readonly accounts: JsonMap[],
     readonly onChosen: OrganizationChosen,
   ) {
     super();
-  }
-
-  override controllerType() {
-    return EntranceOrganizationPageController;
-  }
-
-  override buildController(): EntranceOrganizationPageController {
-    return new EntranceOrganizationPageController();
   }
 
   override tag(): string {

@@ -1,7 +1,8 @@
 import { BaseController } from '@base/base/base_controller';
 import { showToast } from '@base/dialog/toast';
-import { checkedKey, idKey, type JsonMap } from '@app/model/json_read';
+import { checkedKey, idKey } from '@app/model/json_read';
 import { UserService } from '@app/services/user_service';
+import type { JsonMap } from '@base/net/json_values';
 
 /** Applies the chosen account; the chooser stays open while it runs. */
 export type OrganizationChosen = (account: JsonMap) => Promise<void> | void;

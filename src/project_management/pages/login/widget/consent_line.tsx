@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { useObx } from '@base/base/controller_hooks';
 import type { ObxValue } from '@base/base/obx_value';
+import './consent_line.css';
 
 export interface ConsentLink {
   text: string;
@@ -11,14 +12,14 @@ export interface ConsentLink {
 
 function CheckBoxIcon({ checked }: { checked: boolean }) {
   return (
-    <svg width="14" height="14" viewBox="0 0 14 14" aria-hidden="true" style={{ verticalAlign: '-2px' }}>
+    <svg className="consent-icon" width="14" height="14" viewBox="0 0 14 14" aria-hidden="true">
       {checked ? (
         <>
-          <rect x="0.5" y="0.5" width="13" height="13" rx="2" fill="var(--app-primary,#2C71FA)" stroke="var(--app-primary,#2C71FA)" />
-          <path d="M3.2 7.2l2.5 2.4 5-5" fill="none" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+          <rect x="0.5" y="0.5" width="13" height="13" rx="2" className="consent-on" />
+          <path d="M3.2 7.2l2.5 2.4 5-5" fill="none" className="consent-tick" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
         </>
       ) : (
-        <rect x="0.5" y="0.5" width="13" height="13" rx="2" fill="none" stroke="#999" />
+        <rect x="0.5" y="0.5" width="13" height="13" rx="2" fill="none" className="consent-off" />
       )}
     </svg>
   );
@@ -30,20 +31,20 @@ export function ConsentLine({ agreed, lead, links }: { agreed: ObxValue<boolean>
     typeof link === 'string' ? (
       <span key={i}>{link}</span>
     ) : (
-      <span key={i} role="link" onClick={link.open} style={{ color: 'var(--app-primary,#2C71FA)', cursor: 'pointer' }}>
+      <span key={i} role="link" onClick={link.open} className="consent-link">
         {link.text}
       </span>
     ),
   );
   return (
-    <div style={{ textAlign: 'center', fontSize: 12, lineHeight: 1.7, color: '#666', padding: '10px 20px calc(14px + env(safe-area-inset-bottom))', whiteSpace: 'pre-wrap' }}>
+    <div className="consent-line">
       <span
         role="checkbox"
         aria-checked={checked}
         aria-label="同意协议"
         data-testid="consent-box"
         onClick={() => (agreed.value = !agreed.value)}
-        style={{ cursor: 'pointer', padding: '6px 2px 6px 6px', margin: '-6px 0 -6px -6px' }}
+        className="consent-box"
       >
         <CheckBoxIcon checked={checked} />
       </span>

@@ -2,6 +2,7 @@
 import { PhoneTextField } from '@base/widget/text_field/phone_text_field';
 import { SmsCodeTextField, type SlideVerifyHolder } from '@base/widget/text_field/sms_code_text_field';
 import type { TextFieldForm } from '@base/widget/text_field/form_scope';
+import { SESSION_PATHS } from '@app/api/session_api';
 import { textOf } from '../login_page_controller';
 
 export interface PhoneSmsController extends SlideVerifyHolder {
@@ -15,7 +16,7 @@ export function PhoneSmsFields({ controller: c }: { controller: PhoneSmsControll
       <PhoneTextField />
       <SmsCodeTextField
         getPhone={() => textOf(c.formKey.value('phone'))}
-        sendPath="/user/sendMessage"
+        sendPath={SESSION_PATHS.sendSms}
         slideController={c}
         onSendResult={c.onSendResult}
         codeLength={6}

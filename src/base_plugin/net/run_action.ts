@@ -1,0 +1,34 @@
+// The action request every form and session step shares: the loading overlay,
+// the send, the result handler, one error handler, and the overlay hidden
+// whatever happened.
+import { hideLoadingDialog, showLoadingDialog } from '../dialog/loading_dialog';
+
+export interface ActionSteps<R, T> {
+  /** Handles the reply; what it returns is the action's value. */
+  onResult: (result: R) => T | Promise<T>;
+  /** The one error handler: a failed send and a throwing result handler both land here. */
+  onError: (error: unknown) => void;
+  /** The overlay's text; false runs without an overlay (a caller that holds its own). */
+  overlay?: string | boolean;
+}
+
+/** Runs one action; completes with the handler's value, or undefined after a failure. Never rejects. */
+export async function runAction<R, T>(send: () => Promise<R>, steps: ActionSteps<R, T>): Promise<T | undefined> {
+  const overlay = steps.overlay ?? true;
+  if (overlay !== false) showLoadingDialog(typeof overlay === 'string' ? { msg: overlay } : {});
+  try {
+    const result = await send();
+    if (overlay !== false) hideLoadingDialog();
+    return await steps.onResult(result);
+  } catch (error) {
+    if (overlay !== false) hideLoadingDialog();
+    try {
+      steps.onError(error);
+    } catch {
+      // an error handler that fails must not turn into an unhandled rejection
+    }
+    return undefined;
+  } finally {
+    if (overlay !== false) hideLoadingDialog();
+  }
+}

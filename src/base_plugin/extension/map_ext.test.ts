@@ -153,3 +153,31 @@ describe('value of other types', () => {
     expect(value({ tabIndex: '2' }, 'tabIndex', ValueTypes.int, 0)).toBe(2);
   });
 });
+
+describe('inherited members are not record fields', () => {
+  const INHERITED = ['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf', 'isPrototypeOf'];
+  const readers: Array<[string, (m: Record<string, unknown>, k: string) => unknown, unknown]> = [
+    ['stringValue', (m, k) => stringValue(m, k), ''],
+    ['intValue', (m, k) => intValue(m, k), 0],
+    ['numValue', (m, k) => numValue(m, k), 0],
+    ['boolValue', (m, k) => boolValue(m, k), false],
+    ['listValue', (m, k) => listValue(m, k), []],
+    ['mapValue', (m, k) => mapValue(m, k), {}],
+    ['transToString', (m, k) => transToString(m, k, '--'), '--'],
+    ['value of a class', (m, k) => value(m, k, ValueTypes.instanceOf(Function), undefined as never), 'fails'],
+  ];
+
+  it.each(INHERITED.flatMap((key) => readers.map(([name, read, absent]) => [key, name, read, absent] as const)))(
+    'an absent "%s" reads as absent through %s',
+    (key, _name, read, absent) => {
+      if (absent === 'fails') expect(() => read({ name: 'x' }, key)).toThrow('找不到对应key=' + key);
+      else expect(read({ name: 'x' }, key)).toEqual(absent);
+    },
+  );
+
+  it.each(INHERITED)('an own "%s" is read like any other key', (key) => {
+    // As decoded from a reply: "__proto__" arrives as an own key too.
+    const map = JSON.parse(`{"${key}": "王工", "n": 1}`) as Record<string, unknown>;
+    expect([stringValue(map, key), transToString(map, key)]).toEqual(['王工', '王工']);
+  });
+});

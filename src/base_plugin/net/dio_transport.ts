@@ -1,12 +1,11 @@
 // axios moves the bytes; everything else (chain, body encoding, reply decoding,
 // failure kinds) is ours so it behaves the same in every axios version.
 //
-// Time-outs: axios has one total time-out for the whole exchange. It is set to
-// the sum of the connect, send and receive time-outs (the longest the three
-// stages may take one after another) and, when it fires, the failure is a
-// receive time-out (-13 "响应超时"): a server that accepted the connection but
-// does not answer in time is by far the usual case. An operating-system connect
-// time-out (Node's `connect ETIMEDOUT`) is a connection time-out (-11).
+// Time-outs are kept by ExchangeTimer, not by axios: a reply that does not come
+// within the receive time-out after the request went out is a receive time-out
+// (-13 "响应超时"); an upload whose body stalls for the send time-out is a send
+// time-out (-12). An operating-system connect time-out (Node's
+// `connect ETIMEDOUT`) is a connection time-out (-11).
 //
 // axios sits in its own chunk, fetched by the first request (or ahead of it
 // through `preloadTransport`): the first screen sends nothing.
@@ -18,6 +17,7 @@ import {
   type DioRequestOptions,
   type DioResponse,
 } from './dio_interceptor';
+import { ExchangeTimer } from './exchange_timer';
 
 /** JSON text to a value; integers beyond ±2^53 stay exact as their text. */
 export function decodeJson(text: string): unknown {
@@ -94,8 +94,7 @@ export class DioTransport {
       }
       if (body !== undefined && !isBinaryBody(body)) body = stringify(body);
     }
-    const total = options.connectTimeout + options.sendTimeout + options.receiveTimeout;
-
+    const upload = body instanceof FormData || (typeof Blob !== 'undefined' && body instanceof Blob);
     let http: AxiosClient;
     try {
       http = await loadClient();
@@ -103,6 +102,8 @@ export class DioTransport {
       // The client's code could not be fetched: the network is down for this call too.
       throw new DioException({ type: 'connectionError', requestOptions: options, error });
     }
+    const timer = new ExchangeTimer(options, upload, options.signal);
+
     let raw;
     try {
       raw = await http.request({
@@ -110,9 +111,16 @@ export class DioTransport {
         method: options.method,
         headers,
         data: body,
-        timeout: total > 0 ? total : 0,
-        signal: options.signal,
-        onUploadProgress: options.onSendProgress && ((e) => options.onSendProgress?.(e.loaded, e.total ?? 0)),
+        timeout: 0,
+        signal: timer.signal,
+        onUploadProgress:
+          upload || options.onSendProgress
+            ? (e) => {
+                if (upload) timer.onUploadProgress(e);
+                options.onSendProgress?.(e.loaded, e.total ?? 0);
+              }
+            : undefined,
+        onDownloadProgress: timer.onDownloadProgress,
         responseType: 'text',
         transformRequest: [(d: unknown) => d],
         transformResponse: [(d: unknown) => d],
@@ -121,7 +129,9 @@ export class DioTransport {
         maxRedirects: 5,
       });
     } catch (error) {
-      throw new DioException({ type: http.classifyAxiosError(error), requestOptions: options, error });
+      throw new DioException({ type: timer.expired ?? http.classifyAxiosError(error), requestOptions: options, error });
+    } finally {
+      timer.dispose();
     }
 
     const replyHeaders = raw.headers;

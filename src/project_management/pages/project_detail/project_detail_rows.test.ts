@@ -50,6 +50,13 @@ describe('project detail rows', () => {
   });
 
   it.each([
+    ['without a "constructor" key', { constructorPhone: '13900001111' }, ''],
+    ['with one', { constructor: '李工', constructorPhone: '13900001111' }, '李工/13900001111'],
+  ])('the builder row of a reply %s reads "%s"', (_name, state, expected) => {
+    expect(valueOf(projectEngineeringRows(state), '建造师')).toBe(expected);
+  });
+
+  it.each([
     [{ addressProvince: '浙江省', addressCity: '杭州市', addressArea: '西湖区' }, '浙江省/杭州市/西湖区'],
     [{ addressProvince: '浙江省', addressCity: '', addressArea: '上城区' }, '浙江省'],
     [{ addressProvince: '浙江省', addressCity: '杭州市' }, '浙江省/杭州市'],

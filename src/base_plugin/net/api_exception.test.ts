@@ -6,7 +6,7 @@ import { DioConfig } from './dio_config';
 import { DioException, type DioExceptionType, type DioInterceptor, type DioRequestOptions } from './dio_interceptor';
 import { DioManager } from './dio_manager';
 import { DioOptions } from './dio_options';
-import { classifyAxiosError } from './dio_transport';
+import { classifyAxiosError } from './axios_client';
 import { GATEWAY, script, uniquePath } from '@test_support/gateway_control';
 
 function use(init: { baseUrl?: string; timeouts?: number; interceptors?: DioInterceptor[]; handle?: ApiExceptionHandle } = {}) {

@@ -126,10 +126,9 @@ function addRecord(db, plan, who, editContent) {
   db.constructionPlan.records[key].unshift({ editContent, createUserName: text(who.user.nickname), createTime: stamp(new Date()) });
 }
 
-const row = (p) => {
-  const { projectId: _project, createUser: _c, executorId: _e, feedbackPersonId: _f, ...rest } = p;
-  return rest;
-};
+// The server's own keys stay inside.
+const INNER = new Set(['projectId', 'createUser', 'executorId', 'feedbackPersonId']);
+const row = (p) => Object.fromEntries(Object.entries(p).filter(([k]) => !INNER.has(k)));
 
 function listPlans({ db, body }, who) {
   if (!isMap(body) || typeof body.permissionCode !== 'string') return fail(1002, '参数错误');

@@ -57,6 +57,9 @@ export const routeSpecs: readonly RouteSpec[] = [
     load: () => import('../pages/project_detail/entrance_project_detail_info_page'),
     values: (args) => ({ uuid: RouteArgs.text(args, 'uuid') }),
   },
+  { name: '/construction_plan', load: () => import('../pages/construction_plan/construction_plan_page') },
+  { name: '/construction_plan_filter', load: () => import('../pages/construction_plan/construction_plan_filter_page') },
+  { name: '/construction/plan/detail', load: () => import('../pages/construction_plan/construction_plan_detail_page'), values: detailValues },
   {
     name: '/entrance_choice',
     load: () => import('../pages/login/choose_entrance/entrance_choice_page').then((m) => ({ default: m.EntranceChoicePage })),

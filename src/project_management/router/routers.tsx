@@ -8,7 +8,7 @@ import { LoginMiddleWare, type RouteGuard } from './login_middle_ware';
 import { PageErrorBoundary } from './page_error_boundary';
 import { ValueTypes } from '@base/extension/map_ext';
 import { EntranceType } from '../model/entrance_type';
-import { RouteArgs } from './route_args';
+import { isJsonMap, RouteArgs } from './route_args';
 
 /** A page class: made with its constructor values, shown through `build()`. */
 export type PageClass<P> = new (values: P) => { build(): ReactElement };
@@ -65,6 +65,12 @@ export const routeSpecs: readonly RouteSpec[] = [
       tableData: RouteArgs.mapList(args, 'tableData'),
       callBack: RouteArgs.asIs(args, 'callBack', isFunction),
     }),
+  },
+  {
+    name: '/material_plan',
+    load: () => import('../pages/material_plan/material_plan_page'),
+    // The opener's very map; an absent key means no plan chosen.
+    values: (args) => ({ selectedPlan: RouteArgs.asIs(args, 'selectedPlan', isJsonMap) }),
   },
 ];
 

@@ -1,12 +1,13 @@
 // Drafts exist only on the device: these tests pin the stored text and show
 // that nothing is ever lost or overwritten.
-process.env.TZ = 'Asia/Shanghai';
 import { describe, expect, it, vi } from 'vitest';
 import { FilterItemModel } from '@base/models/filter_item_model';
 import { PickedFile } from '@base/platform/picked_file';
 import { createMemoryDraftFileStore, isInsideFolder } from './draft_files';
 import { DRAFT_NOT_FOUND, DRAFTS_BACKUP_KEY, DRAFTS_KEY, DRAFTS_UNREADABLE_TOAST, DraftManager, type DraftOwner } from './draft_manager';
 import { DraftItemModel } from './draft_model';
+
+vi.stubEnv('TZ', 'Asia/Shanghai');
 
 const ID = /^[0-9a-zA-Z]{8}-[0-9a-zA-Z]{4}-[0-9a-zA-Z]{4}-[0-9a-zA-Z]{4}-[0-9a-zA-Z]{16}$/;
 const PROJECT_A: DraftOwner = { userId: '1790000000000000001', companyId: '1790000000000000101', projectId: '1790000000000001001' };
@@ -55,6 +56,10 @@ const logType = new FilterItemModel({ name: '施工进度情况', code: '1' });
 const form = (extra: Record<string, unknown> = {}) => ({ type: logType, constructionDate: new Date(2024, 4, 1), constructionPoint: '一号楼', ...extra });
 
 describe('the first save', () => {
+  it('runs in Asia/Shanghai', () => {
+    expect(new Date(2024, 4, 1).getTimezoneOffset()).toBe(-480);
+  });
+
   it('writes the exact text, then toasts', async () => {
     const t = setup();
     await t.manager.addOrUpdateDraftItem(DraftItemModel.fromDraftItem(form(), undefined, 'ignored'));

@@ -164,9 +164,9 @@ export class DraftManager {
     if (!path) return;
     try {
       await this.deps.files.remove(path);
-      console.info('文件已删除');
+      console.debug('文件已删除');
     } catch (error) {
-      console.info('删除文件时发生错误: ' + String(error));
+      console.debug('删除文件时发生错误: ' + String(error));
     }
   }
 

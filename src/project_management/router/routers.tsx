@@ -58,6 +58,11 @@ export const routeSpecs: readonly RouteSpec[] = [
     values: (args) => ({ uuid: RouteArgs.text(args, 'uuid') }),
   },
   {
+    name: '/construction_log',
+    load: () => import('../pages/construction_log/construction_log_page'),
+    values: (args) => ({ index: RouteArgs.int(args, 'index', 0), planId: RouteArgs.text(args, 'planId') }),
+  },
+  {
     name: '/entrance_choice',
     load: () => import('../pages/login/choose_entrance/entrance_choice_page').then((m) => ({ default: m.EntranceChoicePage })),
     values: (args) => ({

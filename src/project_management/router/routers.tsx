@@ -64,6 +64,18 @@ export const routeSpecs: readonly RouteSpec[] = [
   },
   { name: '/construction_log_offline', load: () => import('../pages/construction_log/offline/construction_log_offline_page') },
   {
+    name: '/construction_log_add_page',
+    load: () => import('../pages/construction_log/add/construction_log_add_page'),
+    // Initial field values; the calendar passes {"constructionDate": its day}.
+    values: (args) => (isJsonMap(args) ? args : {}),
+  },
+  {
+    name: '/construction_log_draft_page',
+    load: () => import('../pages/construction_log/draft/construction_log_draft_page'),
+    // The page checks it is a draft; the route table knows no page types.
+    values: (args) => ({ draftItem: RouteArgs.asIs(args, 'draftItem', (v): v is object => typeof v === 'object' && v !== null) }),
+  },
+  {
     name: '/entrance_choice',
     load: () => import('../pages/login/choose_entrance/entrance_choice_page').then((m) => ({ default: m.EntranceChoicePage })),
     values: (args) => ({

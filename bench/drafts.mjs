@@ -70,7 +70,7 @@ try {
   console.log('operation   median     p95        worst      goal');
   console.log(`save        ${fmt(save.median).padEnd(10)} ${fmt(save.p95).padEnd(10)} ${fmt(save.worst).padEnd(10)} 20 ms`);
   console.log(`list        ${fmt(list.median).padEnd(10)} ${fmt(list.p95).padEnd(10)} ${fmt(list.worst).padEnd(10)} 50 ms`);
-  console.log(JSON.stringify({ bench: 'drafts', drafts, storedChars, save, list }));
+  console.log(JSON.stringify({ bench: 'drafts', drafts, storedChars, save, list, saves, lists }));
 } finally {
   await browser.close();
   await gw.close();

@@ -47,6 +47,7 @@ async function fillBase(page: Page, form: Locator, point: string, withPlan = tru
   await page.getByTestId('option-bottom-sheet').getByRole('button', { name: '确定' }).tap();
   await fieldOf(form, '施工时间').getByRole('button').tap();
   await page.getByTestId('date-sheet').getByRole('button', { name: '确定' }).tap();
+  await expect(page.getByTestId('date-sheet')).toHaveCount(0);
   await inputOf(form, '出勤人数').fill('12');
   await inputOf(form, '施工部位').fill(point);
   await inputOf(form, '当前施工内容').fill('浇筑楼板');
@@ -63,6 +64,8 @@ test('a log filed through all three steps with a photo and a document', async ({
   await expect(form.getByTestId('step-header')).toHaveAttribute('data-step', '0');
 
   await fillBase(page, form, 'E2E一号楼');
+  await expect(toast(page, '请先完善信息')).toHaveCount(0, { timeout: 10_000 });
+  await form.locator('.fnl-page:not([hidden])').evaluate((el) => el.scrollTo(0, 0));
   await page.screenshot({ path: 'docs/screens/construction_log_add_step1.png' });
   await form.getByRole('button', { name: '下一步' }).tap();
   await expect(form.getByTestId('step-header')).toHaveAttribute('data-step', '1');

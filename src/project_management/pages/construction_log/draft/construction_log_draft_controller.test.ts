@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The form's filing paths without a browser: the exact body, a filed log whose
 // draft cannot be removed, and the plan chosen at submit time.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@base/base/navigator';
 import { feedbackStore } from '@base/dialog/feedback_store';
 import { FilterItemModel } from '@base/models/filter_item_model';
@@ -13,18 +13,12 @@ import { createMemoryDraftFileStore } from './draft_files';
 import { DraftManager } from './draft_manager';
 import { DraftItemModel } from './draft_model';
 
+// Every toast asked for, in order (the store may hold one back while another is read).
 let toasts: string[] = [];
-let unsubscribe = () => {};
 beforeEach(() => {
   toasts = [];
-  let last = feedbackStore.getState().toast;
-  unsubscribe = feedbackStore.subscribe(() => {
-    const now = feedbackStore.getState();
-    if (now.toast && now.toast !== last) toasts.push(now.toast.text);
-    last = now.toast;
-  });
+  vi.spyOn(feedbackStore, 'showToast').mockImplementation((text: string) => void toasts.push(text));
 });
-afterEach(() => unsubscribe());
 
 const accepted = () => Object.assign(new HttpResult(), { status: true, message: '新增成功' });
 const values = {

@@ -1,14 +1,16 @@
-// Construction plans of a project: the paged list (also the plan picker's,
-// told apart by "permissionCode"), the people for the list's filter, the
-// detail, execute, delete, feedback and the change records of a plan.
+// Construction plans of a project: the people for the list's filter, the
+// detail, execute, delete, feedback and the change records of a plan. The
+// plans themselves and their paged list live in the execution-plan area
+// (one store, one list handler shared with the plan picker).
 //
-// db.constructionPlan = { plans: [plan], records: { planId: [record] }, nextId }
-// plan = { planId, projectId, state (1 未执行, 2 执行中, 3 已完成), createUser, executorId,
-//   feedbackPersonId, createTime, ...the fields the app reads }
+// db.constructionPlan = { records: { planId: [record] } }: the changes after a
+// plan's creation, newest first; the creation record is read from the plan.
 // Every action moves the plan's state as a server would and writes a change record.
 import { fail, ok, page } from '../lib/envelope.mjs';
-import { guarded, holds, signedIn } from '../lib/rights.mjs';
-import { ownProject, SESSION_IDS } from './session.mjs';
+import { guarded } from '../lib/rights.mjs';
+import { ownProject } from './session.mjs';
+import { plansOf } from './execution_plan.mjs';
+import { nameOf, PLAN_PEOPLE } from './seeds/plan_fields.mjs';
 
 const APP = '/project-management-app';
 const CODE = {
@@ -19,7 +21,6 @@ const CODE = {
   feedback: 'listManagement:executionProgress:feedback',
 };
 export const CONSTRUCTION_PLAN_GATEWAY_PATHS = {
-  page: `${APP}/projectExecutionPlan/pageAppConstructionPlan`,
   people: `${APP}/projectExecutionPlan/queryProjectExecutionPlanPerson`,
   detail: `${APP}/projectExecutionPlan/queryAppConstructionPlan`,
   execute: `${APP}/projectExecutionPlan/executeProjectExecutionPlan`,
@@ -34,82 +35,13 @@ const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const pad = (n) => String(n).padStart(2, '0');
 const stamp = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
-// [id, nickname]: seven creators, so the filter's "更多" toggle shows.
-export const PLAN_PEOPLE = [
-  [SESSION_IDS.demoUserId, '演示用户'],
-  [1790000000000020001n, '李工'],
-  [1790000000000020002n, '王工'],
-  [1790000000000020003n, '赵工'],
-  [1790000000000020004n, '钱工'],
-  [1790000000000020005n, '孙工'],
-  [1790000000000020006n, '周工'],
-];
-const nameOf = (id) => PLAN_PEOPLE.find(([pid]) => text(pid) === text(id))?.[1] ?? '';
-const ITEMS = [
-  [1790000000000300111n, '土方开挖', 'm³', 1200],
-  [1790000000000300112n, '桩基础', '根', 86],
-  [1790000000000300121n, '钢筋工程', 't', 340],
-  [1790000000000300123n, '混凝土工程', 'm³', 2600],
-  [1790000000000300013n, '砌体工程', 'm³', 900],
-];
-
-function seedPlans() {
-  const [metro, hospital] = SESSION_IDS.demoProjectIds;
-  return Array.from({ length: 20 }, (_, i) => {
-    const [itemId, itemName, itemUnit, itemQuantity] = ITEMS[i % ITEMS.length];
-    const state = (i % 3) + 1;
-    const creator = PLAN_PEOPLE[i % PLAN_PEOPLE.length];
-    const director = PLAN_PEOPLE[(i + 2) % PLAN_PEOPLE.length];
-    const day = pad(1 + (i % 28));
-    const plan = {
-      planId: 1790000000000010001n + BigInt(i),
-      projectId: i < 18 ? metro : hospital,
-      projectName: i < 18 ? '地铁三号线站点' : '人民医院门诊楼',
-      planName: `${itemName}施工计划${i + 1}`,
-      planNumber: `JH-2026-${String(i + 1).padStart(3, '0')}`,
-      state,
-      itemId,
-      itemName,
-      itemUnit,
-      unit: itemUnit,
-      itemQuantity,
-      itemContent: `${itemName}按图施工`,
-      directorId: director[0],
-      directorName: director[1],
-      createUser: creator[0],
-      executorId: state >= 2 ? director[0] : null,
-      feedbackPersonId: state === 3 ? director[0] : null,
-      createTime: `2026-12-${day} 09:00:00`,
-      plannedQuantity: 100 + i * 10,
-      plannedDuration: 5 + (i % 4),
-      plannedStartTime: `2026-12-${day}`,
-      plannedEndTime: `2026-12-${pad(Math.min(31, 1 + (i % 28) + 4 + (i % 4)))}`,
-      plannedProjectContent: `完成${itemName}`,
-      actualQuantity: state === 3 ? 100 + i * 10 + (i % 2 ? 15 : -5) : null,
-      actualDuration: state === 3 ? 6 + (i % 3) : null,
-      actualStartTime: state === 3 ? `2026-12-${day}` : null,
-      actualEndTime: state === 3 ? `2026-12-${pad(Math.min(31, 1 + (i % 28) + 5 + (i % 3)))}` : null,
-      actualProjectContent: state === 3 ? `已完成${itemName}` : null,
-      constructionLogCount: i % 4 === 0 ? 0 : i % 5,
-      attachments: [],
-    };
-    return plan;
-  });
-}
-
-function seedRecords(plans) {
-  const records = {};
-  for (const p of plans) records[text(p.planId)] = [{ editContent: '新增施工计划', createUserName: nameOf(p.createUser), createTime: p.createTime }];
-  return records;
-}
-
 /** The plans of the caller's current project, or a refusal. */
 function projectPlans(db, body, who) {
   const wanted = text(body?.commonProjectId);
   if (!wanted || wanted === '0') return { plans: [] };
   const project = ownProject(who, wanted);
   if (!project) return { refusal: fail(2005, '无此项目权限') };
-  return { plans: db.constructionPlan.plans.filter((p) => text(p.projectId) === text(project.id)) };
+  return { plans: plansOf(db, project.id) };
 }
 
 function findPlan(db, body, who) {
@@ -129,27 +61,6 @@ function addRecord(db, plan, who, editContent) {
 // The server's own keys stay inside.
 const INNER = new Set(['projectId', 'createUser', 'executorId', 'feedbackPersonId']);
 const row = (p) => Object.fromEntries(Object.entries(p).filter(([k]) => !INNER.has(k)));
-
-function listPlans({ db, body }, who) {
-  if (!isMap(body) || typeof body.permissionCode !== 'string') return fail(1002, '参数错误');
-  // The list and the plan picker share this path; each sends its own code.
-  if (!holds(who, body.permissionCode)) return fail(2005, '权限不足');
-  const { plans, refusal } = projectPlans(db, body, who);
-  if (refusal) return refusal;
-  for (const k of ['beginTime', 'endTime']) if (body[k] !== undefined && !(typeof body[k] === 'string' && DAY.test(body[k]))) return fail(1002, '时间格式错误');
-  if (body.itemIds !== undefined && !(Array.isArray(body.itemIds) && body.itemIds.every((v) => typeof v === 'string'))) return fail(1002, '参数错误');
-  const same = (key, field) => (p) => body[key] === undefined || body[key] === '' || text(p[field]) === text(body[key]);
-  const rows = plans
-    .filter(same('createUser', 'createUser'))
-    .filter(same('executorId', 'executorId'))
-    .filter(same('feedbackPersonId', 'feedbackPersonId'))
-    .filter(same('planState', 'state'))
-    .filter((p) => !body.itemIds?.length || body.itemIds.includes(text(p.itemId)))
-    .filter((p) => !body.beginTime || p.createTime.slice(0, 10) >= body.beginTime)
-    .filter((p) => !body.endTime || p.createTime.slice(0, 10) <= body.endTime)
-    .filter((p) => !text(body.planName) || p.planName.includes(text(body.planName)));
-  return page(rows.map(row), body);
-}
 
 function people({ db, body }, who) {
   if (!isMap(body) || body.permissionCode !== CODE.list) return fail(1002, '参数错误');
@@ -184,7 +95,7 @@ function remove({ db, body }, who) {
   const { plan, refusal } = findPlan(db, body, who);
   if (refusal) return refusal;
   if (plan.state !== 1) return fail(4009, '只能删除未执行的计划');
-  db.constructionPlan.plans = db.constructionPlan.plans.filter((p) => p !== plan);
+  db.executionPlan.plans = db.executionPlan.plans.filter((p) => p !== plan);
   return ok(null, '删除成功');
 }
 
@@ -221,19 +132,18 @@ function changeRecords({ db, body }, who) {
   const { plans, refusal } = projectPlans(db, body, who);
   if (refusal) return refusal;
   if (!plans.some((p) => text(p.planId) === body.planId)) return fail(4004, '施工计划不存在');
-  return page(Object.hasOwn(db.constructionPlan.records, body.planId) ? db.constructionPlan.records[body.planId] : [], body);
+  const plan = plans.find((p) => text(p.planId) === body.planId);
+  const later = Object.hasOwn(db.constructionPlan.records, body.planId) ? db.constructionPlan.records[body.planId] : [];
+  return page([...later, { editContent: '新增施工计划', createUserName: nameOf(plan.createUser), createTime: plan.createTime }], body);
 }
 
 export default {
   name: 'constructionPlan',
   seed() {
-    const plans = seedPlans();
-    return { plans, records: seedRecords(plans) };
+    return { records: {} };
   },
   routes(router) {
     const P = CONSTRUCTION_PLAN_GATEWAY_PATHS;
-    // The execution-plan area owns this path once it exists; this one stands in until then.
-    if (!router.find('POST', P.page)) router.post(P.page, signedIn(listPlans));
     router.post(P.people, guarded(CODE.list, people));
     router.post(P.detail, guarded(CODE.detail, detail));
     router.post(P.execute, guarded(CODE.execute, execute));

@@ -11,6 +11,7 @@ const token = () => gw.tokenOf(DEMO_SIGN_IN.account, DEMO_SIGN_IN.password);
 const LIST = 'listManagement:executionProgress:list';
 const pageOf = (t, extra = {}) => post('/pageAppConstructionPlan', { pageSize: '100', pageNum: '1', permissionCode: LIST, ...extra }, t);
 
+// The list itself is the execution-plan area's handler, asked with the list's code and filter keys.
 describe('construction plan area', () => {
   it.each(['/pageAppConstructionPlan', '/queryAppConstructionPlan', '/executeProjectExecutionPlan', '/pageExecutionPlanChangeRecord'])('%s needs a signed-in user', async (path) => {
     expect(await post(path, { id: '1', permissionCode: LIST })).toMatchObject({ status: false, code: '2001' });
@@ -34,9 +35,9 @@ describe('construction plan area', () => {
     const byCreator = (await pageOf(t, { createUser: creator })).data.records;
     expect(byCreator.length).toBeGreaterThan(0);
     expect((await pageOf(t, { planName: all[0].planName })).data.records.map((p) => p.planName)).toContain(all[0].planName);
-    expect(await pageOf(t, { beginTime: '2026/12/01' })).toMatchObject({ status: false, code: '1002' });
-    expect(await pageOf(t, { itemIds: [1] })).toMatchObject({ status: false, code: '1002' });
-    expect(await pageOf(t, { permissionCode: 'not:held' })).toMatchObject({ status: false, code: '2005' });
+    expect(await pageOf(t, { beginTime: '2026/12/01' })).toMatchObject({ status: false, code: '400' });
+    expect(await pageOf(t, { itemIds: [1] })).toMatchObject({ status: false, code: '400' });
+    expect(await pageOf(t, { planState: 3 })).toMatchObject({ status: false, code: '400' });
   });
 
   it('moves a plan from execute to feedback, writing change records, and refuses a wrong state', async () => {

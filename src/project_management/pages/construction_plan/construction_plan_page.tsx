@@ -1,17 +1,18 @@
 // "施工计划执行": the project's plans, searched by name and narrowed by the filter page.
 import type { ReactNode } from 'react';
-import { AddOutline, FilterOutline } from 'antd-mobile-icons';
 import type { PageContext } from '@base/base/page_context';
 import type { JsonMap } from '@base/base/base_controller';
 import { BaseSimpleListPage } from '@base/base/base_simple_list_page';
 import type { SimpleListController } from '@base/base/simple_list_controller';
 import { appNavigator } from '@base/base/navigator';
 import { showToast } from '@base/dialog/toast';
+import { imageAssets } from '@base/extension/image_ext';
 import { MapExt } from '@base/extension/map_ext';
 import { SearchTextField } from '@base/widget/text_field/search_text_field';
 import { hideKeyboard } from '@base/widget/text_field/hide_keyboard';
 import { CONSTRUCTION_PLAN_PATHS, PLAN_CODES, planFilterToBody, planListParams, readPlanCard } from '@app/api/construction_plan_api';
 import { usePermission } from '@app/services/session_hooks';
+import { buildFilterIcon, reloadOnRefreshResult } from '@app/utils/feature_page_actions';
 import { buildSingleRow, buildTitleStatus } from '@app/widget/common/row_items';
 import { PageAppBar } from '@app/widget/page_app_bar';
 import { buildCellContainer, hasPermission } from '@app/widget/permission_widget';
@@ -33,8 +34,7 @@ function openLogs(row: JsonMap) {
 }
 
 async function openDetail(controller: SimpleListController, row: JsonMap) {
-  const result = await appNavigator.toNamed('/construction/plan/detail', { cId: Object.hasOwn(row, 'planId') ? row.planId : undefined });
-  if (result === 'refresh') void controller.onReload();
+  reloadOnRefreshResult(controller, await appNavigator.toNamed('/construction/plan/detail', { cId: Object.hasOwn(row, 'planId') ? row.planId : undefined }));
 }
 
 export function PlanCard({ row, controller }: { row: JsonMap; controller: SimpleListController }) {
@@ -64,13 +64,12 @@ function AddBar({ controller }: { controller: SimpleListController }) {
   const allowed = usePermission(PLAN_CODES.create);
   if (!allowed) return null;
   const add = async () => {
-    const result = await appNavigator.toNamed('/construction_plan_add');
-    if (result === 'refresh') void controller.onReload();
+    reloadOnRefreshResult(controller, await appNavigator.toNamed('/construction_plan_add'));
   };
   return (
     <div className="cp-bottom">
       <button type="button" className="cp-add" onClick={() => void add()}>
-        <AddOutline fontSize={16} />
+        {imageAssets('ic_add_white.png', { width: 16, height: 16 })}
         <span>新增施工计划</span>
       </button>
     </div>
@@ -93,8 +92,6 @@ export function onPlanSearch(controller: SimpleListController, text: string) {
   controller.extraParams.planName = text;
   void controller.onReload();
 }
-
-const hasFilter = (filter: JsonMap) => Object.keys(planFilterToBody(filter)).length > 0;
 
 export default class ConstructionPlanPage extends BaseSimpleListPage {
   readonly simpleTag = PLAN_LIST_TAG;
@@ -131,10 +128,10 @@ export default class ConstructionPlanPage extends BaseSimpleListPage {
             type="button"
             aria-label="筛选"
             data-testid="plan-filter"
-            className={hasFilter(controller.filterData) ? 'cp-filter cp-filter-on' : 'cp-filter'}
+            className="cp-filter"
             onClick={() => void controller.startFilter('/construction_plan_filter')}
           >
-            <FilterOutline fontSize={20} />
+            {buildFilterIcon(controller.filterData)}
           </button>
         </div>
         <div className="cp-list">{body}</div>

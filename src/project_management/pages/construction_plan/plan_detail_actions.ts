@@ -11,6 +11,7 @@ import type { HttpResult } from '@base/net/http_result';
 import { runAction } from '@base/net/run_action';
 import { CONSTRUCTION_PLAN_PATHS, PLAN_CODES, planDeleteBody, planExecuteBody } from '@app/api/construction_plan_api';
 import { toastNetworkFailure, toastRefusal } from '@app/utils/action_handlers';
+import { onDeleteResult, REFRESH_RESULT, runPageAction } from '@app/utils/feature_page_actions';
 import { PLAN_LIST_TAG } from './plan_tags';
 
 /** The detail tab's controller, as far as the actions need it. */
@@ -45,18 +46,11 @@ export async function executePlan(detail: PlanDetailHandle): Promise<void> {
 
 /** Runs after the bar's own confirmation. */
 export async function deletePlan(detail: PlanDetailHandle): Promise<void> {
-  await runAction(() => post(CONSTRUCTION_PLAN_PATHS.delete, planDeleteBody(detail.planId)), {
-    onResult: (result: HttpResult) => {
-      if (!result.status) return toastRefusal(result);
-      showToast('删除成功！');
-      appNavigator.back('refresh');
-    },
-    onError: toastNetworkFailure,
-  });
+  await runPageAction(() => post(CONSTRUCTION_PLAN_PATHS.delete, planDeleteBody(detail.planId)), onDeleteResult);
 }
 
 function refreshAfter(detail: PlanDetailHandle, result: unknown) {
-  if (result !== 'refresh') return;
+  if (result !== REFRESH_RESULT) return;
   void detail.controller.onRefresh();
   void controllerRegistry.find(SimpleListController, PLAN_LIST_TAG)?.onRefresh();
 }

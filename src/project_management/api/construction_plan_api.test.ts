@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FilterItemModel } from '@base/models/filter_item_model';
 import { FilterItemChoiceModel } from '@app/widget/filter_item_choice/filter_item_choice_model';
-import { PLAN_CODES, planActionBar, planFilterToBody, readPlanCard, readPlanPeople, splitPlanAttachments } from './construction_plan_api';
+import { PLAN_CODES, planActionBar, planFeedbackBody, planFilterToBody, readPlanCard, readPlanPeople, splitPlanAttachments } from './construction_plan_api';
 
 describe('plan card', () => {
   it.each([
@@ -85,5 +85,24 @@ describe('detail attachments', () => {
       attachmentsImages: [{ url: 'u' }],
       attachmentsFiles: [doc],
     });
+  });
+});
+
+describe('feedback body', () => {
+  const args = { uuid: '1880000000000000001', director: '7', permissionCode: PLAN_CODES.feedback };
+  it('keeps the key order, null dates when empty and [] without attachments', () => {
+    const body = planFeedbackBody({ actualDuration: '3' }, [], args);
+    expect(Object.keys(body)).toEqual(['actualQuantity', 'actualDuration', 'actualProjectContent', 'id', 'actualStartTime', 'actualEndTime', 'director', 'attachments', 'permissionCode']);
+    expect(body).toEqual({
+      actualQuantity: '', actualDuration: '3', actualProjectContent: '', id: '1880000000000000001',
+      actualStartTime: null, actualEndTime: null, director: '7', attachments: [], permissionCode: PLAN_CODES.feedback,
+    });
+  });
+
+  it('writes local calendar days and pictures before documents', () => {
+    const pic = { fileType: 2 };
+    const doc = { fileType: 1 };
+    const body = planFeedbackBody({ actualStartTime: new Date(2024, 4, 2, 0, 0), actualEndTime: new Date(2024, 4, 4, 23, 59) }, [pic, doc], {});
+    expect(body).toMatchObject({ actualStartTime: '2024-05-02', actualEndTime: '2024-05-04', attachments: [pic, doc], id: '', director: '' });
   });
 });

@@ -1,6 +1,7 @@
 // The construction-plan area of the gateway: the paged list (shared with the
 // plan picker, told apart by "permissionCode"), the filter's people, the
 // detail and its actions, and the change records.
+import dayjs from 'dayjs';
 import { MapExt, type JsonMap } from '@base/extension/map_ext';
 import { FilterItemModel } from '@base/models/filter_item_model';
 
@@ -136,3 +137,20 @@ export function splitPlanAttachments(record: JsonMap, images: JsonMap[]): JsonMa
 
 export const planImageAttachments = (record: JsonMap): JsonMap[] =>
   MapExt.listValue<unknown>(record, 'attachments').filter((a): a is JsonMap => typeof a === 'object' && a !== null && !Array.isArray(a) && (a as JsonMap).fileType === 2);
+
+const dayText = (v: unknown): string | null => (v instanceof Date ? dayjs(v).format('YYYY-MM-DD') : null);
+
+/** The feedback body, keys in the server's order; empty dates are null. */
+export function planFeedbackBody(values: JsonMap, attachments: readonly unknown[], args: JsonMap): JsonMap {
+  return {
+    actualQuantity: MapExt.stringValue(values, 'actualQuantity'),
+    actualDuration: MapExt.stringValue(values, 'actualDuration'),
+    actualProjectContent: MapExt.stringValue(values, 'actualProjectContent'),
+    id: MapExt.stringValue(args, 'uuid'),
+    actualStartTime: dayText(own(values, 'actualStartTime')),
+    actualEndTime: dayText(own(values, 'actualEndTime')),
+    director: MapExt.stringValue(args, 'director'),
+    attachments: [...attachments],
+    permissionCode: MapExt.stringValue(args, 'permissionCode'),
+  };
+}

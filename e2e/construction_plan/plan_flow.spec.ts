@@ -90,6 +90,7 @@ test('detail: execute at once, feedback with a photo, the actual card and the ch
   await expect(page.getByTestId('date-sheet')).toHaveCount(0);
   await expect(fieldOf(form, '实际结束时间')).not.toContainText('请选择');
   await pickPhoto(page, form);
+  if (shots) await page.screenshot({ path: 'docs/screens/construction_plan_feedback.png' });
   await form.getByRole('button', { name: '确认' }).tap();
   await page.getByRole('dialog').getByText('是否确认提交?').waitFor();
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();

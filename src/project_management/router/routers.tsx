@@ -62,6 +62,7 @@ export const routeSpecs: readonly RouteSpec[] = [
     load: () => import('../pages/construction_log/construction_log_page'),
     values: (args) => ({ index: RouteArgs.int(args, 'index', 0), planId: RouteArgs.text(args, 'planId') }),
   },
+  { name: '/construction_log_filter', load: () => import('../pages/construction_log/construction_log_filter_page') },
   {
     name: '/entrance_choice',
     load: () => import('../pages/login/choose_entrance/entrance_choice_page').then((m) => ({ default: m.EntranceChoicePage })),

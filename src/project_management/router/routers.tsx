@@ -63,6 +63,7 @@ export const routeSpecs: readonly RouteSpec[] = [
     values: (args) => ({ index: RouteArgs.int(args, 'index', 0), planId: RouteArgs.text(args, 'planId') }),
   },
   { name: '/construction_log_filter', load: () => import('../pages/construction_log/construction_log_filter_page') },
+  { name: '/construction_log_detail_page', load: () => import('../pages/construction_log/detail/construction_log_detail_page'), values: detailValues },
   {
     name: '/entrance_choice',
     load: () => import('../pages/login/choose_entrance/entrance_choice_page').then((m) => ({ default: m.EntranceChoicePage })),

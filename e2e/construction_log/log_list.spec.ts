@@ -9,16 +9,69 @@ test.beforeEach(async ({ request }) => {
   await gateway(request).reset();
 });
 
+/** Pull up past the end of a tab's list and let go. */
+async function pullUp(page: Page, tab: number): Promise<void> {
+  // Rows are built as they come into view, so the end moves until all are built.
+  const scroller = slideOf(page, tab).getByTestId('refresh-scroll');
+  await expect
+    .poll(() =>
+      scroller.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 1 && !el.querySelector('.list-lazy-placeholder');
+      }),
+    )
+    .toBe(true);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 650 }] });
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: 650 - 25 * i }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 test('the log list: both tabs, a search per tab, load-more', async ({ page, request }) => {
   await signIn(page);
   await openLogList(page);
+  const list = routeOf(page, '/construction_log');
   const all = slideOf(page, 0);
   await expect(all.getByTestId('list-widget')).toHaveAttribute('data-rows', '15');
   const first = (await bodies(request))[0];
-  expect(first).toMatchObject({ pageSize: '15', pageNum: '1', permissionCode: 'constructionLog:list' });
+  expect(first).toMatchObject({ pageSize: '15', pageNum: '1', permissionCode: 'constructionLog:list', commonProjectId: '1790000000000001001' });
   expect(first).not.toHaveProperty('isUserJoin');
-  await expect(all.getByTestId('log-row').first()).toContainText('施工日志编号：');
+  await expect(all.getByTestId('log-row').first()).toContainText('施工日志编号：SGRZ20261220000');
+  await page.waitForTimeout(3200);
   await page.screenshot({ path: 'docs/screens/construction_log_list.png' });
+
+  await pullUp(page, 0);
+  await expect(all.getByTestId('list-widget')).toHaveAttribute('data-rows', '30');
+  expect((await bodies(request)).at(-1)).toMatchObject({ pageNum: '2' });
+
+  // A search on the first tab stays with it.
+  const box = list.getByPlaceholder('请输入关键词搜索');
+  await box.fill('钢筋');
+  await box.press('Enter');
+  await expect.poll(async () => (await bodies(request)).at(-1)?.name).toBe('钢筋');
+  await expect(all.getByTestId('log-row').first()).toContainText('钢筋工程');
+
+  await list.getByRole('tab', { name: '我的施工日志' }).tap();
+  await expect(box).toHaveValue('');
+  await expect.poll(async () => (await bodies(request)).filter((b) => b.isUserJoin === true).length).toBe(1);
+  const mine = (await bodies(request)).find((b) => b.isUserJoin === true)!;
+  expect(mine).not.toHaveProperty('name');
+  await expect(slideOf(page, 1).getByTestId('log-row').first()).toContainText('演示用户');
+
+  await list.getByRole('tab', { name: '全部施工日志' }).tap();
+  await expect(box).toHaveValue('钢筋');
+
+  // Emptying the box of a searched tab reloads it without "name".
+  const count = (await bodies(request)).length;
+  await box.fill('');
+  await expect.poll(async () => (await bodies(request)).length).toBe(count + 1);
+  expect((await bodies(request)).at(-1)).not.toHaveProperty('name');
+  await list.getByRole('tab', { name: '我的施工日志' }).tap();
+  await box.fill('x');
+  await box.fill('');
+  await page.waitForTimeout(300);
+  expect((await bodies(request)).length).toBe(count + 1);
 });
 
 test('the filter page: applicant, state "作废", two budget items, "近七天", and the body they make', async ({ page, request }) => {

@@ -1,15 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import dayjs from 'dayjs';
 import { readCalendarEvents } from '@app/api/construction_log_api';
 import { canAddOn, countEntries, dayMarker, monthGrid } from './calendar_rules';
 
 // The marks follow local calendar days; the fault showed east of UTC before 08:00.
-const zone = process.env.TZ;
 beforeAll(() => {
-  process.env.TZ = 'Asia/Shanghai';
+  vi.stubEnv('TZ', 'Asia/Shanghai');
 });
 afterAll(() => {
-  process.env.TZ = zone;
+  vi.unstubAllEnvs();
 });
 
 describe('the day dot', () => {

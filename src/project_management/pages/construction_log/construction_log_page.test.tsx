@@ -22,14 +22,11 @@ afterEach(() => {
 });
 
 describe('the log list page', () => {
-  it.each([
-    [0, 'ConstructionLogChildPage_0'],
-    [1, 'ConstructionLogChildPage_1'],
-  ] as const)('opened on tab %i with a plan id, only that tab sends it, also after a filter reset', (index) => {
+  it.each([0, 1] as const)('opened on tab %i with a plan id, only that tab sends it, also after a filter reset', (index) => {
     const state = open(index, '1790000000000400001');
     expect(state.tabIndex).toBe(index);
     const mine = listOf(index)!;
-    mine.filterData.state = 'x';
+    // A confirmed filter reset leaves the filter values empty.
     for (const key of Object.keys(mine.filterData)) delete mine.filterData[key];
     expect(mine.buildBody(1).planId).toBe('1790000000000400001');
     const other = state.children[index === 0 ? 1 : 0].listController();

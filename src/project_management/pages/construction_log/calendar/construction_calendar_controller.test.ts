@@ -60,6 +60,7 @@ describe('the calendar controller', () => {
     expect(c.selectedDay.format('YYYY-MM-DD')).toBe('2024-05-15');
     expect(c.hasInputted).toBe(1);
     c.onPageChanged(dayjs('2024-03-01'));
+    feedbackStore.resetForTest();
     c.asked[2].reject(new Error('offline'));
     await settle();
     expect(feedbackStore.getState().toast?.text).toBe('网络失败，请重试！');

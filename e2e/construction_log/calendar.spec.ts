@@ -71,7 +71,8 @@ test('the calendar: summary, dots, the day\'s logs, a day without a log, a swipe
   await expect(calendar.getByTestId('calendar-unfilled')).not.toHaveText('0');
 
   // A log of the day opens its detail.
-  await cell('2026-11-30').tap();
+  await cell('2026-11-02').tap();
+  await expect(cell('2026-11-02')).toHaveAttribute('aria-selected', 'true');
   await calendar.getByTestId('calendar-log').first().tap();
   await expect(routeOf(page, '/construction_log_detail_page').getByText('基础信息')).toBeVisible();
 });

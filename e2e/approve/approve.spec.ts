@@ -25,6 +25,13 @@ async function signInBySms(page: Page) {
   await expect(routeOf(page, '/main').getByTestId('home-user-name')).toBeVisible();
 }
 
+/** UPDATE_SCREENS=1 refreshes the pictures in docs/screens/, once the toasts have gone. */
+async function screen(page: Page, name: string) {
+  if (process.env.UPDATE_SCREENS !== '1') return;
+  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 8000 });
+  await page.screenshot({ path: `docs/screens/${name}.png` });
+}
+
 interface Item {
   id: string;
   userId: string;
@@ -76,8 +83,7 @@ test('approvals: the badge, the tabs with their own dates, approve, reject with 
   await list.getByRole('tab', { name: '待我审批' }).tap();
   await expect(mine.getByRole('button', { name: '近七天' })).toHaveAttribute('aria-pressed', 'true');
   await expect(mine.getByTestId('approve-card').filter({ hasText: first.number })).toBeVisible();
-  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 8000 });
-  await page.screenshot({ path: 'docs/screens/approve_list.png' });
+  await screen(page, 'approve_list');
 
   // Approve: the dialog is gone before the request goes out (its reply is held back a moment).
   await mine.getByTestId('approve-card').filter({ hasText: first.number }).tap();
@@ -86,7 +92,7 @@ test('approvals: the badge, the tabs with their own dates, approve, reject with 
   await expect(detail.getByTestId('audit-row').first()).toContainText('审批中');
   await expect(detail.getByRole('button', { name: '通过' })).toBeVisible();
   expect((await gw.log(TIMELINE)).at(-1)!.body).toMatchObject({ flowType: expect.any(Number), dataId: expect.any(String) });
-  await page.screenshot({ path: 'docs/screens/approve_detail_before.png' });
+  await screen(page, 'approve_detail_before');
   await gw.script({ path: UPDATE, status: 200, delayMs: 800 });
   await detail.getByRole('button', { name: '通过' }).tap();
   const dialog = page.getByRole('dialog', { name: '提示' });
@@ -100,8 +106,7 @@ test('approvals: the badge, the tabs with their own dates, approve, reject with 
   await expect(detail.locator('.bb-back')).toHaveText('返回');
   await expect(detail.getByTestId('audit-row').first()).toContainText('流程结束');
   await expect(detail.getByTestId('audit-row').first()).toContainText('审批通过');
-  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 8000 });
-  await page.screenshot({ path: 'docs/screens/approve_detail_after.png' });
+  await screen(page, 'approve_detail_after');
   await detail.locator('.bb-back').tap();
 
   // Reject with a reason: red "审批不通过" on top.

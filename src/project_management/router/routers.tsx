@@ -61,6 +61,18 @@ export const routeSpecs: readonly RouteSpec[] = [
   { name: '/construction_plan_filter', load: () => import('../pages/construction_plan/construction_plan_filter_page') },
   { name: '/construction_plan_feedback', load: () => import('../pages/construction_plan/construction_plan_feedback_page') },
   { name: '/construction/plan/detail', load: () => import('../pages/construction_plan/construction_plan_detail_page'), values: detailValues },
+  { name: '/approve', load: () => import('../pages/approve/approve_page') },
+  {
+    name: '/approve/detail',
+    load: () => import('../pages/approve/approve_detail_page'),
+    values: (args) => ({
+      dataItem: RouteArgs.map(args, 'dataItem'),
+      canApprove: RouteArgs.bool(args, 'canApprove'),
+      uuid: RouteArgs.text(args, 'uuid'),
+      flowType: RouteArgs.int(args, 'flowType', 0),
+    }),
+  },
+  { name: '/approve/details', load: () => import('../pages/approve/approve_details_page'), values: (args) => ({ dataItem: RouteArgs.map(args, 'dataItem') }) },
   {
     name: '/construction_log',
     load: () => import('../pages/construction_log/construction_log_page'),
@@ -79,6 +91,9 @@ export const routeSpecs: readonly RouteSpec[] = [
     // The page checks it is a draft; the route table knows no page types.
     values: (args) => ({ draftItem: RouteArgs.asIs(args, 'draftItem', (v): v is object => typeof v === 'object' && v !== null) }),
   },
+  { name: '/construction_log_filter', load: () => import('../pages/construction_log/construction_log_filter_page') },
+  { name: '/construction_log_detail_page', load: () => import('../pages/construction_log/detail/construction_log_detail_page'), values: detailValues },
+  { name: '/construction_calendar_page', load: () => import('../pages/construction_log/calendar/construction_calendar_page') },
   {
     name: '/entrance_choice',
     load: () => import('../pages/login/choose_entrance/entrance_choice_page').then((m) => ({ default: m.EntranceChoicePage })),

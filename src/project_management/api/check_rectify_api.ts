@@ -50,3 +50,24 @@ export function typeOptionsFromRows(data: unknown): FilterItemModel[] {
   if (!Array.isArray(data)) return [];
   return data.filter(isPlainMap).map((row) => new FilterItemModel({ code: idText(own(row, 'id')), name: idText(own(row, 'typeName')) }));
 }
+
+const codeOf = (v: unknown): string | undefined => (v instanceof FilterItemModel ? v.code : undefined);
+
+/** The list's filter values as request keys; an option with the code "" (全部) is sent as "". */
+export function checkRectifyFilterBody(filterData: JsonMap): JsonMap {
+  const out: JsonMap = {};
+  const get = (key: string) => (Object.hasOwn(filterData, key) ? filterData[key] : undefined);
+  const type = codeOf(get('checkType'));
+  if (type !== undefined) out.itemTypeId = type;
+  const result = codeOf(get('checkResult'));
+  if (result !== undefined) out.result = result;
+  const state = codeOf(get('checkStatus'));
+  if (state !== undefined) out.state = state;
+  const time = get('inspectTime');
+  if (time instanceof FilterItemModel) Object.assign(out, time.transformValue());
+  return out;
+}
+
+export const listParams = (): JsonMap => ({ permissionCode: CHECK_RECTIFY_CODES.list });
+export const detailBody = (id: string): JsonMap => ({ id, permissionCode: CHECK_RECTIFY_CODES.detail });
+export const removeBody = (id: string): JsonMap => ({ id, permissionCode: CHECK_RECTIFY_CODES.delete });

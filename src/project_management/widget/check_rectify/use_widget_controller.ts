@@ -15,7 +15,8 @@ export function useWidgetController<C extends BaseController>(make: () => { cont
   const [made] = useState(make);
   useEffect(() => {
     const { controller, tag } = made;
-    controllerRegistry.put(controller, { tag });
+    // A tag already taken by another live view gets this view's own suffix.
+    if (controllerRegistry.put(controller, { tag }) !== controller) controllerRegistry.put(controller, { tag: `${tag}#${nextInstanceTag()}` });
     controllerRegistry.ready(controller);
     return () => {
       controllerRegistry.release(controller);

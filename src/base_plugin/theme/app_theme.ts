@@ -55,6 +55,10 @@ export interface ThemePalette {
   primaryTint: string;
   primaryShadow: string;
   sheetGap: string;
+  /** The approval timeline's undecided and approved status texts. */
+  auditActive: string;
+  /** The red of a rejected approval. */
+  auditRejected: string;
 }
 
 export interface AppTheme {
@@ -66,6 +70,8 @@ export interface AppTheme {
   cursorColor: string;
   selectionColor: string;
   scaffoldBackgroundColor: string;
+  /** Around the app's phone-width column in a wide window. */
+  deskBackgroundColor?: string;
   colorScheme?: ColorScheme;
   divider: { color: string; thickness: number; space: number };
   appBar: {
@@ -140,6 +146,8 @@ export const appThemeData: AppTheme = {
     primaryTint: 'rgba(44, 113, 250, 0.1)',
     primaryShadow: 'rgba(44, 113, 250, 0.08)',
     sheetGap: '#F5F5F5',
+    auditActive: '#2C71FA',
+    auditRejected: '#F44646',
   },
   primaryColor: '#0B67F1',
   primarySwatch: '#03A9F4',
@@ -181,6 +189,7 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
     '--app-cursor': theme.cursorColor,
     '--app-selection': theme.selectionColor,
     '--app-scaffold-bg': theme.scaffoldBackgroundColor,
+    '--app-desk-bg': theme.deskBackgroundColor ?? '#E9EDF3',
     '--app-divider-color': theme.divider.color,
     '--app-divider-thickness': `${theme.divider.thickness}px`,
     '--app-divider-space': `${theme.divider.space}px`,

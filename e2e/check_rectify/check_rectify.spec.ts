@@ -93,6 +93,7 @@ test('list, search and filter: the bodies sent and the icon tint', async ({ page
   await filter.getByText('今天').tap();
   if (process.env.UPDATE_SCREENS === '1') await page.screenshot({ path: 'docs/screens/check_rectify_filter.png' });
   await filter.getByRole('button', { name: '筛选' }).tap();
+  await expect(filter).toHaveCount(0);
   await expect.poll(async () => (await gw.log(LIST)).length).toBe(5);
   const today = dayText(new Date());
   expect((await gw.log(LIST))[4].body).toEqual({ pageSize: '15', pageNum: '1', permissionCode: 'supervisionAndInspection:list', result: '', state: '2', inspectBeginTime: today, inspectEndTime: today, ...IDS });
@@ -157,6 +158,7 @@ test('detail tabs, report and delete', async ({ page, request }) => {
   await expect(detail.getByText('返回', { exact: true })).toBeVisible();
   await expect(detail.getByText('责令限期整改')).toBeVisible();
   await detail.getByText('返回', { exact: true }).tap();
+  await expect(detail).toHaveCount(0);
 
   // Delete: dialog, body, back to a reloaded list.
   const before = (await gw.log(LIST)).length;

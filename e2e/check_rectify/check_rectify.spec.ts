@@ -62,6 +62,9 @@ test('list, search and filter: the bodies sent and the icon tint', async ({ page
   // Rows are built as they come near: scroll to the end and pull up until page 2 is asked for.
   await expect
     .poll(async () => {
+      // Once page 2 is in, another pull would ask for page 3.
+      const rows = await list.getByTestId('list-widget').getAttribute('data-rows');
+      if (rows === '30') return rows;
       await list.getByTestId('refresh-scroll').evaluate((el) => {
         el.scrollTop = el.scrollHeight;
       });

@@ -75,6 +75,9 @@ export const routeSpecs: readonly RouteSpec[] = [
     // The page checks it is a draft; the route table knows no page types.
     values: (args) => ({ draftItem: RouteArgs.asIs(args, 'draftItem', (v): v is object => typeof v === 'object' && v !== null) }),
   },
+  { name: '/construction_log_filter', load: () => import('../pages/construction_log/construction_log_filter_page') },
+  { name: '/construction_log_detail_page', load: () => import('../pages/construction_log/detail/construction_log_detail_page'), values: detailValues },
+  { name: '/construction_calendar_page', load: () => import('../pages/construction_log/calendar/construction_calendar_page') },
   {
     name: '/entrance_choice',
     load: () => import('../pages/login/choose_entrance/entrance_choice_page').then((m) => ({ default: m.EntranceChoicePage })),

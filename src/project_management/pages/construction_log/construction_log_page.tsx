@@ -1,8 +1,7 @@
 // "施工日志": two tabs of paged logs ("全部施工日志", "我的施工日志"), a search box
 // shared by both tabs whose text each tab keeps, the filter of the shown tab,
 // the calendar action and "新增施工日志".
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Swiper, type SwiperRef } from 'antd-mobile';
+import { useRef, type ReactNode } from 'react';
 import { AddOutline, CalendarOutline, FilterOutline } from 'antd-mobile-icons';
 import { BaseStatefulPage, BaseStatefulPageState, type StateContext } from '@base/base/base_stateful_page';
 import { appNavigator } from '@base/base/navigator';
@@ -18,6 +17,7 @@ import './construction_log_page.css';
 export const CONSTRUCTION_CALENDAR_ROUTE = '/construction_calendar_page';
 export const CONSTRUCTION_LOG_ADD_ROUTE = '/construction_log_add_page';
 const TAB_TITLES = ['全部施工日志', '我的施工日志'] as const;
+const SWIPE_PX = 60;
 
 export interface ConstructionLogPageValues {
   index: number;
@@ -98,11 +98,8 @@ export class ConstructionLogPageState extends BaseStatefulPageState<Construction
 function ConstructionLogView({ state }: { state: ConstructionLogPageState }) {
   const canList = usePermission(CONSTRUCTION_LOG_LIST_CODE);
   const canAdd = usePermission(CONSTRUCTION_LOG_ADD_CODE);
-  const swiper = useRef<SwiperRef>(null);
   const index = state.tabIndex;
-  useEffect(() => {
-    swiper.current?.swipeTo(index);
-  }, [index]);
+  const touch = useRef<{ x: number; y: number } | null>(null);
   const calendar = canList ? (
     <button type="button" aria-label="施工日历" className="cl-icon-button" onClick={() => void appNavigator.toNamed(CONSTRUCTION_CALENDAR_ROUTE)}>
       <CalendarOutline className="cl-calendar-icon" />
@@ -136,13 +133,31 @@ function ConstructionLogView({ state }: { state: ConstructionLogPageState }) {
           </button>
         ))}
       </div>
-      <Swiper ref={swiper} className="cl-swiper" defaultIndex={index} indicator={() => null} onIndexChange={(i) => state.onTabChanged(i)}>
-        {state.children.map((child) => (
-          <Swiper.Item key={child.simpleTag} className="cl-slide">
-            {child.build()}
-          </Swiper.Item>
-        ))}
-      </Swiper>
+      <div
+        className="cl-pager"
+        onTouchStart={(e) => {
+          const t = e.touches[0];
+          touch.current = t ? { x: t.clientX, y: t.clientY } : null;
+        }}
+        onTouchEnd={(e) => {
+          // A horizontal swipe switches the tab; vertical drags stay the lists'.
+          const from = touch.current;
+          const t = e.changedTouches[0];
+          touch.current = null;
+          if (!from || !t) return;
+          const dx = t.clientX - from.x;
+          if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(t.clientY - from.y)) return;
+          state.onTabChanged(dx < 0 ? 1 : 0);
+        }}
+      >
+        <div className="cl-track" style={{ transform: `translateX(${-index * 100}%)` }}>
+          {state.children.map((child, i) => (
+            <div key={child.simpleTag} className="cl-slide" aria-hidden={i !== index}>
+              {child.build()}
+            </div>
+          ))}
+        </div>
+      </div>
       {canAdd ? (
         <div className="cl-bottom">
           <button type="button" className="cl-add" onClick={() => void state.openAdd()}>

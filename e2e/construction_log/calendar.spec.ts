@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { gateway } from '../gateway';
-import { APP, openLogList, routeOf, signIn } from './helpers';
+import { APP, openLogList, routeOf, signIn, screen } from './helpers';
 
 const CALENDAR = `${APP}/constructionLog/queryConstructionLogCalendar`;
 
@@ -50,8 +50,7 @@ test('the calendar: summary, dots, the day\'s logs, a day without a log, a swipe
   await expect(calendar.getByTestId('calendar-log').locator('[data-status-chip]')).toHaveText('正常');
   const add = calendar.getByRole('button', { name: '新增施工日志' });
   await expect(add).toHaveAttribute('data-enabled', 'false');
-  await page.waitForTimeout(3200);
-  await page.screenshot({ path: 'docs/screens/construction_calendar.png' });
+  await screen(page, 'construction_calendar');
 
   // A day without a log shows the empty view and may get one.
   await cell('2026-12-17').tap();

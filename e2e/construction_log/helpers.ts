@@ -30,3 +30,10 @@ export async function openLogList(page: Page): Promise<void> {
   await routeOf(page, '/main').getByTestId('home-tile').filter({ hasText: '施工日志' }).tap();
   await expect(routeOf(page, '/construction_log').getByTestId('log-row').first()).toBeVisible();
 }
+
+/** UPDATE_SCREENS=1 refreshes the picture in docs/screens/, once the toasts have gone. */
+export async function screen(page: Page, name: string): Promise<void> {
+  if (process.env.UPDATE_SCREENS !== '1') return;
+  await page.waitForTimeout(3200);
+  await page.screenshot({ path: `docs/screens/${name}.png` });
+}

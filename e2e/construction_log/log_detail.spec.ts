@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { gateway } from '../gateway';
-import { APP, LOG_PAGE, openLogList, routeOf, signIn, toast } from './helpers';
+import { APP, LOG_PAGE, openLogList, routeOf, signIn, toast, screen } from './helpers';
 
 const DETAIL = `${APP}/constructionLog/queryConstructionLogDetail`;
 const VOID = `${APP}/constructionLog/updateStatusToDisable`;
@@ -27,8 +27,7 @@ test('a log\'s detail: its cards and records; voiding it closes the detail and t
   const [asked] = await gateway(request).log(DETAIL);
   expect(asked.body).toMatchObject({ id: FIRST_LOG, commonProjectId: '1790000000000001001' });
   await expect(detail.getByText('施工照片')).toHaveCount(0);
-  await page.waitForTimeout(3200);
-  await page.screenshot({ path: 'docs/screens/construction_log_detail.png' });
+  await screen(page, 'construction_log_detail');
 
   await detail.getByRole('tab', { name: '操作记录' }).tap();
   await expect(detail.getByTestId('log-operation').first()).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { gateway } from '../gateway';
-import { LOG_PAGE, openLogList, routeOf, signIn } from './helpers';
+import { LOG_PAGE, openLogList, routeOf, signIn, screen } from './helpers';
 
 const bodies = async (request: Parameters<typeof gateway>[0]) => (await gateway(request).log(LOG_PAGE)).map((e) => e.body as Record<string, unknown>);
 const slideOf = (page: Page, i: number) => routeOf(page, '/construction_log').locator('.cl-slide').nth(i);
@@ -38,8 +38,7 @@ test('the log list: both tabs, a search per tab, load-more', async ({ page, requ
   expect(first).toMatchObject({ pageSize: '15', pageNum: '1', permissionCode: 'constructionLog:list', commonProjectId: '1790000000000001001' });
   expect(first).not.toHaveProperty('isUserJoin');
   await expect(all.getByTestId('log-row').first()).toContainText('施工日志编号：SGRZ20261220000');
-  await page.waitForTimeout(3200);
-  await page.screenshot({ path: 'docs/screens/construction_log_list.png' });
+  await screen(page, 'construction_log_list');
 
   await pullUp(page, 0);
   await expect(all.getByTestId('list-widget')).toHaveAttribute('data-rows', '30');

@@ -6,6 +6,7 @@
 // `plansOf(db, projectId)`.
 import { fail, page } from '../lib/envelope.mjs';
 import { ownProject, sessionOf, SESSION_IDS } from './session.mjs';
+import { constructionPlanFields, LIST_FILTER_CODE, listFilterRefusal, matchesListFilter } from './seeds/plan_fields.mjs';
 
 const APP = '/project-management-app';
 export const EXECUTION_PLAN_PATHS = { page: `${APP}/projectExecutionPlan/pageAppConstructionPlan` };
@@ -40,6 +41,7 @@ function seedPlan(projectId, i) {
     lastConstructionLogTime: i % 4 === 0 ? null : `2026-12-${String(1 + (i % 20)).padStart(2, '0')}`,
     planStartDate: '2026-12-01',
     planEndDate: '2027-01-31',
+    ...constructionPlanFields(projectId, i, state),
   };
 }
 
@@ -56,7 +58,11 @@ function listPlans(ctx) {
   const code = text(body.permissionCode);
   if (!PLAN_LIST_CODES.includes(code)) return fail(400, 'permissionCode不正确');
   if (!(who.user.permissionList ?? []).includes(code)) return fail(2005, '权限不足');
-  if (body.planState !== undefined && !(typeof body.planState === 'number' && [1, 2, 3].includes(body.planState))) {
+  // The construction-plan list sends its filter keys as text ("" for every state); the picker a number.
+  const forList = code === LIST_FILTER_CODE;
+  const listRefusal = forList ? listFilterRefusal(body) : null;
+  if (listRefusal) return listRefusal;
+  if (!forList && body.planState !== undefined && !(typeof body.planState === 'number' && [1, 2, 3].includes(body.planState))) {
     return fail(400, 'planState不正确');
   }
   if (body.planName !== undefined && typeof body.planName !== 'string') return fail(400, 'planName不正确');
@@ -66,7 +72,7 @@ function listPlans(ctx) {
   if (!project) return fail(2005, '无此项目权限');
   const name = body.planName ?? '';
   const rows = plansOf(ctx.db, project.id).filter(
-    (p) => (body.planState === undefined || p.state === body.planState) && (!name || p.planName.includes(name)),
+    (p) => (forList ? matchesListFilter(p, body) : body.planState === undefined || p.state === body.planState) && (!name || p.planName.includes(name)),
   );
   return page(rows, body);
 }

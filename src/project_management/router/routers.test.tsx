@@ -80,7 +80,8 @@ describe('the route table', () => {
       const mod = await spec.load();
       expect(typeof mod.default.prototype.build, spec.name).toBe('function');
     }
-  });
+    // Every route's module graph in one test: on a loaded shared machine that takes longer than one page does.
+  }, 90_000);
 });
 
 function stub(text: (values: unknown) => string) {

@@ -35,6 +35,9 @@ function requiredText(map: JsonMap, key: string, where: string): string {
 }
 
 export class DraftItemModel {
+  /** The stored object this draft was read from, written back as it was while unchanged. */
+  private stored: JsonMap | undefined;
+
   constructor(
     readonly draftId: string | undefined,
     readonly createTime: string | undefined,
@@ -49,13 +52,16 @@ export class DraftItemModel {
     if (deleted !== undefined && !Number.isInteger(deleted)) throw new DraftStoreUnreadable('"isDeleted" 不是整数');
     const map = own(json, 'draftMap');
     if (map !== undefined && map !== null && !isPlainMap(map)) throw new DraftStoreUnreadable('"draftMap" 不是对象');
-    return new DraftItemModel(
+    const item = new DraftItemModel(
       optionalText(json, 'draftId', '草稿'),
       optionalText(json, 'createTime', '草稿'),
       optionalText(json, 'updateTime', '草稿'),
       (deleted as number | undefined) ?? 0,
       (map as JsonMap | null | undefined) ?? {},
     );
+    // Only a complete stored item is written back untouched; others get their full key set.
+    if (['draftId', 'createTime', 'updateTime', 'isDeleted', 'draftMap'].every((k) => Object.hasOwn(json, k)) && Object.keys(json).length === 5) item.stored = json;
+    return item;
   }
 
   /** A new draft: both times `now`, "isDeleted" 0. */
@@ -74,6 +80,7 @@ export class DraftItemModel {
   }
 
   toJson(): JsonMap {
+    if (this.stored) return this.stored;
     return {
       draftId: this.draftId ?? null,
       createTime: this.createTime ?? null,

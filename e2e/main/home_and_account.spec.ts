@@ -179,6 +179,8 @@ test('review mode: a session the gateway ends offers the visitor sign-in, which 
 
   await gateway(request).script({ path: COUNTS, status: 401, body: { code: 401, msg: 'token已失效' } });
   await home(page).getByRole('button', { name: '消息通知' }).tap();
+  // The counts reload when the message list closes.
+  await routeOf(page, '/message_list').getByRole('button', { name: '返回' }).tap();
   // The sign-in state is gone; review mode offers the visitor sheet instead of the sign-in page.
   await page.getByText('继续以游客身份操作').tap();
 

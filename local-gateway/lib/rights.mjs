@@ -11,3 +11,16 @@ export function guarded(code, handler) {
     return handler(ctx, session);
   };
 }
+
+/** A handler that runs only for a signed-in user, whatever codes they hold. */
+export function signedIn(handler) {
+  return (ctx) => {
+    const session = sessionOf(ctx);
+    if (!session) return fail(2001, '用户未登录');
+    return handler(ctx, session);
+  };
+}
+
+export function holds(session, code) {
+  return (session.user.permissionList ?? []).includes(code);
+}

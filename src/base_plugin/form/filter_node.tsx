@@ -57,7 +57,7 @@ export class FilterNode extends ExpansionModel {
     const header =
       options.headerBuilder ??
       ((expanded: boolean) => <CardTitle title={itemName} expanded={expanded} className="exp-section-header" />);
-    super(header, sectionBody([...rows], formKey, options.initialValue ?? {}), true);
+    super(header, sectionBody([...rows], formKey, options.initialValue ?? {}), true, itemName);
     this.rows = rows;
     this.formKey = formKey;
     this.key = key;

@@ -50,6 +50,7 @@ export const routeSpecs: readonly RouteSpec[] = [
   },
   { name: '/main', load: () => import('../pages/main/main_page') },
   { name: '/my_info', load: () => import('../pages/my/my_info_page') },
+  { name: '/message_list', load: () => import('../pages/message/message_list_page') },
   { name: '/setting/userAgreement', load: () => import('../pages/my/user_agreement_page') },
   {
     name: '/entrance_project_detail',

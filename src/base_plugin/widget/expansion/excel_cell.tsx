@@ -41,16 +41,19 @@ function valueView(m: ExcelCellModel): ReactNode {
 }
 
 export function buildExcellWidget(rows: readonly ExcelCellModel[]): ReactNode {
+  // Table semantics for readers, laid out as a grid per row.
   return (
-    <div className="excel-table" data-testid="excel-table">
-      {rows.map((m, i) => (
-        <div className="excel-row" key={i}>
-          <div className="excel-key">
-            <span className="excel-key-text">{m.titleValue}</span>
-          </div>
-          <div className="excel-value">{valueView(m)}</div>
-        </div>
-      ))}
-    </div>
+    <table className="excel-table" data-testid="excel-table">
+      <tbody>
+        {rows.map((m, i) => (
+          <tr className="excel-row" key={i}>
+            <th className="excel-key" scope="row">
+              <span className="excel-key-text">{m.titleValue}</span>
+            </th>
+            <td className="excel-value">{valueView(m)}</td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
   );
 }

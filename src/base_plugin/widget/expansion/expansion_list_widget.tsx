@@ -10,10 +10,10 @@ export function ExpansionListWidget({ cards, sliceColor = '#FFFFFF' }: { cards: 
     const header = card.headerBuilder(card.isExpanded);
     if (card.isExpanded && i > 0 && !cards[i - 1].isExpanded) items.push(<div key={2 * i - 1} className="exp-gap" />);
     items.push(
-      <div key={2 * i} className="exp-slice" style={{ background: sliceColor }} data-testid="expansion-slice">
+      <section key={2 * i} className="exp-slice" style={{ background: sliceColor }} aria-label={card.label} data-testid="expansion-slice">
         <div className="exp-header-box">{header}</div>
         {card.body}
-      </div>,
+      </section>,
     );
     if (card.isExpanded && i < cards.length - 1) items.push(<div key={2 * i + 1} className="exp-gap" />);
   });

@@ -8,6 +8,8 @@ export class ExpansionModel {
     readonly headerBuilder: (isExpanded: boolean) => ReactNode,
     readonly body: ReactNode,
     readonly isExpanded: boolean = true,
+    /** The card's name for assistive technology (its title). */
+    readonly label?: string,
   ) {}
 }
 
@@ -33,6 +35,7 @@ export class ExpansionPanelCard extends ExpansionModel {
         </div>
       ),
       true,
+      title,
     );
   }
 }

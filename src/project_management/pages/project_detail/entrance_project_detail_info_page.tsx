@@ -3,9 +3,12 @@
 import type { ReactNode } from 'react';
 import { BaseStatelessPage } from '@base/base/base_stateless_page';
 import { refreshWidget } from '@base/widget/refresh/refresh_widget';
+import { ExcelCellModel, buildExcellWidget } from '@base/widget/expansion/excel_cell';
+import { DETAIL_SLICE_COLOR, ExpansionListWidget } from '@base/widget/expansion/expansion_list_widget';
+import { ExpansionPanelCard } from '@base/widget/expansion/expansion_model';
 import { HOME_PATHS, projectDetailBody } from '@app/api/home_api';
 import { PageAppBar } from '@app/widget/page_app_bar';
-import { BackBar, DetailCards } from './detail_cards';
+import { BackBar } from './back_bar';
 import { ProjectDetailController, type DetailPageHooks } from './project_detail_controller';
 import { projectDetailCards, type DetailCardModel } from './project_detail_rows';
 import type { PageContext } from '@base/base/page_context';
@@ -13,6 +16,16 @@ import type { JsonMap } from '@base/net/json_values';
 import './entrance_project_detail_info_page.css';
 
 export const PROJECT_DETAIL_PATH = HOME_PATHS.projectDetail;
+
+/** The cards one under another on the page background, each a key-value table. */
+function DetailCards({ cards }: { cards: readonly DetailCardModel[] }) {
+  const panels = cards.map((card) => new ExpansionPanelCard(buildExcellWidget(card.rows.map((row) => ExcelCellModel.copy(row.value, row.title))), card.title));
+  return (
+    <div className="pd-cards">
+      <ExpansionListWidget cards={panels} sliceColor={DETAIL_SLICE_COLOR} />
+    </div>
+  );
+}
 
 export default class EntranceProjectDetailInfoPage extends BaseStatelessPage<ProjectDetailController> implements DetailPageHooks {
   static override readonly controllerType = ProjectDetailController;

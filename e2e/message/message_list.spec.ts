@@ -1,0 +1,93 @@
+import { expect, test, type Page } from '@playwright/test';
+import { gateway } from '../gateway';
+import { slide } from '../slide';
+
+const APP = '/project-management-app';
+const PAGE = `${APP}/message/pageMessageWithParam`;
+const READ = `${APP}/message/changeStateToRead`;
+const READ_ALL = `${APP}/message/changeBatchStateToRead`;
+const COUNTS = `${APP}/pendingInform/appIndexStatistics`;
+const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+async function signInBySms(page: Page) {
+  await page.goto('/');
+  await page.getByRole('dialog', { name: '隐私协议' }).getByRole('button', { name: '确定' }).tap();
+  const login = routeOf(page, '/login');
+  await login.getByRole('tab', { name: '验证码登录' }).tap();
+  await login.getByPlaceholder('请输入手机号').fill('13800000001');
+  await slide(page, login);
+  await login.getByText('获取验证码').tap();
+  await login.getByPlaceholder('请输入验证码').fill('123456');
+  await login.getByTestId('consent-box').tap();
+  await login.getByRole('button', { name: '登录', exact: true }).tap();
+  await expect(routeOf(page, '/main').getByTestId('home-user-name')).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => {
+  await gateway(request).reset();
+});
+
+test('the message list: first request, date chips, marking one and all read, back to home', async ({ page, request }) => {
+  const gw = gateway(request);
+  await signInBySms(page);
+  const countsBefore = (await gw.log(COUNTS)).length;
+  await routeOf(page, '/main').getByRole('button', { name: '消息通知' }).tap();
+  const list = routeOf(page, '/message_list');
+  await expect(list.getByRole('heading', { name: '消息通知' })).toBeVisible();
+  await expect(list.getByTestId('message-card').first()).toBeVisible();
+
+  const first = (await gw.log(PAGE))[0].body as Record<string, unknown>;
+  expect(first).toMatchObject({ pageSize: '15', pageNum: '1', createTimeStart: '', createTimeEnd: '', commonCompanyId: '1790000000000000101', commonProjectId: '1790000000000001001' });
+
+  // A date chip reloads from page 1 with the two days; "全部时间" drops them.
+  await list.getByRole('button', { name: '近七天' }).tap();
+  await expect.poll(async () => (await gw.log(PAGE)).length).toBe(2);
+  const now = new Date();
+  const weekAgo = new Date(now.getTime() - 7 * 24 * 3600 * 1000);
+  expect((await gw.log(PAGE))[1].body).toMatchObject({ pageNum: '1', createTimeStart: dayText(weekAgo), createTimeEnd: dayText(now) });
+  await list.getByRole('button', { name: '全部时间' }).tap();
+  await expect.poll(async () => (await gw.log(PAGE)).length).toBe(3);
+  expect((await gw.log(PAGE))[2].body).toMatchObject({ pageNum: '1', createTimeStart: '', createTimeEnd: '' });
+  await expect(list.getByTestId('message-card').first()).toBeVisible();
+  await page.screenshot({ path: 'docs/screens/message_list.png' });
+
+  // An unread message: marked read in place without a reload; its page is not built, so the list stays.
+  const card = list.getByTestId('message-card').first();
+  await expect(card.getByTestId('message-unread')).toBeVisible();
+  await card.tap();
+  await expect(card.getByTestId('message-unread')).toHaveCount(0);
+  const marked = await gw.log(READ);
+  expect(marked).toHaveLength(1);
+  expect(marked[0].raw).toContain('"id":"1790000000000300001"');
+  expect((await gw.log(PAGE)).length).toBe(3);
+  await expect(list).toBeVisible();
+
+  // "全部已读": cancel does nothing; confirm marks all and reloads page 1.
+  await list.getByRole('button', { name: '全部已读' }).tap();
+  const dialog = page.getByRole('dialog', { name: '提示' });
+  await expect(dialog.getByText('是否将全部消息设置为已读?')).toBeVisible();
+  await dialog.getByRole('button', { name: '取消' }).tap();
+  await expect(dialog).toHaveCount(0);
+  expect(await gw.log(READ_ALL)).toHaveLength(0);
+  await list.getByRole('button', { name: '全部已读' }).tap();
+  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).tap();
+  await expect(page.getByRole('status').filter({ hasText: '成功!' })).toBeVisible();
+  await expect.poll(async () => (await gw.log(PAGE)).length).toBe(4);
+  expect((await gw.log(PAGE))[3].body).toMatchObject({ pageNum: '1' });
+  await expect(list.getByTestId('message-unread')).toHaveCount(0);
+
+  // The date chips leave with a downward scroll and come back on the way up.
+  const header = list.getByTestId('message-header');
+  const scroller = list.getByTestId('refresh-scroll');
+  await scroller.evaluate((el) => (el.scrollTop = 300));
+  await expect(header).toHaveClass(/msg-chips-hidden/);
+  await scroller.evaluate((el) => (el.scrollTop = 150));
+  await expect(header).not.toHaveClass(/msg-chips-hidden/);
+
+  // Closing the list reloads the home page's counts.
+  await list.getByRole('button', { name: '返回' }).tap();
+  await expect(list).toHaveCount(0);
+  await expect.poll(async () => (await gw.log(COUNTS)).length).toBeGreaterThan(countsBefore);
+});

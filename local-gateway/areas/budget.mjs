@@ -1,0 +1,73 @@
+// Budget items ("分部分项"): the item tree of a project of the signed-in account.
+//
+// db.budget = { trees: { projectId: [node] } }, node = { id, itemName, subNodes? }
+// The tree is asked under one of two codes (a list page's or a creation form's);
+// the caller must hold the code it names. Scenario "budget-empty": every tree is empty.
+import { ok, fail } from '../lib/envelope.mjs';
+import { holds, signedIn } from '../lib/rights.mjs';
+import { SESSION_IDS } from './session.mjs';
+
+const APP = '/project-management-app';
+const TREE_CODES = ['listManagement:executionProgress:list', 'listManagement:executionProgress:create'];
+const text = (v) => (v === undefined || v === null ? '' : String(v));
+const isMap = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const leaf = (id, itemName) => ({ id, itemName });
+const node = (id, itemName, subNodes) => ({ id, itemName, subNodes });
+
+function metroTree() {
+  return [
+    node(1790000000000300001n, '土建工程', [
+      node(1790000000000300011n, '基础工程', [
+        leaf(1790000000000300111n, '土方开挖'),
+        leaf(1790000000000300112n, '桩基础'),
+        leaf(1790000000000300113n, '基础垫层'),
+      ]),
+      node(1790000000000300012n, '主体结构', [leaf(1790000000000300121n, '钢筋工程'), leaf(1790000000000300122n, '模板工程'), leaf(1790000000000300123n, '混凝土工程')]),
+      leaf(1790000000000300013n, '砌体工程'),
+    ]),
+    node(1790000000000300002n, '安装工程', [
+      node(1790000000000300021n, '给排水', [leaf(1790000000000300211n, '给水管道'), leaf(1790000000000300212n, '排水管道')]),
+      node(1790000000000300022n, '电气', [leaf(1790000000000300221n, '配电箱安装'), leaf(1790000000000300222n, '电缆敷设')]),
+    ]),
+    node(1790000000000300003n, '装饰装修工程', [leaf(1790000000000300031n, '地面工程'), leaf(1790000000000300032n, '吊顶工程'), leaf(1790000000000300033n, '门窗工程')]),
+    leaf(1790000000000300004n, '室外工程'),
+    leaf(1790000000000300005n, '临时设施'),
+    leaf(1790000000000300006n, '安全文明施工'),
+    leaf(1790000000000300007n, '措施项目'),
+    leaf(1790000000000300008n, '其他项目'),
+    leaf(1790000000000300009n, '规费'),
+    leaf(1790000000000300010n, '税金'),
+    leaf(1790000000000300020n, '暂列金额'),
+  ];
+}
+
+function seedTrees(scenario) {
+  const [metro, hospital] = SESSION_IDS.demoProjectIds;
+  if (scenario === 'budget-empty') return { [text(metro)]: [], [text(hospital)]: [] };
+  return {
+    [text(metro)]: metroTree(),
+    [text(hospital)]: [node(1790000000000310001n, '门诊楼主体', [leaf(1790000000000310011n, '地下室')]), leaf(1790000000000310002n, '室外管网')],
+  };
+}
+
+const ownProject = (session, id) => (session.account?.companies ?? []).some((c) => (c.child ?? []).some((p) => text(p.id) === id));
+
+function tree(ctx, session) {
+  const { body, db } = ctx;
+  if (!isMap(body) || typeof body.id !== 'string' || typeof body.permissionCode !== 'string') return fail(1002, '参数错误');
+  if (!TREE_CODES.includes(body.permissionCode)) return fail(1002, '参数错误');
+  if (!holds(session, body.permissionCode)) return fail(2005, '权限不足');
+  if (!ownProject(session, body.id)) return fail(4004, '项目不存在');
+  return ok(Object.hasOwn(db.budget.trees, body.id) ? db.budget.trees[body.id] : []);
+}
+
+export default {
+  name: 'budget',
+  seed(scenario) {
+    return { trees: seedTrees(scenario) };
+  },
+  routes(router) {
+    router.post(`${APP}/budgetItem/queryBudgetItemTree`, signedIn(tree));
+  },
+};

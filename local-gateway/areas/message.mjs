@@ -1,0 +1,107 @@
+// Message area: the signed-in user's notices, paged and filtered by creation
+// day, and the two mark-read calls.
+//
+// db.message = { byUser: { userId: [ { id, messageType, messageTypeDesc, state,
+//   createTime, title, businessType, associatedId } ] } }
+// Ids are 19-digit integers (beyond 2^53), as the real gateway sends them.
+import { fail, ok, page } from '../lib/envelope.mjs';
+import { sessionOf, SESSION_IDS } from './session.mjs';
+
+const APP = '/project-management-app';
+const text = (v) => (v === undefined || v === null ? '' : String(v));
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+const pad = (n) => String(n).padStart(2, '0');
+function stamp(d) {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+// [business type, system message?, days ago, hour, title]
+const SEED = [
+  [101, false, 0, 9, '您有一条监督检查待处理'],
+  [104, false, 0, 8, '整改单已提交，请复检'],
+  [19, false, 1, 16, '材料领用申请已通过'],
+  [22, false, 1, 10, '设备领用申请待审批'],
+  [20, true, 2, 15, '系统将于今晚升级维护'],
+  [102, false, 3, 11, '监督检查结果已上报'],
+  [103, false, 4, 14, '您有新的整改任务'],
+  [105, false, 5, 9, '整改单复检不合格'],
+  [21, true, 6, 17, '新版本已发布'],
+  [106, false, 8, 10, '整改单即将到期'],
+  [107, false, 9, 13, '整改单已合格'],
+  [23, true, 12, 9, '账户安全提醒'],
+  [108, false, 15, 15, '整改任务已转交'],
+  [101, false, 18, 8, '监督检查已派发'],
+  [19, false, 20, 11, '材料领用申请被驳回'],
+  [22, false, 24, 16, '设备领用申请已通过'],
+  [104, false, 28, 10, '整改单待复检'],
+  [20, true, 33, 9, '节假日值班安排'],
+  [103, false, 40, 14, '整改任务已创建'],
+];
+
+function seedMessages(now = new Date()) {
+  return SEED.map(([businessType, system, daysAgo, hour, title], i) => {
+    const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, hour, (i * 7) % 60, 0);
+    return {
+      id: 1790000000000300001n + BigInt(i),
+      messageType: system ? 1 : 2,
+      messageTypeDesc: system ? '系统消息' : '审批消息',
+      // Every third message has been read.
+      state: i % 3 === 2 ? 2 : 1,
+      createTime: stamp(at),
+      title,
+      businessType,
+      associatedId: 1790000000000400001n + BigInt(i),
+    };
+  });
+}
+
+function mine(ctx, who) {
+  const key = text(who.user.id);
+  const all = ctx.db.message.byUser;
+  if (!Object.prototype.hasOwnProperty.call(all, key)) all[key] = [];
+  return all[key];
+}
+
+function list(ctx) {
+  const who = sessionOf(ctx);
+  if (!who) return fail(2001, '用户未登录');
+  const body = ctx.body ?? {};
+  const start = text(body.createTimeStart);
+  const end = text(body.createTimeEnd);
+  if ((start && !DAY.test(start)) || (end && !DAY.test(end))) return fail(400, '时间格式错误');
+  const rows = mine(ctx, who).filter((m) => {
+    const day = m.createTime.slice(0, 10);
+    return (!start || day >= start) && (!end || day <= end);
+  });
+  return page(rows, body);
+}
+
+function markOne(ctx) {
+  const who = sessionOf(ctx);
+  if (!who) return fail(2001, '用户未登录');
+  const id = text(ctx.body?.id);
+  const found = mine(ctx, who).find((m) => text(m.id) === id);
+  if (!found) return fail(4004, '消息不存在');
+  found.state = 2;
+  return ok(null);
+}
+
+function markAll(ctx) {
+  const who = sessionOf(ctx);
+  if (!who) return fail(2001, '用户未登录');
+  for (const m of mine(ctx, who)) m.state = 2;
+  return ok(null);
+}
+
+export default {
+  name: 'message',
+  seed() {
+    return { byUser: { [text(SESSION_IDS.demoUserId)]: seedMessages(), '102': seedMessages().slice(0, 6) } };
+  },
+  routes(router) {
+    router.post(`${APP}/message/pageMessageWithParam`, list);
+    router.post(`${APP}/message/changeStateToRead`, markOne);
+    router.post(`${APP}/message/changeBatchStateToRead`, markAll);
+  },
+};

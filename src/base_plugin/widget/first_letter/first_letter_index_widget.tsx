@@ -1,0 +1,155 @@
+// People grouped under the first letter of their names, with a letter rail at
+// the right edge that jumps to a letter and follows the scrolling. Grouping runs
+// once per entry list; a tap re-renders only the rows whose mark changed.
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useInheritedPage } from '@base/base/app/inherited_page';
+import { ObxValue } from '@base/base/obx_value';
+import { showToast } from '@base/dialog/toast';
+import type { FilterItemModel } from '@base/models/filter_item_model';
+import { CheckCircle } from '../choice/check_circle';
+import { limitText, toggleByCode } from '../choice/choice_rules';
+import { groupByFirstLetter, loadedPinyin, loadPinyin, noPinyin, type LetterSection, type PinyinOf } from './first_letter';
+import { LetterRail } from './letter_rail';
+import { SelectionStore } from './selection_store';
+import { useSectionFollower } from './section_follower';
+import './first_letter_index_widget.css';
+
+/** How long after a rail tap the tapped letter is made current. */
+export const RAIL_SETTLE_MS = 100;
+
+export interface FirstLetterIndexWidgetProps<T extends FilterItemModel> {
+  entries: readonly T[];
+  /** The entries chosen when the view is first shown; later changes are not taken. */
+  selection?: readonly T[] | null;
+  onChange: (selection: T[]) => void;
+  /** 1 (or less) for one person; otherwise the largest number chosen. */
+  multiSelectNum?: number;
+}
+
+function usePinyin(): PinyinOf | undefined {
+  const [pinyinOf, setPinyinOf] = useState<PinyinOf | undefined>(() => loadedPinyin());
+  useEffect(() => {
+    if (pinyinOf) return;
+    let live = true;
+    loadPinyin().then(
+      (fn) => live && setPinyinOf(() => fn),
+      // Without the dictionary the list still shows, Chinese names under "#".
+      () => live && setPinyinOf(() => noPinyin),
+    );
+    return () => {
+      live = false;
+    };
+  }, [pinyinOf]);
+  return pinyinOf;
+}
+
+export function FirstLetterIndexWidget<T extends FilterItemModel>({ entries, selection, onChange, multiSelectNum = 1 }: FirstLetterIndexWidgetProps<T>) {
+  const pageConfig = useInheritedPage();
+  const pinyinOf = usePinyin();
+  const [store] = useState(() => new SelectionStore<T>(selection ?? []));
+  const [current] = useState(() => new ObxValue(0));
+  const listRef = useRef<HTMLDivElement>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const latest = useRef({ onChange, multiSelectNum });
+  useEffect(() => {
+    latest.current = { onChange, multiSelectNum };
+  });
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
+
+  const sections = useMemo(() => (pinyinOf ? groupByFirstLetter(entries, (e) => e.toValueText(), pinyinOf) : undefined), [entries, pinyinOf]);
+  const letters = useMemo(() => sections?.map((s) => s.letter) ?? [], [sections]);
+  const multi = multiSelectNum >= 2;
+
+  const tap = useCallback(
+    (entry: T) => {
+      const { onChange: report, multiSelectNum: m } = latest.current;
+      let next: T[];
+      if (m < 2) next = [entry];
+      else {
+        const outcome = toggleByCode(store.entries, entry, m);
+        if (outcome.limited) {
+          showToast(limitText(m));
+          return;
+        }
+        next = outcome.selection;
+      }
+      store.set(next);
+      report([...next]);
+    },
+    [store],
+  );
+
+  const railTap = useCallback(
+    (index: number) => {
+      const list = listRef.current;
+      const section = list?.querySelector<HTMLElement>(`[data-section-index="${index}"]`);
+      if (list && section) list.scrollTop = section.offsetTop;
+      clearTimeout(settleTimer.current);
+      settleTimer.current = setTimeout(() => {
+        if (current.value !== index) current.value = index;
+      }, RAIL_SETTLE_MS);
+    },
+    [current],
+  );
+
+  const railRef = useSectionFollower(listRef, sections, current);
+
+  if (entries.length === 0) {
+    return <div className="fli-empty">{pageConfig ? pageConfig.emptyWidgetBuilder(() => {}) : '暂无内容'}</div>;
+  }
+  if (!sections) return <div className="fli" data-testid="first-letter-loading" />;
+  return (
+    <div className="fli" data-testid="first-letter-index">
+      <div className="fli-list" ref={listRef} data-testid="first-letter-list">
+        {sections.map((section, i) => (
+          <Section key={section.letter} index={i} section={section} multi={multi} store={store} onTap={tap} />
+        ))}
+      </div>
+      <LetterRail letters={letters} current={current} onTap={railTap} railRef={railRef} />
+    </div>
+  );
+}
+
+interface SectionProps<T extends FilterItemModel> {
+  index: number;
+  section: LetterSection<T>;
+  multi: boolean;
+  store: SelectionStore<T>;
+  onTap: (entry: T) => void;
+}
+
+/** Row height in CSS: a section's size is known before it is drawn. */
+const ROW_HEIGHT = 45;
+const HEADER_HEIGHT = 40;
+
+const Section = memo(function Section<T extends FilterItemModel>({ index, section, multi, store, onTap }: SectionProps<T>) {
+  const size = HEADER_HEIGHT + ROW_HEIGHT * section.entries.length;
+  return (
+    <section className="fli-section" data-section-index={index} data-letter={section.letter} style={{ containIntrinsicSize: `auto ${size}px` }}>
+      <div className="fli-header">{section.letter}</div>
+      {section.entries.map((entry, i) => (
+        <Row key={`${entry.code}\u0000${i}`} entry={entry} multi={multi} store={store} onTap={onTap} />
+      ))}
+    </section>
+  );
+}) as <T extends FilterItemModel>(props: SectionProps<T>) => ReactNode;
+
+interface RowProps<T extends FilterItemModel> {
+  entry: T;
+  multi: boolean;
+  store: SelectionStore<T>;
+  onTap: (entry: T) => void;
+}
+
+const Row = memo(function Row<T extends FilterItemModel>({ entry, multi, store, onTap }: RowProps<T>) {
+  const code = entry.code;
+  const subscribe = useCallback((listener: () => void) => store.subscribe(code, listener), [store, code]);
+  const chosen = useSyncExternalStore(subscribe, () => store.has(code));
+  const tap = () => onTap(entry);
+  return (
+    <div className={chosen ? 'fli-row fli-row-on' : 'fli-row'} data-testid="first-letter-row" onClick={tap}>
+      {multi && <CheckCircle checked={chosen} onTap={tap} />}
+      <span className="fli-row-text">{entry.toValueText()}</span>
+    </div>
+  );
+}) as <T extends FilterItemModel>(props: RowProps<T>) => ReactNode;

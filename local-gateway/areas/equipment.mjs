@@ -4,7 +4,7 @@
 // Records are kept to the projects of the caller's organisation account.
 import { fail, ok, page } from '../lib/envelope.mjs';
 import { guarded } from '../lib/rights.mjs';
-import { ownProject, projectsOf, SESSION_IDS } from './session.mjs';
+import { ownProject, projectsOf } from './session.mjs';
 import { seedEquipment } from './equipment/seed.mjs';
 
 const APP = '/project-management-app';
@@ -112,7 +112,8 @@ function requisitionInfo({ db, body }, who) {
   if (!ownProject(who, body.commonProjectId)) return fail(2005, '无此项目权限');
   const found = ownRequisition(db, who, body.id);
   if (!found || text(found.projectId) !== text(body.commonProjectId)) return fail(404, '领用单不存在');
-  const { inventory: _inventory, ...info } = found;
+  const info = { ...found };
+  delete info.inventory;
   return ok(info);
 }
 

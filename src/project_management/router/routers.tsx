@@ -8,7 +8,7 @@ import { LoginMiddleWare, type RouteGuard } from './login_middle_ware';
 import { PageErrorBoundary } from './page_error_boundary';
 import { ValueTypes } from '@base/extension/map_ext';
 import { EntranceType } from '../model/entrance_type';
-import { RouteArgs } from './route_args';
+import { isMapList, RouteArgs } from './route_args';
 
 /** A page class: made with its constructor values, shown through `build()`. */
 export type PageClass<P> = new (values: P) => { build(): ReactElement };
@@ -66,6 +66,14 @@ export const routeSpecs: readonly RouteSpec[] = [
       tableData: RouteArgs.mapList(args, 'tableData'),
       callBack: RouteArgs.asIs(args, 'callBack', isFunction),
     }),
+  },
+  { name: '/equipment_requisition_list', load: () => import('../pages/equipment/equipment_requisition_list_page') },
+  { name: '/equipment_requisition_add', load: () => import('../pages/equipment/equipment_requisition_add_page') },
+  {
+    name: '/equipment/select',
+    load: () => import('../pages/equipment/equipment_select_page'),
+    // The form's own list: the picker only reads it.
+    values: (args) => ({ checkedList: RouteArgs.asIs(args, 'checkedList', isMapList) }),
   },
 ];
 

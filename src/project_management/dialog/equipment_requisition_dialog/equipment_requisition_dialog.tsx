@@ -51,6 +51,7 @@ function EquipmentRequisitionDialog({ item }: { item: JsonMap }) {
                   name={QUANTITY_FIELD}
                   className="erd-num"
                   textAlign="center"
+                  showClear={false}
                   keyboardType="number"
                   autovalidateMode="onUserInteraction"
                   initialValue={asText(item[QUANTITY_FIELD])}

@@ -36,7 +36,7 @@ function BaseFields({ controller }: { controller: EquipmentRequisitionAddControl
       titles={['领用名称', '所属项目', '计划领用时间段', '领用原因'].map((t) => new FilterTitleWidget(t, { isRequired: true }))}
       fields={[
         <CommonTextFiled key="name" name="name" initialValue={name} hintText="请输入" showClear fillColor="#FFFFFF" autovalidateMode="onUserInteraction" validator={required('领用名称不能为空')} />,
-        <CommonTextFiled key="project" name="projectName" initialValue={session.getProjectName} readOnly hintText="请输入" fillColor="#F5F5F5" autovalidateMode="onUserInteraction" validator={required('项目名不能为空')} />,
+        <CommonTextFiled key="project" name="projectName" initialValue={session.getProjectName} readOnly showClear={false} hintText="请输入" fillColor="#F5F5F5" autovalidateMode="onUserInteraction" validator={required('项目名不能为空')} />,
         <FilterDateRangePicker
           key="range"
           name="planTimeRange"
@@ -49,7 +49,7 @@ function BaseFields({ controller }: { controller: EquipmentRequisitionAddControl
           validator={(range) => (range ? undefined : '计划领用时间段不能为空')}
           valueTransformer={(range) => controller.dateTimeRangeTransformValue(range)}
         />,
-        <CommonTextFiled key="content" name="content" maxLines={5} maxLength={60} hintText="请输入" fillColor="#FFFFFF" autovalidateMode="onUserInteraction" validator={required('领用原因不能为空')} />,
+        <CommonTextFiled key="content" name="content" showClear={false} maxLines={5} maxLength={60} hintText="请输入" fillColor="#FFFFFF" autovalidateMode="onUserInteraction" validator={required('领用原因不能为空')} />,
       ]}
     />
   );

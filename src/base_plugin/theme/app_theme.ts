@@ -55,6 +55,8 @@ export interface ThemePalette {
   primaryTint: string;
   primaryShadow: string;
   sheetGap: string;
+  /** The approval timeline's undecided and approved status texts. */
+  auditActive: string;
 }
 
 export interface AppTheme {
@@ -140,6 +142,7 @@ export const appThemeData: AppTheme = {
     primaryTint: 'rgba(44, 113, 250, 0.1)',
     primaryShadow: 'rgba(44, 113, 250, 0.08)',
     sheetGap: '#F5F5F5',
+    auditActive: '#2C71FA',
   },
   primaryColor: '#0B67F1',
   primarySwatch: '#03A9F4',

@@ -5,7 +5,11 @@
 import { fail, ok, page } from '../lib/envelope.mjs';
 import { guarded } from '../lib/rights.mjs';
 import { ownProject, projectsOf } from './session.mjs';
-import { seedEquipment } from './equipment/seed.mjs';
+import { approvalFlow, registerApprovalFlows, seedApprovalFlow } from './approve.mjs';
+import { requisitionFlows, seedEquipment } from './equipment/seed.mjs';
+
+const FLOW_TYPE = 22;
+registerApprovalFlows(requisitionFlows);
 
 const APP = '/project-management-app';
 const BASE = `${APP}/deviceReceive`;
@@ -105,6 +109,8 @@ function addRequisition({ db, body }, who) {
       totalPrice: 0,
     })),
   });
+  // A new requisition enters its approval flow.
+  seedApprovalFlow(db, { projectId: project.id, flowType: FLOW_TYPE, dataId: id }, approvalFlow({ creatorId: who.user.id, startTime: createTime, pending: [201, 202] }));
   return ok(null, '新增成功');
 }
 

@@ -121,3 +121,27 @@ describe('returns', () => {
     expect(records.data.records).toHaveLength(2);
   });
 });
+
+describe('the approval timeline of requisitions (flow 22)', () => {
+  const timeline = async (dataId, token) =>
+    (await gw.post('/project-management-app/workbench/approvalProcess/approvalTimeLine', { dataId, flowType: 22, commonCompanyId: company, commonProjectId: metro }, token)).body;
+
+  it('has a flow for a seeded requisition and for a new one', async () => {
+    const token = await demo();
+    expect((await timeline(String(FIRST_REQUISITION_ID), token)).data.nodes).toHaveLength(2);
+    await post('addDeviceReceive', requisition(), token);
+    const list = await post('pageDeviceReceive', { name: '', projectId: metro, type: 1 }, token);
+    const flow = (await timeline(String(list.data.records[0].id), token)).data;
+    expect(flow).toMatchObject({ createName: '演示用户', status: 0 });
+    expect(flow.nodes.map((n) => n.status)).toEqual([0, 0]);
+  });
+});
+
+describe('the scenario "no-return-right"', () => {
+  it('keeps the demo user from returning, on the server too', async () => {
+    await gw.reset('no-return-right');
+    const token = await demo();
+    expect(await post('returnDevice', { ids: [String(FIRST_REQUISITION_ID * 1000n)] }, token)).toMatchObject({ status: false, code: '2005' });
+    expect(await post('getDeviceReceiveRecordInfo', { id: String(FIRST_REQUISITION_ID * 1000n) }, token)).toMatchObject({ status: true, data: { status: 1 } });
+  });
+});

@@ -1,6 +1,7 @@
 // Seeded requisitions in every approval state, their devices and the receipt
 // records of the devices handed out: enough of each for more than one page.
 import { SESSION_IDS } from '../session.mjs';
+import { approvalFlow } from '../approve.mjs';
 
 const STATUSES = [0, 1, 2, -1];
 const SUPPLIERS = ['宏达机械租赁', '恒信设备', '', '远航工程机械'];
@@ -86,4 +87,21 @@ export function seedEquipment() {
   second.inventory = inventoryOf(second, 2);
   const records = [...recordsOf(first, 17, metro), ...recordsOf(second, 2, metro), ...recordsOf(requisitions[18], 2, hospital)];
   return { requisitions, records, seq: 0 };
+}
+
+const DECISIONS = {
+  0: { decided: [[201, 1, '2026-11-02 10:00:00']], pending: [202] },
+  1: { decided: [[201, 1, '2026-11-02 10:00:00'], [202, 1, '2026-11-03 09:00:00']] },
+  2: { decided: [[201, 1, '2026-11-02 10:00:00'], [202, 1, '2026-11-03 09:00:00']] },
+  [-1]: { decided: [[201, 2, '2026-11-02 10:00:00']], pending: [202] },
+};
+
+/** The approval flows (type 22) of the seeded requisitions. */
+export function requisitionFlows() {
+  return seedEquipment().requisitions.map((r) => ({
+    projectId: r.projectId,
+    flowType: 22,
+    dataId: r.id,
+    flow: approvalFlow({ creatorId: SESSION_IDS.demoUserId, startTime: r.createTime, ...DECISIONS[r.status] }),
+  }));
 }

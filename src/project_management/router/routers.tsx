@@ -36,6 +36,7 @@ export const GUARDED_ROUTES: ReadonlySet<string> = new Set([
 export const detailValues = (args: unknown) => ({ cId: RouteArgs.text(args, 'cId'), tabIndex: RouteArgs.int(args, 'tabIndex', 0) });
 
 const ENTRANCE_TYPE = ValueTypes.oneOf<EntranceType>('EntranceType', Object.values(EntranceType));
+const isIdValue = (v: unknown): v is number | string | bigint => typeof v === 'number' || typeof v === 'string' || typeof v === 'bigint';
 const isFunction = (v: unknown): v is (row: Record<string, unknown>) => void => typeof v === 'function';
 
 export const routeSpecs: readonly RouteSpec[] = [
@@ -74,6 +75,19 @@ export const routeSpecs: readonly RouteSpec[] = [
     load: () => import('../pages/equipment/equipment_select_page'),
     // The form's own list: the picker only reads it.
     values: (args) => ({ checkedList: RouteArgs.asIs(args, 'checkedList', isMapList) }),
+  },
+  { name: '/equipment_requisition_detail', load: () => import('../pages/equipment/detail/equipment_requisition_detail_page'), values: detailValues },
+  { name: '/device_receive_list', load: () => import('../pages/equipment/device_receive_list_page') },
+  {
+    name: '/device_receive_detail_page',
+    load: () => import('../pages/equipment/detail/device_receive_detail_info_page'),
+    values: (args) => ({ uuid: RouteArgs.text(args, 'uuid') }),
+  },
+  {
+    name: '/equipment/return',
+    load: () => import('../pages/equipment/equipment_return_page'),
+    // An integer id: its text form keeps every digit of one beyond 2^53.
+    values: (args) => ({ receiveId: RouteArgs.asIs(args, 'receiveId', isIdValue) }),
   },
 ];
 

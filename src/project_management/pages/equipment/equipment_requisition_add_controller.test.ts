@@ -6,7 +6,9 @@ import { defaultRequisitionName, EquipmentRequisitionAddController } from './equ
 const ids = { companyId: '101', projectId: '1001' };
 const item = (id: string | number) => ({ id, itemId: `9${id}`, itemName: `设备${id}`, requisitionNum: '2', way: new FilterItemModel({ code: '1', name: '小时' }), danjia: '5' });
 
-function form({ values = { name: 'n', content: 'c', planTimeRange: { endTime: '2024-03-09', startTime: '2024-03-05' } }, valid = true, reply = { status: true, message: '' } } = {}) {
+const VALUES: Record<string, unknown> = { name: 'n', content: 'c', planTimeRange: { endTime: '2024-03-09', startTime: '2024-03-05' } };
+
+function form({ values = VALUES, valid = true, reply = { status: true, message: '' } }: { values?: Record<string, unknown>; valid?: boolean; reply?: { status: boolean; message: string } } = {}) {
   const post = vi.fn(async () => reply as unknown as HttpResult);
   const toast = vi.fn();
   const close = vi.fn();
@@ -107,12 +109,11 @@ describe('dates', () => {
   });
 
   it('takes the local day in Asia/Shanghai before 08:00, when the UTC date is still yesterday', () => {
-    const saved = process.env.TZ;
-    process.env.TZ = 'Asia/Shanghai';
+    vi.stubEnv('TZ', 'Asia/Shanghai');
     try {
       expect(defaultRequisitionName('ABC', new Date(Date.UTC(2024, 2, 4, 23, 30)))).toBe('ABC-XZLY-2024-03-05-1');
     } finally {
-      process.env.TZ = saved;
+      vi.unstubAllEnvs();
     }
   });
 });

@@ -42,8 +42,10 @@ export class EquipmentRequisitionDetailInventoryPage extends RequisitionTabList 
           <div className="eqd-band-title">{t('deviceName') || '--'}</div>
           {buildSanMiaosu(t('model'), t('measuringUnit'), t('executiveStandard'))}
         </div>
-        {buildSingleRow('已出库数量', t('outNum'), '计价方式', pricingUnitText(item.pricingMode))}
-        {buildSingleRow('使用单价(元)', t('price'), '使用总价(元)', t('totalPrice'))}
+        <div className="eqd-rows">
+          {buildSingleRow('已出库数量', t('outNum'), '计价方式', pricingUnitText(item.pricingMode))}
+          {buildSingleRow('使用单价(元)', t('price'), '使用总价(元)', t('totalPrice'))}
+        </div>
       </div>
     );
   }
@@ -73,8 +75,10 @@ export class EquipmentRequisitionDetailRecordPage extends RequisitionTabList {
             <span className="eqd-chip">{recordYellowChip(recordStateText(item.status))}</span>
           </div>
         </div>
-        {buildSingleRow('设备编号', t('deviceNumber'), '设备供应商', t('supplierName'))}
-        {buildSingleRow('型号/规格', t('model'), '计量单位', t('measuringUnit'))}
+        <div className="eqd-rows">
+          {buildSingleRow('设备编号', t('deviceNumber'), '设备供应商', t('supplierName'))}
+          {buildSingleRow('型号/规格', t('model'), '计量单位', t('measuringUnit'))}
+        </div>
       </div>
     );
   }

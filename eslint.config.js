@@ -21,7 +21,7 @@ const PRODUCTION = ['**/*.test.{ts,tsx}'];
 const walls = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'local-gateway/public/**', 'public/**'] },
+  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'local-gateway/public/**', 'public/**', 'bench/.out/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -51,13 +51,13 @@ export default tseslint.config(
     rules: walls(noOtherFeature(feature), NO_TEST_SUPPORT),
   })),
   {
-    files: ['local-gateway/**/*.mjs', 'scripts/**/*.mjs', '*.config.{js,ts}', 'e2e/**/*.ts'],
+    files: ['local-gateway/**/*.mjs', 'scripts/**/*.mjs', 'bench/**/*.mjs', '*.config.{js,ts}', 'e2e/**/*.ts'],
     languageOptions: { globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }] },
   },
   {
-    // Benchmarks run in Node and hand functions to the browser page.
-    files: ['bench/**/*.mjs'],
+    // Benchmarks run in Node and hand functions to the browser page; the reference page runs there.
+    files: ['bench/**/*.mjs', 'bench/reference/**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

@@ -12,6 +12,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'local-gateway/**/*.test.mjs', 'scripts/**/*.test.mjs'],
     environment: 'node',
     globalSetup: ['./scripts/vitest_gateway.mjs'],
+    setupFiles: ['./src/base_plugin/dialog/testing/vitest_setup.ts'],
     restoreMocks: true,
     // A busy shared machine can take seconds to import a page's module graph;
     // a test's time is not what these tests check.

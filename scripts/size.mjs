@@ -1,6 +1,10 @@
 // Builds the app as a release and prints, as figures, the gzipped JS and CSS
-// the first screen needs (the entry and the launcher) and what each route adds
-// on top of it. Routes are read from the route table; nothing is asserted.
+// the first screen needs and what each route adds on top of it. The first
+// screen is what start-up fetches before the sign-in form is usable: the entry,
+// the launcher and the sign-in page (main.tsx preloads both); with a stored
+// session the home page and the HTTP client take the sign-in page's place.
+// Routes are read from the route table; nothing is asserted. `npm run bench`
+// measures the same in a browser.
 //
 //   npm run size [-- --no-build]
 import { spawnSync } from 'node:child_process';
@@ -84,10 +88,19 @@ const routes = routeModules();
 const launcher = routes.find((r) => r.name === '/launcher');
 const firstScreen = new Set([...entry, ...(launcher ? closure(launcher.key) : [])]);
 
-const first = figures(firstScreen);
+const routeClosure = (name) => {
+  const route = routes.find((r) => r.name === name);
+  return route ? closure(route.key) : new Set();
+};
+const signIn = new Set([...firstScreen, ...routeClosure('/login')]);
+const relaunch = new Set([...firstScreen, ...routeClosure('/main'), ...closure('src/base_plugin/net/axios_client.ts')]);
+
+const first = figures(signIn);
+const again = figures(relaunch);
 console.log('gzipped KiB            JS      CSS');
-console.log(`first screen      ${kb(first.js)}  ${kb(first.css)}`);
+console.log(`first screen      ${kb(first.js)}  ${kb(first.css)}   (entry, launcher, sign-in page)`);
 console.log(`  entry           ${kb(figures(entry).js)}  ${kb(figures(entry).css)}`);
+console.log(`stored session    ${kb(again.js)}  ${kb(again.css)}   (entry, launcher, home page, HTTP client)`);
 console.log('adds per route:');
 for (const route of routes) {
   if (!manifest[route.key]) {

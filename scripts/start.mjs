@@ -1,30 +1,49 @@
-// npm start: the local gateway and the app's dev server together, on 8787 and
-// 5173 unless GATEWAY_PORT and PORT say otherwise.
+// npm start: the local gateway and the app's dev server together.
+//   GATEWAY_PORT  the local gateway's port (8787); the app's gateway address follows
+//   PORT          the app's dev server port (5173)
+//   npm start -- --scenario NAME   seeds the gateway with another scenario
 import { createServer } from 'vite';
 import { startGateway } from '../local-gateway/server.mjs';
 import { DEMO_SIGN_IN } from '../local-gateway/demo.mjs';
+import { busyPortLine, checkPortFree, startSettings } from './start_settings.mjs';
 
-const gatewayPort = Number(process.env.GATEWAY_PORT ?? '8787');
-if (process.env.GATEWAY_PORT) {
-  // Settings already in the environment win over .env.development.
-  process.env.VITE_GATEWAY_BASE_URL = `http://127.0.0.1:${gatewayPort}`;
-  process.env.VITE_VERSION_BASE_URL = `http://127.0.0.1:${gatewayPort}/jeecg-boot`;
-  process.env.VITE_H5_BASE_URL = `http://localhost:${gatewayPort}`;
+function fail(line, error) {
+  if (line === undefined) throw error;
+  console.error(line);
+  process.exit(1);
 }
-const vite = await createServer({ mode: 'development', ...(process.env.PORT ? { server: { port: Number(process.env.PORT) } } : {}) });
-await vite.listen();
-const address = vite.resolvedUrls?.local?.[0] ?? 'http://127.0.0.1:5173/';
+
+let settings;
+try {
+  settings = startSettings(process.env, process.argv.slice(2));
+} catch (error) {
+  fail(error.message, error);
+}
+// Set before the dev server reads its settings, so the app talks to this gateway.
+Object.assign(process.env, settings.appEnv);
+// Both ports first, so a taken one stops everything before anything starts.
+await checkPortFree(settings.gatewayPort).catch((error) => fail(busyPortLine(error, settings.gatewayPort, 'local gateway', 'GATEWAY_PORT'), error));
+await checkPortFree(settings.appPort).catch((error) => fail(busyPortLine(error, settings.appPort, 'app dev server', 'PORT'), error));
+
 // The gateway answers browsers of the dev server's origin (by either loopback name) and its own.
-const devPort = new URL(address).port;
-const gw = await startGateway({
-  port: gatewayPort,
-  quiet: false,
-  appOrigins: [address, `http://localhost:${devPort}`, `http://127.0.0.1:${devPort}`],
-});
+const appOrigins = [`http://127.0.0.1:${settings.appPort}`, `http://localhost:${settings.appPort}`];
+const gw = await startGateway({ port: settings.gatewayPort, scenario: settings.scenario, quiet: false, appOrigins }).catch((error) =>
+  fail(busyPortLine(error, settings.gatewayPort, 'local gateway', 'GATEWAY_PORT'), error),
+);
+let vite;
+try {
+  vite = await createServer({ mode: 'development', server: { port: settings.appPort, strictPort: true } });
+  await vite.listen();
+} catch (error) {
+  await gw.close();
+  await vite?.close();
+  fail(busyPortLine(error, settings.appPort, 'app dev server', 'PORT'), error);
+}
+const address = vite.resolvedUrls?.local?.[0] ?? `http://127.0.0.1:${settings.appPort}/`;
 
 console.log('');
 console.log(`  App:            ${address}`);
-console.log(`  Local gateway:  ${gw.url}`);
+console.log(`  Local gateway:  ${gw.url}  (scenario ${settings.scenario})`);
 console.log(`  Demo sign-in:   account ${DEMO_SIGN_IN.account}  password ${DEMO_SIGN_IN.password}`);
 console.log('  Open the app in a phone-sized window (390x844). Ctrl+C stops both.');
 console.log('');

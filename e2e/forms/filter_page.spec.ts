@@ -11,13 +11,18 @@ async function lastListBody(request: Parameters<typeof gateway>[0]): Promise<Rec
   return calls[calls.length - 1].body as Record<string, unknown>;
 }
 
-/** A finger drag from one point to another, in small steps, then lift. */
+/** A slow finger drag that rests before lifting, so the wheel settles without a flick. */
 async function drag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const steps = 10;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / steps }] });
+    await page.waitForTimeout(30);
+  }
+  for (let i = 0; i < 5; i++) {
+    await page.waitForTimeout(60);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: toY }] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -58,7 +63,10 @@ test('a filter page of chips, a date range and a wheel: confirmed, reopened, res
   await expect(wheel).toHaveCount(0);
   await expect(filter.getByPlaceholder('请选择')).toHaveValue('');
   await filter.getByPlaceholder('请选择').tap();
-  // Two rows up the wheel: "口头警告" under the centre.
+  // Two rows up the wheel once the sheet has slid in: "口头警告" under the centre.
+  await page
+    .getByTestId('option-bottom-sheet')
+    .evaluate((el) => Promise.all((el.closest('.nav-sheet-box') ?? el).getAnimations().map((a) => a.finished)));
   const box = (await page.getByTestId('option-bottom-sheet').locator('.obs-wheel').boundingBox())!;
   await drag(page, box.x + box.width / 2, box.y + box.height / 2, box.y + box.height / 2 - 100);
   await page.waitForTimeout(400);

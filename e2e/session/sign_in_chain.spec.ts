@@ -166,6 +166,8 @@ test('"切换组织" with a late 2001 for the old token in flight keeps the new 
   // A count request goes out with the old token and is answered "未登录" only after the switch.
   await gateway(request).script({ path: PATHS.counts, body: { status: false, code: 2001, msg: '未登录' }, delayMs: 4000 });
   await home(page).getByText('消息通知').tap();
+  // The counts reload when the message list closes.
+  await routeOf(page, '/message_list').getByRole('button', { name: '返回' }).tap();
   await expect.poll(async () => (await gateway(request).log(PATHS.counts)).length).toBe(2);
   await home(page).getByRole('button', { name: '设置' }).tap();
   const info = routeOf(page, '/my_info');

@@ -13,6 +13,14 @@ import type { BaseController } from './base_controller';
 import { LoadStatus } from './load_status';
 import type { JsonMap } from '@base/net/json_values';
 
+/** The reply's code as an integer; absent unless the whole text is one ("401abc" is not). */
+export function replyCode(code: unknown): number | undefined {
+  const text = String(code);
+  if (!/^[+-]?\d+$/.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
 export const PAGE_SIZE = 15;
 /** The state key that sends a row update to one row of the list view. */
 export const LIST_UPDATE_INDEX_KEY = '_listUpdateDataIndex';
@@ -163,8 +171,7 @@ export function ListControllerMixin<TBase extends Ctor<BaseController>>(Base: TB
       if (own) return own;
       const result = await this.post(this.listUrl(), body);
       if (!result.status) {
-        const code = Number.parseInt(String(result.code), 10);
-        throw new ApiException(Number.isNaN(code) ? undefined : code, result.message);
+        throw new ApiException(replyCode(result.code), result.message);
       }
       const list = HttpListResult.fromData(result);
       this.lastListResult = list;

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../net/api_exception';
 import { HttpResult } from '../net/http_result';
 import { EventManager } from '../event/event_manager';
+import { replyCode } from './list_controller_mixin';
 import { LoadStatus } from './load_status';
 import { appNavigator } from './navigator';
 import { SimpleListController, type SimpleListPageHooks } from './simple_list_controller';
@@ -191,6 +192,19 @@ describe('failures', () => {
     vi.spyOn(c, 'post').mockResolvedValue(Object.assign(new HttpResult(), { status: false, code: '2005', message: '权限不足' }));
     await c.onRefresh();
     expect(c.status).toEqual(LoadStatus.error('权限不足'));
+  });
+
+  it.each([
+    ['401', 401, '请先登录'],
+    ['401abc', undefined, '权限不足'],
+    ['4.01e2', undefined, '权限不足'],
+    ['', undefined, '权限不足'],
+  ])('a refusal with the code "%s" fails with the code %s', async (code, read, shown) => {
+    const c = new SimpleListController(scriptedPage({ request: () => undefined }).page);
+    vi.spyOn(c, 'post').mockResolvedValue(Object.assign(new HttpResult(), { status: false, code, message: '权限不足' }));
+    await c.onRefresh();
+    expect(replyCode(code)).toBe(read);
+    expect(c.status).toEqual(LoadStatus.error(shown));
   });
 
   it('reads the rows of the reply\'s "records"', async () => {

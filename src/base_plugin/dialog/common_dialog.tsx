@@ -2,6 +2,7 @@
 // "取消" / "确定".
 import type { CSSProperties, ReactNode } from 'react';
 import { appNavigator, useMaybeRoute } from '../base/navigator';
+import { TOUCH_44 } from '../theme/touch_target';
 import { showAnimationDialog } from './animation_dialog';
 import './common_dialog.css';
 
@@ -54,13 +55,13 @@ export function CommonDialog(props: CommonDialogProps) {
         <div className="cd-buttons">
           {isShowCancel && (
             <div className="cd-cell">
-              <button type="button" className="cd-cancel" onClick={cancelTap ?? close}>
+              <button type="button" className={`cd-cancel ${TOUCH_44}`} onClick={cancelTap ?? close}>
                 {cancel ?? '取消'}
               </button>
             </div>
           )}
           <div className="cd-cell">
-            <button type="button" className="cd-sure" style={sureButtonStyle} onClick={sureTap ?? close}>
+            <button type="button" className={`cd-sure ${TOUCH_44}`} style={sureButtonStyle} onClick={sureTap ?? close}>
               {sure ?? '确定'}
             </button>
           </div>

@@ -67,17 +67,34 @@ describe('loading overlay', () => {
 });
 
 describe('toast', () => {
-  it('shows the latest text only, and goes after 3 seconds', () => {
+  const shown = () => screen.queryByRole('status')?.textContent ?? null;
+
+  it('shows toasts that follow each other in order, each readable, the last for 3 seconds', () => {
     act(() => {
       showToast('第一条');
       showToast('第二条');
+      showToast('第三条');
     });
-    expect(screen.queryByText('第一条')).toBeNull();
-    expect(screen.getByRole('status').textContent).toBe('第二条');
-    act(() => void vi.advanceTimersByTime(2999));
-    expect(screen.queryByText('第二条')).not.toBeNull();
+    expect(shown()).toBe('第一条');
+    act(() => void vi.advanceTimersByTime(1499));
+    expect(shown()).toBe('第一条');
     act(() => void vi.advanceTimersByTime(1));
-    expect(screen.queryByText('第二条')).toBeNull();
+    expect(shown()).toBe('第二条');
+    act(() => void vi.advanceTimersByTime(1500));
+    expect(shown()).toBe('第三条');
+    act(() => void vi.advanceTimersByTime(2999));
+    expect(shown()).toBe('第三条');
+    act(() => void vi.advanceTimersByTime(1));
+    expect(shown()).toBeNull();
+  });
+
+  it('lets a toast that comes after the shown one was read take its place at once', () => {
+    act(() => showToast('第一条'));
+    act(() => void vi.advanceTimersByTime(2000));
+    act(() => showToast('第二条'));
+    expect(shown()).toBe('第二条');
+    act(() => void vi.advanceTimersByTime(3000));
+    expect(shown()).toBeNull();
   });
 });
 

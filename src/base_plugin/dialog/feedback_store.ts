@@ -1,7 +1,9 @@
 // State of the toast and overlay layer that sits above every route: at most
 // one toast and at most one live loading overlay (a closing one may still be
-// fading out).
+// fading out). Toasts that follow each other queue: the next takes the place
+// of the shown one only once that has been readable for TOAST_MIN_MS.
 export const TOAST_MS = 3000;
+export const TOAST_MIN_MS = 1500;
 export const OVERLAY_CLOSE_MS = 200;
 
 export interface ToastItem {
@@ -27,6 +29,9 @@ class FeedbackStore {
   private listeners = new Set<() => void>();
   private nextId = 1;
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
+  private readTimer: ReturnType<typeof setTimeout> | undefined;
+  private readable = false;
+  private readonly waiting: string[] = [];
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -35,14 +40,35 @@ class FeedbackStore {
 
   getState = (): FeedbackState => this.state;
 
-  /** A new toast takes the place of the one shown. */
+  /** Shows the text for TOAST_MS; while another is still being read, after it. */
   showToast(text: string): void {
+    if (this.state.toast && !this.readable) this.waiting.push(text);
+    else this.present(text);
+  }
+
+  private present(text: string): void {
     const toast = { id: this.nextId++, text };
     clearTimeout(this.toastTimer);
+    clearTimeout(this.readTimer);
+    this.readable = false;
+    this.readTimer = setTimeout(() => {
+      this.readable = true;
+      const next = this.waiting.shift();
+      if (next !== undefined) this.present(next);
+    }, TOAST_MIN_MS);
     this.toastTimer = setTimeout(() => {
       if (this.state.toast?.id === toast.id) this.set({ ...this.state, toast: undefined });
     }, TOAST_MS);
     this.set({ ...this.state, toast });
+  }
+
+  /** Drops the shown and the waiting toasts, so tests start from none. */
+  resetForTest(): void {
+    clearTimeout(this.toastTimer);
+    clearTimeout(this.readTimer);
+    this.waiting.length = 0;
+    this.readable = false;
+    this.set({ ...this.state, toast: undefined });
   }
 
   /** Shows an overlay; the returned function closes it (a second call does nothing). */

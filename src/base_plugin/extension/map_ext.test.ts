@@ -39,6 +39,13 @@ const rec = {
 };
 
 describe('MapExt readers', () => {
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])('reads only the map\'s own "%s"', (key) => {
+    expect(stringValue({}, key)).toBe('');
+    expect(intValue({}, key)).toBe(0);
+    expect(transToString({}, key, 'none')).toBe('none');
+    expect(stringValue(JSON.parse(`{"${key}":"刘建"}`) as Record<string, unknown>, key)).toBe('刘建');
+  });
+
   it.each([
     ['t12', 12],
     ['n12', 12],
@@ -151,5 +158,33 @@ describe('value of other types', () => {
   it('gives the integer default for route arguments', () => {
     expect(value({}, 'tabIndex', ValueTypes.int, 0)).toBe(0);
     expect(value({ tabIndex: '2' }, 'tabIndex', ValueTypes.int, 0)).toBe(2);
+  });
+});
+
+describe('inherited members are not record fields', () => {
+  const INHERITED = ['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf', 'isPrototypeOf'];
+  const readers: Array<[string, (m: Record<string, unknown>, k: string) => unknown, unknown]> = [
+    ['stringValue', (m, k) => stringValue(m, k), ''],
+    ['intValue', (m, k) => intValue(m, k), 0],
+    ['numValue', (m, k) => numValue(m, k), 0],
+    ['boolValue', (m, k) => boolValue(m, k), false],
+    ['listValue', (m, k) => listValue(m, k), []],
+    ['mapValue', (m, k) => mapValue(m, k), {}],
+    ['transToString', (m, k) => transToString(m, k, '--'), '--'],
+    ['value of a class', (m, k) => value(m, k, ValueTypes.instanceOf(Function), undefined as never), 'fails'],
+  ];
+
+  it.each(INHERITED.flatMap((key) => readers.map(([name, read, absent]) => [key, name, read, absent] as const)))(
+    'an absent "%s" reads as absent through %s',
+    (key, _name, read, absent) => {
+      if (absent === 'fails') expect(() => read({ name: 'x' }, key)).toThrow('找不到对应key=' + key);
+      else expect(read({ name: 'x' }, key)).toEqual(absent);
+    },
+  );
+
+  it.each(INHERITED)('an own "%s" is read like any other key', (key) => {
+    // As decoded from a reply: "__proto__" arrives as an own key too.
+    const map = JSON.parse(`{"${key}": "王工", "n": 1}`) as Record<string, unknown>;
+    expect([stringValue(map, key), transToString(map, key)]).toEqual(['王工', '王工']);
   });
 });

@@ -12,6 +12,14 @@ export interface ValueType<T> {
   is(value: unknown): value is T;
 }
 
+/**
+ * The map's own value under `key`. Inherited members (`constructor`,
+ * `toString`, `__proto__` …) are never record fields.
+ */
+export function ownValue(map: object | null | undefined, key: PropertyKey): unknown {
+  return map != null && Object.prototype.hasOwnProperty.call(map, key) ? (map as Record<PropertyKey, unknown>)[key] : undefined;
+}
+
 export const ValueTypes = {
   string: { name: 'String', kind: 'string', is: (v: unknown): v is string => typeof v === 'string' } as ValueType<string>,
   int: { name: 'int', kind: 'int', is: (v: unknown): v is number => Number.isInteger(v) } as ValueType<number>,
@@ -66,7 +74,7 @@ function missing(key: string, type: ValueType<unknown>): Error {
 
 /** The one conversion behind the typed readers. */
 export function value<T>(map: JsonMap | null | undefined, key: string, type: ValueType<T>, defaultValue?: T): T {
-  const v = map?.[key];
+  const v = ownValue(map, key);
   const absent = v === undefined || v === null;
   switch (type.kind) {
     case 'string':
@@ -130,7 +138,7 @@ function isNonZeroNumber(v: unknown): v is number | bigint {
 
 /** Non-empty text, or a non-zero number as text; anything else gives `defaultStr`. */
 export function transToString(map: JsonMap | null | undefined, key: string, defaultStr = ''): string {
-  const v = map?.[key];
+  const v = ownValue(map, key);
   if (typeof v === 'string' && v !== '') return v;
   if (isNonZeroNumber(v)) return String(v);
   return defaultStr;

@@ -6,7 +6,7 @@ import { DioConfig } from './dio_config';
 import { DioException, type DioExceptionType, type DioInterceptor, type DioRequestOptions } from './dio_interceptor';
 import { DioManager } from './dio_manager';
 import { DioOptions } from './dio_options';
-import { classifyAxiosError } from './dio_transport';
+import { classifyAxiosError } from './axios_client';
 import { GATEWAY, script, uniquePath } from '@test_support/gateway_control';
 
 function use(init: { baseUrl?: string; timeouts?: number; interceptors?: DioInterceptor[]; handle?: ApiExceptionHandle } = {}) {
@@ -36,6 +36,35 @@ describe('failures of real requests', () => {
     await script({ path, body: { code: 0 }, delayMs: 600 });
     const e = await failureOf(use({ timeouts: 60 }).post(path));
     expect(e).toEqual(new ApiException(-13, '响应超时'));
+  });
+
+  it('fails a hung server after the receive time-out alone, not the sum of the three', async () => {
+    const path = uniquePath();
+    await script({ path, body: { code: 0 }, delayMs: 2_000 });
+    const config = new DioConfig({
+      options: { ...DioOptions.base, baseUrl: GATEWAY, connectTimeout: 5_000, sendTimeout: 5_000, receiveTimeout: 150 },
+    });
+    DioManager.getInstance().initNormalConfig(config);
+    const started = Date.now();
+    const e = await failureOf(DioManager.getInstance().post(path));
+    expect(e).toEqual(new ApiException(-13, '响应超时'));
+    expect(Date.now() - started).toBeLessThan(1_500);
+  });
+
+  it('holds an upload to the receive time-out once its body is out', async () => {
+    // The upload path is fixed: a base address of its own keeps the script apart.
+    const base = uniquePath();
+    await script({ path: `${base}/appFile/uploadFile`, body: { status: true, data: 'ok' }, delayMs: 1_500 });
+    const config = new DioConfig({
+      options: { ...DioOptions.base, baseUrl: GATEWAY + base, sendTimeout: 5_000, receiveTimeout: 150 },
+    });
+    DioManager.getInstance().initNormalConfig(config);
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(256 * 1024)]), 'a.bin');
+    const started = Date.now();
+    const e = await failureOf(DioManager.getInstance().postObj(form, { contentType: 'multipart/form-data' }));
+    expect(e).toEqual(new ApiException(-13, '响应超时'));
+    expect(Date.now() - started).toBeLessThan(1_200);
   });
 
   it.each([

@@ -1,22 +1,23 @@
 // axios moves the bytes; everything else (chain, body encoding, reply decoding,
 // failure kinds) is ours so it behaves the same in every axios version.
 //
-// Time-outs: axios has one total time-out for the whole exchange. It is set to
-// the sum of the connect, send and receive time-outs (the longest the three
-// stages may take one after another) and, when it fires, the failure is a
-// receive time-out (-13 "响应超时"): a server that accepted the connection but
-// does not answer in time is by far the usual case. An operating-system connect
-// time-out (Node's `connect ETIMEDOUT`) is a connection time-out (-11).
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance } from 'axios';
+// Time-outs are kept by ExchangeTimer, not by axios: a reply that does not come
+// within the receive time-out after the request went out is a receive time-out
+// (-13 "响应超时"); an upload whose body stalls for the send time-out is a send
+// time-out (-12). An operating-system connect time-out (Node's
+// `connect ETIMEDOUT`) is a connection time-out (-11).
+//
+// axios sits in its own chunk, fetched by the first request (or ahead of it
+// through `preloadTransport`): the first screen sends nothing.
 import { isSafeNumber, parse, stringify } from 'lossless-json';
 import {
   DioException,
   requestUri,
-  type DioExceptionType,
   type DioHeaders,
   type DioRequestOptions,
   type DioResponse,
 } from './dio_interceptor';
+import { ExchangeTimer } from './exchange_timer';
 
 /** JSON text to a value; integers beyond ±2^53 stay exact as their text. */
 export function decodeJson(text: string): unknown {
@@ -48,51 +49,6 @@ function withoutHeader(headers: DioHeaders, name: string): DioHeaders {
   return Object.fromEntries(Object.entries(headers).filter(([k]) => k.toLowerCase() !== lower));
 }
 
-const CONNECTION_CODES = new Set([
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ECONNABORTED',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'ENETDOWN',
-  'EPIPE',
-  'ERR_SOCKET_CONNECTION_TIMEOUT',
-]);
-
-function causeOf(error: AxiosError): { code?: string; syscall?: string } {
-  const cause = (error as { cause?: unknown }).cause;
-  return typeof cause === 'object' && cause !== null ? (cause as { code?: string; syscall?: string }) : {};
-}
-
-/** The failure kind of an axios error that came without a reply. */
-export function classifyAxiosError(error: unknown): DioExceptionType {
-  if (axios.isCancel(error)) return 'cancel';
-  if (!(error instanceof AxiosError)) return 'unknown';
-  const code = error.code ?? '';
-  const cause = causeOf(error);
-  if (code === AxiosError.ERR_CANCELED) return 'cancel';
-  if (code === AxiosError.ETIMEDOUT) {
-    // Ours (the axios time-out) has no cause; the OS one comes from connect.
-    return cause.syscall === 'connect' ? 'connectionTimeout' : 'receiveTimeout';
-  }
-  if (/CERT|SELF_SIGNED|UNABLE_TO_VERIFY|UNABLE_TO_GET_ISSUER|HOSTNAME_MISMATCH/.test(code)) return 'badCertificate';
-  if (CONNECTION_CODES.has(code)) return 'connectionError';
-  return 'unknown';
-}
-
-function readHeaders(raw: unknown): DioHeaders {
-  const out: DioHeaders = {};
-  const plain = raw instanceof AxiosHeaders ? raw.toJSON() : (raw as Record<string, unknown> | undefined);
-  for (const [k, v] of Object.entries(plain ?? {})) {
-    if (v === undefined || v === null) continue;
-    out[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : String(v as string);
-  }
-  return out;
-}
-
 function decodeBody(text: string, options: DioRequestOptions, headers: DioHeaders): unknown {
   if (options.responseType === 'plain') return text;
   const type = headers['content-type'] ?? '';
@@ -107,9 +63,25 @@ function decodeBody(text: string, options: DioRequestOptions, headers: DioHeader
   }
 }
 
-export class DioTransport {
-  private readonly client: AxiosInstance = axios.create();
+type AxiosClient = typeof import('./axios_client');
 
+let client: Promise<AxiosClient> | undefined;
+
+/** The axios side, loaded once; a failed load is tried again by the next call. */
+function loadClient(): Promise<AxiosClient> {
+  client ??= import('./axios_client').catch((error: unknown) => {
+    client = undefined;
+    throw error;
+  });
+  return client;
+}
+
+/** Starts fetching the HTTP client before the first request needs it. */
+export function preloadTransport(): void {
+  loadClient().catch(() => undefined);
+}
+
+export class DioTransport {
   async send(options: DioRequestOptions): Promise<DioResponse> {
     let headers: DioHeaders = { ...options.headers };
     let body: unknown = options.data;
@@ -122,18 +94,33 @@ export class DioTransport {
       }
       if (body !== undefined && !isBinaryBody(body)) body = stringify(body);
     }
-    const total = options.connectTimeout + options.sendTimeout + options.receiveTimeout;
+    const upload = body instanceof FormData || (typeof Blob !== 'undefined' && body instanceof Blob);
+    let http: AxiosClient;
+    try {
+      http = await loadClient();
+    } catch (error) {
+      // The client's code could not be fetched: the network is down for this call too.
+      throw new DioException({ type: 'connectionError', requestOptions: options, error });
+    }
+    const timer = new ExchangeTimer(options, upload, options.signal);
 
     let raw;
     try {
-      raw = await this.client.request<string>({
+      raw = await http.request({
         url: requestUri(options),
         method: options.method,
         headers,
         data: body,
-        timeout: total > 0 ? total : 0,
-        signal: options.signal,
-        onUploadProgress: options.onSendProgress && ((e) => options.onSendProgress?.(e.loaded, e.total ?? 0)),
+        timeout: 0,
+        signal: timer.signal,
+        onUploadProgress:
+          upload || options.onSendProgress
+            ? (e) => {
+                if (upload) timer.onUploadProgress(e);
+                options.onSendProgress?.(e.loaded, e.total ?? 0);
+              }
+            : undefined,
+        onDownloadProgress: timer.onDownloadProgress,
         responseType: 'text',
         transformRequest: [(d: unknown) => d],
         transformResponse: [(d: unknown) => d],
@@ -142,11 +129,13 @@ export class DioTransport {
         maxRedirects: 5,
       });
     } catch (error) {
-      throw new DioException({ type: classifyAxiosError(error), requestOptions: options, error });
+      throw new DioException({ type: timer.expired ?? http.classifyAxiosError(error), requestOptions: options, error });
+    } finally {
+      timer.dispose();
     }
 
-    const replyHeaders = readHeaders(raw.headers);
-    const text = typeof raw.data === 'string' ? raw.data : raw.data == null ? '' : String(raw.data);
+    const replyHeaders = raw.headers;
+    const text = raw.data;
     const response: DioResponse = {
       data: decodeBody(text, options, replyHeaders),
       statusCode: raw.status,

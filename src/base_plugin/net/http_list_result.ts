@@ -1,9 +1,10 @@
 // The rows of a paged reply.
 import type { HttpResult } from './http_result';
+import { ownValue } from '../extension/map_ext';
 import { isJsonMap, type JsonMap } from './json_values';
 
 function checkInteger(page: JsonMap, key: string): void {
-  const value = page[key];
+  const value = ownValue(page, key);
   if (value === undefined || value === null) return;
   if (typeof value !== 'number' || !Number.isInteger(value)) {
     throw new TypeError(`${key} 不是 int: ${String(value as string)}`);
@@ -26,7 +27,7 @@ export class HttpListResult {
       checkInteger(data, 'total');
       checkInteger(data, 'current');
       checkInteger(data, 'size');
-      const records = data.records;
+      const records = ownValue(data, 'records');
       if (records === undefined || records === null) return list;
       if (!Array.isArray(records)) throw new TypeError('records 不是 List');
       list.records = records.map(asRow);

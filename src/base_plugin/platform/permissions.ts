@@ -1,6 +1,5 @@
 // Runtime permissions: read, request, and the jump to the app's settings page.
 import type { PermissionState } from '@capacitor/core';
-import { Camera } from '@capacitor/camera';
 import { Device } from '@capacitor/device';
 import { Filesystem } from '@capacitor/filesystem';
 import { isNative } from './is_native';
@@ -99,7 +98,7 @@ export function createWebPermissions(): WebPermissions {
   };
 }
 
-// ---- Android: the plugins that are installed ----
+// ---- Android: the plugins that are installed (the camera's loaded when asked) ----
 
 /**
  * Capacitor reports "denied" only once the user was asked and the system no
@@ -113,6 +112,7 @@ const fromCapacitor = (state: PermissionState | 'limited'): PermissionStatus => 
 export function createNativePermissions(): PermissionsPort {
   const read = async (p: Permission, ask: boolean): Promise<PermissionStatus> => {
     if (p === 'camera' || p === 'photos') {
+      const { Camera } = await import('@capacitor/camera');
       const result = ask ? await Camera.requestPermissions({ permissions: [p] }) : await Camera.checkPermissions();
       return fromCapacitor(result[p]);
     }

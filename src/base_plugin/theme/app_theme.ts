@@ -68,6 +68,8 @@ export interface AppTheme {
   cursorColor: string;
   selectionColor: string;
   scaffoldBackgroundColor: string;
+  /** Around the app's phone-width column in a wide window. */
+  deskBackgroundColor?: string;
   colorScheme?: ColorScheme;
   divider: { color: string; thickness: number; space: number };
   appBar: {
@@ -184,6 +186,7 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
     '--app-cursor': theme.cursorColor,
     '--app-selection': theme.selectionColor,
     '--app-scaffold-bg': theme.scaffoldBackgroundColor,
+    '--app-desk-bg': theme.deskBackgroundColor ?? '#E9EDF3',
     '--app-divider-color': theme.divider.color,
     '--app-divider-thickness': `${theme.divider.thickness}px`,
     '--app-divider-space': `${theme.divider.space}px`,

@@ -40,12 +40,17 @@ describe('AppUpdate.checkUpdateApps', () => {
     expect(opened[0]).toMatchObject({ props: { isForce: true, sizeText: '0.00M' }, dismissible: false });
   });
 
-  it.each([
+  it.each<[string, string, HttpResult]>([
     ['an older offer', '2.0.0', reply(true, { updateType: '1', version: '1.0.5' })],
     ['the same version', '1.0', reply(true, { updateType: '1', version: '1.0' })],
     ['a one-part version', '1.0.0', reply(true, { updateType: '1', version: '2' })],
     ['"updateType" 0', '1.0.0', reply(true, { updateType: '0', version: '1.1.0' })],
     ['a reply with status false', '1.0.0', reply(false)],
+    ...['9.0/../../x', '9.0\\x', '9..0', '9.0\n', '9.0.', ' 9.0', '９.0'].map((version): [string, string, HttpResult] => [
+      `the version ${JSON.stringify(version)}`,
+      '1.0.0',
+      reply(true, { updateType: '1', version }),
+    ]),
   ])('answers false for %s without a dialog', async (_name, installed, answer) => {
     const { update, opened } = setup(installed, async () => answer);
     expect(await update.checkUpdateApps()).toBe(false);

@@ -14,7 +14,7 @@ import { permissions } from '../platform/permissions';
 import { canLaunchUrl, launchUrl } from '../platform/url_launcher';
 import { AppUpdateDialog, type AppUpdateDialogProps } from './app_update_dialog';
 import type { AppUpdateDialogDeps } from './app_update_dialog_controller';
-import { isNeedUpdate, readUpdateOffer, sizeText } from './app_update_rules';
+import { isNeedUpdate, isPackageVersion, readUpdateOffer, sizeText } from './app_update_rules';
 import { DownloaderManager } from './downloader_manager';
 import { requestPermissionAndDialog } from './permission_utils';
 
@@ -72,6 +72,8 @@ export function createAppUpdate(deps: AppUpdateDeps) {
     const result = await deps.getAppVersionInfo({ version: installed.version, bundleId: installed.packageName, os_type: OS_TYPE });
     if (!result.status) return false;
     const offer = readUpdateOffer(result.data);
+    // A version that could not name a package file is no offer.
+    if (!isPackageVersion(offer.version)) return false;
     if (!isNeedUpdate(offer.version, installed.version) || offer.updateType <= 0) return false;
     const isForce = offer.updateType === 2;
     deps.openDialog(

@@ -2,6 +2,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useMaybeRoute } from '../base/navigator';
 import { imageAssets } from '../extension/image_ext';
+import { TOUCH_44, TOUCH_44_DOWN } from '../theme/touch_target';
 import { AppUpdateDialogController, buttonLook, type AppUpdateDialogDeps } from './app_update_dialog_controller';
 import './app_update_dialog.css';
 
@@ -47,7 +48,7 @@ export function AppUpdateDialog(props: AppUpdateDialogProps) {
           </button>
           <div className="upd-hint">
             无法下载/安装？试试前往
-            <button type="button" className="upd-link" onClick={() => void deps.launchOfficial()}>
+            <button type="button" className={`upd-link ${TOUCH_44_DOWN}`} onClick={() => void deps.launchOfficial()}>
               官方下载
             </button>
           </div>
@@ -56,7 +57,7 @@ export function AppUpdateDialog(props: AppUpdateDialogProps) {
       {!isForce && (
         <>
           <div className="upd-line" />
-          <button type="button" className="upd-close" aria-label="关闭" onClick={close}>
+          <button type="button" className={`upd-close ${TOUCH_44}`} aria-label="关闭" onClick={close}>
             {imageAssets('ic_receive_close.png', { width: 36, height: 36 })}
           </button>
         </>

@@ -35,6 +35,13 @@ export function readUpdateOffer(result: unknown): UpdateOffer {
   };
 }
 
+const PACKAGE_VERSION = /^\d+(\.\d+)*$/;
+
+/** An offered version must be dotted digits: it becomes part of the package's file name. */
+export function isPackageVersion(version: string): boolean {
+  return PACKAGE_VERSION.test(version);
+}
+
 /** "15.00M" for 15 MiB: bytes / 1024 / 1024 with two decimals. */
 export function sizeText(bytes: number): string {
   return `${(bytes / 1024 / 1024).toFixed(2)}M`;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DownloaderManager, safeFileName } from './downloader_manager';
+import { DownloaderManager, MAX_FILE_NAME_LENGTH, safeFileName } from './downloader_manager';
 import { createPortNameServer, type DownloadReporter, type DownloadTaskRecord, type DownloaderPort, type EnqueueRequest } from '../platform/downloader';
 import { createMemoryFilesystem } from '../platform/filesystem';
 import { DownloadTaskStatus, type DownloadModel } from '../models/download_model';
@@ -56,8 +56,20 @@ describe('safeFileName', () => {
     ['plan..final.docx', 'plan.final.docx'],
     ['bad\u0000na\u001fme\u007f.txt', 'badname.txt'],
     ['  施工日志.xlsx ', '施工日志.xlsx'],
+    ['\u202Egpj.exe', 'gpj.exe'],
+    ['photo\u2067\u200F\u061C.jpg\u2069', 'photo.jpg'],
   ])('%j becomes %j', (raw, safe) => {
     expect(safeFileName(raw)).toBe(safe);
+  });
+
+  it.each([
+    ['a long name keeps its extension', 'a'.repeat(300) + '.pdf', 'a'.repeat(76) + '.pdf'],
+    ['a long name without one', '日'.repeat(200), '日'.repeat(80)],
+    ['characters beyond the basic plane stay whole', '😀'.repeat(100) + '.txt', '😀'.repeat(76) + '.txt'],
+    ['a long extension is cut with the rest', 'x.' + 'y'.repeat(100), 'x.' + 'y'.repeat(78)],
+  ])('%s', (_name, raw, safe) => {
+    expect(safeFileName(raw)).toBe(safe);
+    expect(Array.from(safe).length).toBeLessThanOrEqual(MAX_FILE_NAME_LENGTH);
   });
 
   it.each(['', '..', '.', '/', 'dir/', '\u0001\u0002', '....'])('generates a name when %j leaves nothing', (raw) => {

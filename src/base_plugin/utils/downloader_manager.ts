@@ -20,18 +20,38 @@ export const DOWNLOADER_SEND_PORT = 'downloader_send_port';
 /** The release code that names the app's packages. */
 export const RELEASE_CODE = 'siteapp_release';
 
+/** Longest file name kept, in characters (file systems stop at 255 bytes). */
+export const MAX_FILE_NAME_LENGTH = 80;
+// Direction marks and overrides: "\u202Egpj.exe" would show as "exe.jpg".
+const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/** Cuts a name to the cap by characters (never inside a pair), keeping a short extension. */
+function capLength(name: string): string {
+  const chars = Array.from(name);
+  if (chars.length <= MAX_FILE_NAME_LENGTH) return name;
+  const dot = name.lastIndexOf('.');
+  const ext = dot > 0 ? Array.from(name.slice(dot)) : [];
+  const keep = ext.length > 0 && ext.length <= 16 ? ext : [];
+  const stem = Array.from(keep.length ? name.slice(0, dot) : name);
+  return stem.slice(0, MAX_FILE_NAME_LENGTH - keep.length).join('').trimEnd() + keep.join('');
+}
+
 /**
  * A file name from an address or a server record, reduced to a plain base name
- * so that no download can write outside its folder.
+ * so that no download can write outside its folder, without direction controls
+ * that disguise its type, and of bounded length.
  */
 export function safeFileName(raw: string): string {
-  const base = String(raw ?? '')
-    // eslint-disable-next-line no-control-regex -- control characters are what we strip
-    .replace(/[\u0000-\u001f\u007f]/g, '')
-    .split(/[/\\]/)
-    .pop()!
-    .replace(/\.{2,}/g, '.')
-    .trim();
+  const base = capLength(
+    String(raw ?? '')
+      // eslint-disable-next-line no-control-regex -- control characters are what we strip
+      .replace(/[\u0000-\u001f\u007f]/g, '')
+      .replace(BIDI_CONTROLS, '')
+      .split(/[/\\]/)
+      .pop()!
+      .replace(/\.{2,}/g, '.')
+      .trim(),
+  );
   if (base && !/^\.+$/.test(base)) return base;
   const random = Array.from(globalThis.crypto.getRandomValues(new Uint8Array(4)), (b) => b.toString(16).padStart(2, '0')).join('');
   return `download_${Date.now().toString(36)}${random}`;

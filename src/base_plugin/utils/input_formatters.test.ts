@@ -119,3 +119,47 @@ describe('passwordTextFieldFormatter', () => {
     expect(typeAtEnd(pw, full, 'c').text).toBe(full);
   });
 });
+
+describe('pasted input keeps its digits', () => {
+  const phone = [new PhoneTextInputFormatter()];
+  const code = [new NumberTextInputFormatter({ maxIntegerDigits: 6, maxDecimalDigits: 2, allowDecimal: false, allowNegative: false })];
+  const price = [new NumberTextInputFormatter({ maxIntegerDigits: 12, maxDecimalDigits: 2, allowDecimal: true, allowNegative: false })];
+  const signed = [new NumberTextInputFormatter({ maxIntegerDigits: 4, maxDecimalDigits: 2, allowDecimal: true, allowNegative: true })];
+
+  it.each<[string, TextInputFormatter[], string, string, string]>([
+    ['phone', phone, '', '+86 138-0000-0001', '138 0000 0001'],
+    ['phone', phone, '', '+8613800000001', '138 0000 0001'],
+    ['phone', phone, '', '１３８００００００01', '138 0000 0001'],
+    ['phone', phone, '', ' 138 0000 0001 ', '138 0000 0001'],
+    ['phone', phone, '', '138\u30000000\u30000001', '138 0000 0001'],
+    ['phone', phone, '138', '-0000-0001', '138 0000 0001'],
+    ['phone', phone, '', '138abc00001', ''],
+    ['phone', phone, '', '+1 650 555 0100', ''],
+    ['SMS code', code, '', '12 34 56', '123456'],
+    ['SMS code', code, '', '12-34-56', '123456'],
+    ['SMS code', code, '', '１２３４５６', '123456'],
+    ['SMS code', code, '', '12a456', ''],
+    ['SMS code', code, '', '1234567', ''],
+    ['price', price, '', '1 234.5', '1234.5'],
+    ['price', price, '', '-5', ''],
+    ['signed', signed, '', '-1 2', '-12'],
+  ])('%s: pasting %j after %j gives %j', (_name, formatters, before, pasted, shown) => {
+    expect(typeAtEnd(formatters, before, pasted).text).toBe(shown);
+  });
+
+  it('types one full-width digit as its plain digit', () => {
+    expect(typeAtEnd(phone, '138', '８').text).toBe('138 8');
+    expect(typeAtEnd(code, '12', '３').text).toBe('123');
+  });
+
+  it('typed one by one, a blank or a dash is still what the field decides', () => {
+    expect(typeAtEnd(phone, '138', '-').text).toBe('138');
+    expect(typeAtEnd(code, '12', ' ').text).toBe('12');
+  });
+
+  it('keeps the caret after the same digit when pasting into the middle', () => {
+    const out = applyFormatters(phone, collapsed('1380001', 3), { text: '138+86 0000001', selection: { start: 10, end: 10 } });
+    // after the sixth digit: "138 000|0 001"
+    expect(out).toEqual({ text: '138 0000 001', selection: { start: 7, end: 7 } });
+  });
+});

@@ -23,6 +23,42 @@ export function collapsed(text: string, offset: number = text.length): TextEditi
   return { text, selection: { start: at, end: at } };
 }
 
+/** Full-width digits, signs and blanks (an IME's or a copied text's) as their plain forms. */
+export function toHalfWidth(text: string): string {
+  return text.replace(/[\uff10-\uff19\uff0b\uff0d\uff0e]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0)).replace(/\u3000/g, ' ');
+}
+
+/**
+ * Rewrites what an edit put in (the run between the text both values share at
+ * the start and at the end); `paste` is told whether that run is more than one
+ * character. The caret keeps its place among what is kept.
+ */
+export function rewriteInserted(
+  oldValue: TextEditingValue,
+  newValue: TextEditingValue,
+  rewrite: (run: string, paste: boolean) => string,
+): TextEditingValue {
+  const before = oldValue.text;
+  const after = newValue.text;
+  let head = 0;
+  while (head < before.length && head < after.length && before[head] === after[head]) head++;
+  let tail = 0;
+  while (tail < before.length - head && tail < after.length - head && before[before.length - 1 - tail] === after[after.length - 1 - tail]) tail++;
+  const end = after.length - tail;
+  const run = after.slice(head, end);
+  if (run === '') return newValue;
+  const paste = Array.from(run).length > 1;
+  const out = rewrite(run, paste);
+  if (out === run) return newValue;
+  const text = after.slice(0, head) + out + after.slice(end);
+  const move = (at: number): number => {
+    if (at <= head) return at;
+    if (at >= end) return at - run.length + out.length;
+    return head + rewrite(run.slice(0, at - head), paste).length;
+  };
+  return { text, selection: { start: move(newValue.selection.start), end: move(newValue.selection.end) } };
+}
+
 /** Runs the formatters in order over one edit. */
 export function applyFormatters(
   formatters: readonly TextInputFormatter[],
@@ -117,8 +153,14 @@ export class NumberTextInputFormatter implements TextInputFormatter {
     return new RegExp(`^${sign}${body}$`).test(text);
   }
 
-  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+  formatEditUpdate(oldValue: TextEditingValue, edited: TextEditingValue): TextEditingValue {
     const reject = () => collapsed(oldValue.text, oldValue.selection.end);
+    // A pasted "12 34 56" or "12-34-56" keeps its digits; a leading "-" stays a sign.
+    const newValue = rewriteInserted(oldValue, edited, (run, paste) => {
+      const plain = toHalfWidth(run);
+      if (!paste) return plain;
+      return plain.replace(/\s+/g, '').replace(/(?<=\d)-(?=\d)/g, '');
+    });
     let t = newValue.text.trim();
     const negative = this.allowNegative && t.startsWith('-');
     let count: number;
@@ -158,7 +200,13 @@ const LOOSE_SPACE = /\s+\b|\b\s/g;
 
 /** Shows a phone number as 3, 4 and 4 digits: "138 1234 5678". */
 export class PhoneTextInputFormatter implements TextInputFormatter {
-  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+  formatEditUpdate(oldValue: TextEditingValue, edited: TextEditingValue): TextEditingValue {
+    // A pasted "+86 138-0000-0001" keeps its digits: the country code, blanks and dashes go.
+    const newValue = rewriteInserted(oldValue, edited, (run, paste) => {
+      const plain = toHalfWidth(run);
+      if (!paste) return plain;
+      return plain.trim().replace(/^\+\s*86/, '').replace(/[\s-]+/g, '');
+    });
     if (NOT_DIGIT_OR_SPACE.test(newValue.text)) return oldValue;
     const d = newValue.text.substring(0, newValue.selection.end).replace(LOOSE_SPACE, '').length;
     let caret: number;

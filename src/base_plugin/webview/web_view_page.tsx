@@ -85,6 +85,12 @@ async function readTitle(frame: HTMLIFrameElement, address: string): Promise<str
   }
 }
 
+/**
+ * What a shown page may do: run scripts, send forms, open pop-ups and keep its
+ * own origin (its cookies and storage), but never navigate the app's page.
+ */
+export const WEB_VIEW_SANDBOX = 'allow-scripts allow-forms allow-popups allow-same-origin';
+
 export interface WebViewPageProps {
   url: string;
   title?: string;
@@ -237,6 +243,7 @@ export function WebViewPage({ url, title = '', showMenu = true, showAppBar = fal
           className="wv-frame"
           title={shownTitle || 'web'}
           src={frameSrc}
+          sandbox={WEB_VIEW_SANDBOX}
           onLoad={(e) => onLoad(e.currentTarget)}
         />
         <div className="wv-progress" style={{ opacity: loading ? 1 : 0 }} data-testid="web-view-progress" />

@@ -181,7 +181,10 @@ export function ClickableScaleWrapper({ children, onTap, behavior, pressScale = 
 
   const isOutside = (e: PointerEvent<HTMLDivElement>) => {
     const r = e.currentTarget.getBoundingClientRect();
-    return e.clientX < r.left || e.clientX > r.right || e.clientY < r.top || e.clientY > r.bottom;
+    if (e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom) return false;
+    // A child's wider hit area (a small target's extension) is still the target.
+    const hit = typeof document.elementFromPoint === 'function' ? document.elementFromPoint(e.clientX, e.clientY) : null;
+    return !(hit && e.currentTarget.contains(hit));
   };
   const cancel = () => {
     if (tracking.current === null) return;

@@ -1,8 +1,8 @@
 // A list with a filter page of chips, a date range and a select wheel, the
 // way the feature list pages will use them.
-import type { PageContext } from '@base/base/page_context';
 import '@base/base/app/antd_setup';
 import { useState, type ReactNode } from 'react';
+import type { PageContext } from '@base/base/page_context';
 import { InheritedPage } from '@base/base/app/inherited_page';
 import type { JsonMap } from '@base/base/base_controller';
 import { BaseSimpleListPage } from '@base/base/base_simple_list_page';

@@ -1,7 +1,7 @@
 // Readers of route arguments. A route gets one map of arguments (or none);
 // "converted" readers turn what they find into the wanted type with a
 // default, "as is" readers take the value only when it already has the type.
-import { MapExt, ValueTypes, type ValueType } from '@base/extension/map_ext';
+import { MapExt, ValueTypes, ownValue, type ValueType } from '@base/extension/map_ext';
 import { isJsonMap, type JsonMap } from '@base/net/json_values';
 
 /** The arguments of a navigation as a map; anything else reads as an empty one. */
@@ -21,7 +21,7 @@ export const RouteArgs = {
   required: <T>(args: unknown, key: string, type: ValueType<T>): T => MapExt.value(argsMap(args), key, type),
   /** The value when it is of the type, else undefined. */
   asIs: <T>(args: unknown, key: string, is: (v: unknown) => v is T): T | undefined => {
-    const v = argsMap(args)[key];
+    const v = ownValue(argsMap(args), key);
     return is(v) ? v : undefined;
   },
 };

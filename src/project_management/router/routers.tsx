@@ -140,6 +140,14 @@ let pages: RoutePage[] | undefined;
 
 export const Routers = {
   initial: '/launcher',
+  /**
+   * Starts downloading a route's chunk (and, through Vite's preload, the chunks
+   * it imports) before the route is pushed; the route's own load then finds it
+   * fetched. A failure is left to that load, which shows the error view.
+   */
+  preload(name: string, specs: readonly RouteSpec[] = routeSpecs): void {
+    specs.find((s) => s.name === name)?.load().catch(() => undefined);
+  },
   /** The table the root application object receives. */
   get pages(): RoutePage[] {
     return (pages ??= buildRoutes());

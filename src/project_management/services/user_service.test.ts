@@ -220,7 +220,7 @@ describe('review state', () => {
     ['reviewStatus 0', ok({ controlJson: JSON.stringify({ huawei: { reviewStatus: 0 } }) }), false],
     ['the text "1"', ok({ controlJson: JSON.stringify({ huawei: { reviewStatus: '1' } }) }), false],
     ['no entry for the channel', ok({ controlJson: JSON.stringify({ default: { reviewStatus: 1 } }) }), false],
-    ['no control text', ok({}), false],
+    ['an empty control text', ok({ controlJson: '{}' }), false],
   ])('%s decides review mode', async (_name, reply, reviewOver) => {
     const s = await start();
     vi.spyOn(installChannel, 'get').mockResolvedValue('huawei');
@@ -235,14 +235,22 @@ describe('review state', () => {
     ['a refused reply', () => Promise.resolve(refused('x'))],
     ['a failed request', () => Promise.reject(new ApiException(-17, '网络连接失败，请检查网络'))],
     ['a broken control text', () => Promise.resolve(ok({ controlJson: '{not json' }))],
+    ['an empty result', () => Promise.resolve(ok({}))],
+    ['a null result', () => Promise.resolve(ok(null))],
+    ['a text result', () => Promise.resolve(ok(''))],
+    ['a list result', () => Promise.resolve(ok([{ controlJson: '{}' }]))],
+    ['a control value that is not text', () => Promise.resolve(ok({ controlJson: { default: { reviewStatus: 1 } } }))],
+    ['a control text that is not a map', () => Promise.resolve(ok({ controlJson: '[1]' }))],
   ])('%s leaves review mode as it was', async (_name, answer) => {
-    const s = await start();
-    s.profile.reviewOver = false;
-    vi.spyOn(installChannel, 'get').mockResolvedValue('');
-    vi.spyOn(OtherHttp.prototype, 'getAppVersionControl').mockImplementation(answer);
-    await expect(s.updateAppVersionControlInfo()).resolves.toBeUndefined();
-    await tick();
-    expect([s.profile.reviewOver, s.profile.channel]).toEqual([false, 'default']);
+    for (const before of [false, true]) {
+      const s = await start();
+      s.profile.reviewOver = before;
+      vi.spyOn(installChannel, 'get').mockResolvedValue('');
+      vi.spyOn(OtherHttp.prototype, 'getAppVersionControl').mockImplementation(answer);
+      await expect(s.updateAppVersionControlInfo()).resolves.toBeUndefined();
+      await tick();
+      expect([s.profile.reviewOver, s.profile.channel]).toEqual([before, 'default']);
+    }
   });
 });
 

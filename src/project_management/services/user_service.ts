@@ -13,6 +13,7 @@ import { DioManager } from '@base/net/dio_manager';
 import { SESSION_PATHS, passwordLoginBody, registerBody, smsLoginBody, visitorLoginBody } from '../api/session_api';
 import type { Profile } from '../model/profile';
 import { UserModel, sameUser } from '../model/user_model';
+import { readReviewOver } from './review_control';
 import { asMap, readAnyAsText, readText, type JsonMap } from '../model/json_read';
 import { NETWORK_FAILURE_TEXT as NETWORK_FAILED, readableMessage, toastNetworkFailure, toastRefusal } from '../utils/action_handlers';
 import { PROFILE_KEY, SessionStore } from './session_store';
@@ -221,11 +222,9 @@ export class UserService {
 
   private applyControlInfo(result: HttpResult, channel: string): void {
     if (!result.status) return;
-    const raw = asMap(result.data).controlJson;
-    const controlText = typeof raw === 'string' ? raw : '{}';
-    const control = asMap(JSON.parse(controlText));
-    const entry = asMap(control[channel]);
-    this.profile.reviewOver = entry.reviewStatus === 1;
+    const over = readReviewOver(result.data, channel);
+    if (over === undefined) return;
+    this.profile.reviewOver = over;
     void this.saveProfile().catch(() => undefined);
   }
 

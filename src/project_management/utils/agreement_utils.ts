@@ -1,5 +1,7 @@
 // Openers of the agreement pages on the mobile web host, each with its title.
-import { WebViewPage } from '@base/webview/web_view_page';
+// The web view loads on the first tap: the launcher and the sign-in page need
+// only the addresses.
+import { toastNetworkFailure } from '@app/pages/check_rectify/utils/custom_widget';
 import { ConfigExtends } from '../config/config_extends';
 
 export interface AgreementPage {
@@ -19,7 +21,10 @@ export const AGREEMENT_PAGES = {
 export const agreementUrl = (page: AgreementPage): string => ConfigExtends.h5BaseUrl + page.path;
 
 function open(page: AgreementPage): void {
-  void WebViewPage.open(agreementUrl(page), { title: page.title, showMenu: false });
+  import('@base/webview/web_view_page').then(
+    ({ WebViewPage }) => WebViewPage.open(agreementUrl(page), { title: page.title, showMenu: false }),
+    () => toastNetworkFailure(),
+  );
 }
 
 export const openUserAgreement = (): void => open(AGREEMENT_PAGES.userAgreement);

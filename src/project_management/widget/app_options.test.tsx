@@ -8,7 +8,7 @@ import { useState } from 'react';
 import type { DateRange } from '@base/widget/filter/date_range';
 
 let nextRange: DateRange | undefined;
-vi.mock('@base/widget/filter/date_range_sheet', () => ({ showDateRangePicker: () => Promise.resolve(nextRange) }));
+vi.mock('@base/widget/filter/date_range_picker', () => ({ showDateRangePicker: () => Promise.resolve(nextRange) }));
 
 const { FilterItemModel } = await import('@base/models/filter_item_model');
 const { FormKey } = await import('@base/form/form_key');

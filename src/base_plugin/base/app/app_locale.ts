@@ -10,7 +10,7 @@ const DEPRECATED: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: '
 
 export function canonicalLanguage(tag: string): string {
   const language = tag.split(/[-_]/)[0].toLowerCase();
-  return DEPRECATED[language] ?? language;
+  return Object.hasOwn(DEPRECATED, language) ? DEPRECATED[language] : language;
 }
 
 /** The app's Chinese labels of the toolkit's views. */

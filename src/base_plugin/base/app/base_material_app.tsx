@@ -1,5 +1,6 @@
 // The root application object: carries the configuration into the view tree
 // and hosts the navigator.
+import './app_column.css';
 import './antd_setup';
 import { ConfigProvider } from 'antd-mobile';
 import { useEffect, useLayoutEffect, useRef } from 'react';

@@ -19,18 +19,15 @@ beforeEach(() => {
 });
 
 describe('BasePlugin.init', () => {
-  it('runs the start-up steps in order', async () => {
+  it('runs every start-up step, side by side', async () => {
     await BasePlugin.init();
-    expect(steps.log).toEqual(['status bar', 'lifecycle', 'downloader', 'box']);
+    expect([...steps.log].sort()).toEqual(['box', 'downloader', 'lifecycle', 'status bar']);
   });
 
-  it.each([
-    ['downloader', ['status bar', 'lifecycle', 'downloader']],
-    ['box', ['status bar', 'lifecycle', 'downloader', 'box']],
-  ])('fails when the %s cannot be opened', async (failing, ran) => {
+  it.each(['downloader', 'box'])('fails when the %s cannot be opened, once every step has settled', async (failing) => {
     steps.fail = failing;
     await expect(BasePlugin.init()).rejects.toThrow(`${failing} failed`);
-    expect(steps.log).toEqual(ran);
+    expect([...steps.log].sort()).toEqual(['box', 'downloader', 'lifecycle', 'status bar']);
   });
 
   it('starts although the status bar cannot be styled', async () => {

@@ -10,13 +10,21 @@ function domReady(): Promise<void> {
 }
 
 export const BasePlugin = {
-  /** Fails when the downloader or the key-value box cannot be opened: the app must not start then. */
+  /**
+   * Fails when the downloader or the key-value box cannot be opened: the app
+   * must not start then. The steps do not depend on one another, so they run
+   * side by side; init settles once all have.
+   */
   async init(): Promise<void> {
-    // A status bar that cannot be styled is no reason not to start.
-    await statusBar.setLightOverlayStyle().catch(() => undefined);
-    await domReady();
-    LifeCycleBindingObserver.init();
-    await DownloaderManager.init();
-    await HiveUtils.init();
+    const steps = [
+      // A status bar that cannot be styled is no reason not to start.
+      statusBar.setLightOverlayStyle().catch(() => undefined),
+      domReady().then(() => LifeCycleBindingObserver.init()),
+      DownloaderManager.init(),
+      HiveUtils.init(),
+    ];
+    const results = await Promise.allSettled(steps);
+    const failed = results.find((r) => r.status === 'rejected');
+    if (failed) throw failed.reason;
   },
 };

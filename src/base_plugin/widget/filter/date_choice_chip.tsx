@@ -5,7 +5,7 @@ import dayjs from 'dayjs';
 import { imageAssets } from '@base/extension/image_ext';
 import { ClickableScaleWrapper } from '@base/widget/clickable_scale_wrapper';
 import { dayText, parseDay, type DateRange } from './date_range';
-import { showDateRangePicker } from './date_range_sheet';
+import { showDateRangePicker } from './date_range_picker';
 import './filter_fields.css';
 
 const LABELS = ['全部时间', '近七天', '近30天', '自定义'] as const;

@@ -50,8 +50,3 @@ export function DateRangeSheet({ first, last, initial, startHint = '起始时间
     </div>
   );
 }
-
-/** Opens the range picker; resolves with the range or nothing when cancelled. */
-export function showDateRangePicker(props: DateRangeSheetProps): Promise<DateRange | undefined> {
-  return appNavigator.bottomSheet<DateRange>(() => <DateRangeSheet {...props} />);
-}

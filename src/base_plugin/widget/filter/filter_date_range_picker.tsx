@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useFormField } from '@base/form/use_form_field';
 import type { AutovalidateMode } from '@base/form/form_store';
 import { formatWith, type DateRange } from './date_range';
-import { showDateRangePicker } from './date_range_sheet';
+import { showDateRangePicker } from './date_range_picker';
 import './filter_fields.css';
 
 export interface FilterDateRangePickerProps {

@@ -10,7 +10,7 @@ import { installPointerEvent } from '@test_support/pointer_events';
 installPointerEvent();
 
 let nextRange: DateRange | undefined;
-vi.mock('./date_range_sheet', () => ({ showDateRangePicker: () => Promise.resolve(nextRange) }));
+vi.mock('./date_range_picker', () => ({ showDateRangePicker: () => Promise.resolve(nextRange) }));
 
 const { appNavigator, NavigatorHost, registerRoutes } = await import('@base/base/navigator');
 const { FilterItemModel } = await import('@base/models/filter_item_model');
@@ -167,5 +167,30 @@ describe('FilterBottomButton', () => {
     fireEvent.click(screen.getByRole('button', { name: '重置' }));
     fireEvent.click(screen.getByRole('button', { name: '筛选' }));
     expect([left.mock.calls.length, right.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe('FilterWidget', () => {
+  it.each<[number, number, string[]]>([
+    [3, 2, ['T0F0', 'T1F1', 'F2']],
+    [2, 3, ['T0F0', 'T1F1']],
+  ])('%i fields under %i titles', async (fields, titles, expected) => {
+    const { FilterTitle, FilterWidget } = await import('./filter_widget');
+    render(
+      <FilterWidget
+        titles={Array.from({ length: titles }, (_, i) => new FilterTitle(<span>{`T${i}`}</span>))}
+        fields={Array.from({ length: fields }, (_, i) => <span key={i}>{`F${i}`}</span>)}
+      />,
+    );
+    expect(Array.from(document.querySelectorAll('.fw-item')).map((e) => e.textContent)).toEqual(expected);
+  });
+
+  it('a required title shows the red star right before its text', async () => {
+    const { FilterTitleWidget } = await import('./filter_widget');
+    render(<>{new FilterTitleWidget('检查时间', { isRequired: true }).view}{new FilterTitleWidget('备注').view}</>);
+    const [required, plain] = Array.from(document.querySelectorAll('.fw-title'));
+    expect(required.firstElementChild?.textContent).toBe('*');
+    expect(required.textContent).toBe('*检查时间');
+    expect(plain.textContent).toBe('备注');
   });
 });

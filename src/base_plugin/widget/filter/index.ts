@@ -4,7 +4,7 @@ export * from './filter_page_controller';
 export * from './filter_node_list_widget';
 export * from './filter_widget';
 export * from './date_range';
-export * from './date_range_sheet';
+export * from './date_range_picker';
 export * from './filter_choice_chip';
 export * from './filter_date_range_picker';
 export * from './filter_select_type';

@@ -38,3 +38,32 @@ describe('refresh footer', () => {
     expect(screen.getByText('内容')).toBeTruthy();
   });
 });
+
+describe('refresh header', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('mounts its spinner only while the head is pulled open', () => {
+    let report: (() => void) | undefined;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: () => void) {
+          report = cb;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    show(new RefreshController());
+    const header = screen.getByTestId('refresh-header');
+    const head = header.parentElement!.parentElement!;
+    const spinner = () => header.querySelector('.adm-spin-loading');
+    expect(spinner()).toBeNull();
+    vi.spyOn(head, 'getBoundingClientRect').mockReturnValue({ height: 40 } as DOMRect);
+    act(() => report!());
+    expect(spinner()).not.toBeNull();
+    vi.spyOn(head, 'getBoundingClientRect').mockReturnValue({ height: 0 } as DOMRect);
+    act(() => report!());
+    expect(spinner()).toBeNull();
+  });
+});

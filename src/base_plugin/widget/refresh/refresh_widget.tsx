@@ -2,7 +2,7 @@
 // and release to refresh; with load-more on, pull up past the end and release
 // to load the next page. The caller reports ends to the RefreshController.
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { useNotifier } from '@base/base/controller_hooks';
 import type { RefreshController } from './refresh_controller';
 import './refresh_widget.css';
@@ -52,6 +52,29 @@ function Footer({ controller, onLoad }: { controller: RefreshController; onLoad?
       <div className={end ? 'rf-footer-box rf-end' : 'rf-footer-box'} onClick={tap}>
         {content}
       </div>
+    </div>
+  );
+}
+
+/**
+ * The pull-down indicator. Its spinner animates on every frame, so it is there
+ * only while the head is pulled open: mounted at rest it would run under every
+ * scroll of the page.
+ */
+function RefreshHead() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    // The head is the animated box around the content box this view sits in.
+    const head = ref.current?.parentElement?.parentElement;
+    if (!head || typeof ResizeObserver === 'undefined') return setOpen(true);
+    const watcher = new ResizeObserver(() => setOpen(head.getBoundingClientRect().height > 0));
+    watcher.observe(head);
+    return () => watcher.disconnect();
+  }, []);
+  return (
+    <div ref={ref} className="rf-head" data-testid="refresh-header">
+      <div className="rf-drop">{open && <SpinLoading color="white" className="rf-spin-drop" />}</div>
     </div>
   );
 }
@@ -131,13 +154,7 @@ export function RefreshView({ child, enablePullUp, onRefresh, controller, onLoad
         headHeight={HEADER_HEIGHT}
         threshold={HEADER_HEIGHT}
         completeDelay={COMPLETE_MS}
-        renderText={() => (
-          <div className="rf-head" data-testid="refresh-header">
-            <div className="rf-drop">
-              <SpinLoading color="white" className="rf-spin-drop" />
-            </div>
-          </div>
-        )}
+        renderText={() => <RefreshHead />}
       >
         <div style={lift ? { transform: `translateY(${-lift}px)` } : undefined}>
           {child}

@@ -7,6 +7,7 @@ import { isPhone } from '@base/extension/string_ext';
 import { ApiException } from '@base/net/api_exception';
 import { DioManager } from '@base/net/dio_manager';
 import { NumberTextInputFormatter } from '@base/utils/input_formatters';
+import { TOUCH_44 } from '@base/theme/touch_target';
 import { smsCodeValidator } from '@base/utils/validators';
 import { CommonTextFiled, PRIMARY_COLOR, type CommonTextFiledProps } from './common_text_filed';
 import { signInFieldLook } from './sign_in_look';
@@ -124,6 +125,7 @@ export function SmsCodeTextField({ getPhone, sendPath, slideController, onSendRe
     ) : (
       <span
         role="button"
+        className={TOUCH_44}
         data-testid="sms-send"
         onClick={send}
         onPointerDown={(e) => e.preventDefault()}

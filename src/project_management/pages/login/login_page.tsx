@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { BaseStatelessPage } from '@base/base/base_stateless_page';
 import { useObx } from '@base/base/controller_hooks';
 import { imageAssets } from '@base/extension/image_ext';
+import { TOUCH_44 } from '@base/theme/touch_target';
 import { ClickableScaleWrapper } from '@base/widget/clickable_scale_wrapper';
 import { AccountTextField } from '@base/widget/text_field/account_text_field';
 import { FormView } from '@base/widget/text_field/form_scope';
@@ -23,7 +24,7 @@ const LINKS = AGREEMENT_LINKS.map(({ title, open }) => ({ text: title + ' ', ope
 
 function ModeTab({ title, active, onTap }: { title: string; active: boolean; onTap: () => void }) {
   return (
-    <ClickableScaleWrapper onTap={onTap}>
+    <ClickableScaleWrapper onTap={onTap} className={TOUCH_44}>
       <span role="tab" aria-selected={active} className={active ? 'login-tab login-tab-active' : 'login-tab'}>
         {title}
       </span>

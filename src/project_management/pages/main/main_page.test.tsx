@@ -5,7 +5,7 @@ import { UserModel } from '@app/model/user_model';
 import { UserService } from '@app/services/user_service';
 import { setPermissionListReader } from '@app/widget/permission_widget';
 import { buildHomeMenu } from './home_menu_item';
-import { CountBox, HomeContent, HomeMenuCard } from './main_page';
+import { CountBox, HomeContent, HomeMenuCard, countOf } from './main_page';
 import { MainPageController } from './main_page_controller';
 
 afterEach(cleanup);
@@ -46,6 +46,18 @@ describe('the count badge', () => {
   ])('a count of %i shows %j', (count, badge) => {
     render(<CountBox title="消息通知" icon="ic_home_msg.png" count={count} onTap={() => {}} />);
     expect(screen.queryByTestId('home-badge')?.textContent ?? null).toBe(badge);
+  });
+
+  it.each([
+    ['a number', 7, 7],
+    ['an integer text', '12', 12],
+    ['a 40-digit count', '1' + '0'.repeat(39), 0],
+    ['a count beyond 2^53', '9007199254740993', 0],
+    ['a negative count', -3, 0],
+    ['a real', 2.5, 0],
+    ['a word', 'many', 0],
+  ])('reads %s as %i', (_name, raw, count) => {
+    expect(countOf({ messageCount: raw }, 'messageCount')).toBe(count);
   });
 });
 

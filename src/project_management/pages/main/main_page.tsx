@@ -6,6 +6,7 @@ import { appNavigator, useRoute } from '@base/base/navigator';
 import { feedbackStore } from '@base/dialog/feedback_store';
 import { imageAssets } from '@base/extension/image_ext';
 import { MapExt } from '@base/extension/map_ext';
+import { TOUCH_44 } from '@base/theme/touch_target';
 import { appExit } from '@base/platform/app_exit';
 import { ClickableScaleWrapper } from '@base/widget/clickable_scale_wrapper';
 import { refreshWidget } from '@base/widget/refresh/refresh_widget';
@@ -18,8 +19,11 @@ import type { PageContext } from '@base/base/page_context';
 import type { JsonMap } from '@base/net/json_values';
 import './main_page.css';
 
-/** The count under `key`; 0 when absent or not a number. */
-export const countOf = (state: JsonMap, key: 'approveCount' | 'messageCount'): number => MapExt.intValue(state, key);
+/** The count under `key`; 0 (no badge) unless it is a safe non-negative integer. */
+export const countOf = (state: JsonMap, key: 'approveCount' | 'messageCount'): number => {
+  const n = MapExt.intValue(state, key);
+  return Number.isSafeInteger(n) && n >= 0 ? n : 0;
+};
 
 export function CountBox({ title, icon, count, onTap }: { title: string; icon: string; count: number; onTap: () => void }) {
   return (
@@ -85,13 +89,13 @@ function SignedInHeader({ controller }: { controller: MainPageController }) {
         </div>
         <div className="home-company-row">
           {imageAssets('ic_home_bumen.png', { width: 14, height: 14 })}
-          <div className="home-company" role="button" data-testid="home-company" onClick={() => void controller.switchCompanyProject(1)}>
+          <div className={`home-company ${TOUCH_44}`} role="button" data-testid="home-company" onClick={() => void controller.switchCompanyProject(1)}>
             <span className="home-two-lines">{session.getCompanyName || '--'}</span>
             {imageAssets('ic_arrow_down_white.png', { width: 10, height: 6, className: 'home-arrow' })}
           </div>
         </div>
       </div>
-      <div className="home-setting" role="button" aria-label="设置" onClick={() => void appNavigator.toNamed('/my_info')}>
+      <div className={`home-setting ${TOUCH_44}`} role="button" aria-label="设置" onClick={() => void appNavigator.toNamed('/my_info')}>
         {imageAssets('ic_setting.png', { width: 24, height: 24 })}
       </div>
     </div>
@@ -105,14 +109,15 @@ function ProjectCard({ controller, state }: { controller: MainPageController; st
       <div className="home-project">
         {imageAssets('ic_home_project.png', { width: 20, height: 20 })}
         <div
-          className="home-project-name home-two-lines"
+          className={`home-project-name ${TOUCH_44}`}
           role="button"
           data-testid="home-project"
           onClick={() => void appNavigator.toNamed('/entrance_project_detail', { uuid: session.getProjectId })}
         >
-          {session.getProjectName || '暂无'}
+          {/* The clamp clips its own box, so it sits inside the hit area. */}
+          <span className="home-two-lines">{session.getProjectName || '暂无'}</span>
         </div>
-        <button type="button" className="home-switch" onClick={() => void controller.switchCompanyProject(2)}>
+        <button type="button" className={`home-switch ${TOUCH_44}`} onClick={() => void controller.switchCompanyProject(2)}>
           切换项目
         </button>
       </div>

@@ -1,6 +1,6 @@
 // "消息通知": the user's messages under a date chip, with "全部已读".
-import type { PageContext } from '@base/base/page_context';
 import type { ReactNode } from 'react';
+import type { PageContext } from '@base/base/page_context';
 import type { JsonMap } from '@base/base/base_controller';
 import { BaseSimpleListPage } from '@base/base/base_simple_list_page';
 import { appNavigator } from '@base/base/navigator';

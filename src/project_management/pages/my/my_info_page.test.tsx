@@ -7,7 +7,9 @@ import { WEB_PACKAGE_INFO } from '@base/platform/package_info';
 import { UserModel } from '@app/model/user_model';
 import { OrganizationAccountObject } from '@app/model/organization_account_object';
 import { UserService } from '@app/services/user_service';
-import MyInfoPage, { buildInfoItem } from './my_info_page';
+import { AppUpdate } from '@base/utils/app_update';
+import { ApiException } from '@base/net/api_exception';
+import MyInfoPage, { UPDATE_CHECK_FAILED, buildInfoItem } from './my_info_page';
 
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
@@ -87,6 +89,29 @@ describe('MyInfoPage', () => {
     expect(screen.getByLabelText('所属部门').textContent).toBe('所属部门--');
     expect(firstVersion).toBe('版本号v');
     expect(version).toBe('版本号v' + WEB_PACKAGE_INFO.version);
+  });
+});
+
+describe('the manual update check', () => {
+  it.each<[string, () => Promise<boolean>, string | undefined]>([
+    ['nothing was offered', () => Promise.resolve(false), '暂未发现新版本'],
+    ['the check failed', () => Promise.reject(new ApiException(-13, '响应超时')), UPDATE_CHECK_FAILED],
+    ['the dialog opened', () => Promise.resolve(true), undefined],
+
+  ])('when %s, toasts %j', async (_name, answer, text) => {
+    vi.spyOn(AppUpdate, 'checkUpdateApps').mockImplementation(answer);
+    render(<NavigatorHost systemBack={false} />);
+    act(() => void appNavigator.toNamed('/my_info'));
+    await flush();
+    const shown: string[] = [];
+    const stop = feedbackStore.subscribe(() => {
+      const toast = feedbackStore.getState().toast;
+      if (toast && shown.at(-1) !== toast.text) shown.push(toast.text);
+    });
+    act(() => screen.getByLabelText('版本号').click());
+    await flush();
+    stop();
+    expect(shown).toEqual(text === undefined ? [] : [text]);
   });
 });
 

@@ -33,6 +33,8 @@ export function buildInfoItem(title: string, value: string | undefined, onTap?: 
   );
 }
 
+export const UPDATE_CHECK_FAILED = '检查更新失败，请重试！';
+
 export default class MyInfoPage extends BaseSimpleControllerPage {
   readonly simpleTag = 'MyInfoPage';
 
@@ -41,9 +43,10 @@ export default class MyInfoPage extends BaseSimpleControllerPage {
   }
 
   async checkUpdate(): Promise<void> {
-    // A check that failed says nothing; only "nothing offered" is told.
+    // A check that failed must not read as "nothing offered".
     const offered = await AppUpdate.checkUpdateApps().catch(() => undefined);
     if (offered === false) showToast('暂未发现新版本');
+    else if (offered === undefined) showToast(UPDATE_CHECK_FAILED);
   }
 
   changeOrg(): void {

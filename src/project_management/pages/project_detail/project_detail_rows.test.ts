@@ -49,6 +49,17 @@ describe('project detail rows', () => {
     expect(valueOf(projectEngineeringRows(state), '项目经理')).toBe(expected);
   });
 
+  it('a reply without the builder ("constructor") leaves the row empty', () => {
+    expect(valueOf(projectEngineeringRows({ constructorPhone: '13900003333' }), '建造师')).toBe('');
+  });
+
+  it.each([
+    ['without a "constructor" key', { constructorPhone: '13900001111' }, ''],
+    ['with one', { constructor: '李工', constructorPhone: '13900001111' }, '李工/13900001111'],
+  ])('the builder row of a reply %s reads "%s"', (_name, state, expected) => {
+    expect(valueOf(projectEngineeringRows(state), '建造师')).toBe(expected);
+  });
+
   it.each([
     [{ addressProvince: '浙江省', addressCity: '杭州市', addressArea: '西湖区' }, '浙江省/杭州市/西湖区'],
     [{ addressProvince: '浙江省', addressCity: '', addressArea: '上城区' }, '浙江省'],

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { useObx } from '@base/base/controller_hooks';
 import type { ObxValue } from '@base/base/obx_value';
+import { TOUCH_44_UP } from '@base/theme/touch_target';
 import './consent_line.css';
 
 export interface ConsentLink {
@@ -27,10 +28,14 @@ function CheckBoxIcon({ checked }: { checked: boolean }) {
 
 export function ConsentLine({ agreed, lead, links }: { agreed: ObxValue<boolean>; lead: string; links: readonly (ConsentLink | string)[] }) {
   const checked = useObx(agreed);
+  // A line break after the words stays outside the target, so its box is one line.
+  const words = lead.replace(/\n+$/, '');
+  const breaks = lead.slice(words.length);
   const parts: ReactNode[] = links.map((link, i) =>
     typeof link === 'string' ? (
       <span key={i}>{link}</span>
     ) : (
+      // Positioned (by its class), so a link wins a tap over a wider hit area around it.
       <span key={i} role="link" onClick={link.open} className="consent-link">
         {link.text}
       </span>
@@ -38,17 +43,19 @@ export function ConsentLine({ agreed, lead, links }: { agreed: ObxValue<boolean>
   );
   return (
     <div className="consent-line">
+      {/* The box and the words beside it are one target that ticks. */}
       <span
         role="checkbox"
         aria-checked={checked}
         aria-label="同意协议"
         data-testid="consent-box"
+        className={`consent-box ${TOUCH_44_UP}`}
         onClick={() => (agreed.value = !agreed.value)}
-        className="consent-box"
       >
         <CheckBoxIcon checked={checked} />
+        {words}
       </span>
-      {lead}
+      {breaks}
       {parts}
     </div>
   );

@@ -89,6 +89,11 @@ export const routeSpecs: readonly RouteSpec[] = [
     // An integer id: its text form keeps every digit of one beyond 2^53.
     values: (args) => ({ receiveId: RouteArgs.asIs(args, 'receiveId', isIdValue) }),
   },
+  {
+    name: '/material/select',
+    load: () => import('../pages/material_receive/material_receive_select_page'),
+    values: (args) => ({ checkedList: RouteArgs.asIs(args, 'checkedList', isMapList) }),
+  },
 ];
 
 type RouteComponent = LazyExoticComponent<ComponentType<{ args: unknown }>>;

@@ -8,7 +8,7 @@ import { LoginMiddleWare, type RouteGuard } from './login_middle_ware';
 import { PageErrorBoundary } from './page_error_boundary';
 import { ValueTypes } from '@base/extension/map_ext';
 import { EntranceType } from '../model/entrance_type';
-import { isMapList, RouteArgs } from './route_args';
+import { isJsonMap, isMapList, RouteArgs } from './route_args';
 
 /** A page class: made with its constructor values, shown through `build()`. */
 export type PageClass<P> = new (values: P) => { build(): ReactElement };
@@ -59,6 +59,24 @@ export const routeSpecs: readonly RouteSpec[] = [
     values: (args) => ({ uuid: RouteArgs.text(args, 'uuid') }),
   },
   {
+    name: '/construction_log',
+    load: () => import('../pages/construction_log/construction_log_page'),
+    values: (args) => ({ index: RouteArgs.int(args, 'index', 0), planId: RouteArgs.text(args, 'planId') }),
+  },
+  { name: '/construction_log_offline', load: () => import('../pages/construction_log/offline/construction_log_offline_page') },
+  {
+    name: '/construction_log_add_page',
+    load: () => import('../pages/construction_log/add/construction_log_add_page'),
+    // Initial field values; the calendar passes {"constructionDate": its day}.
+    values: (args) => (isJsonMap(args) ? args : {}),
+  },
+  {
+    name: '/construction_log_draft_page',
+    load: () => import('../pages/construction_log/draft/construction_log_draft_page'),
+    // The page checks it is a draft; the route table knows no page types.
+    values: (args) => ({ draftItem: RouteArgs.asIs(args, 'draftItem', (v): v is object => typeof v === 'object' && v !== null) }),
+  },
+  {
     name: '/entrance_choice',
     load: () => import('../pages/login/choose_entrance/entrance_choice_page').then((m) => ({ default: m.EntranceChoicePage })),
     values: (args) => ({
@@ -93,6 +111,12 @@ export const routeSpecs: readonly RouteSpec[] = [
     name: '/material/select',
     load: () => import('../pages/material_receive/material_receive_select_page'),
     values: (args) => ({ checkedList: RouteArgs.asIs(args, 'checkedList', isMapList) }),
+  },
+  {
+    name: '/material_plan',
+    load: () => import('../pages/material_plan/material_plan_page'),
+    // The opener's very map; an absent key means no plan chosen.
+    values: (args) => ({ selectedPlan: RouteArgs.asIs(args, 'selectedPlan', isJsonMap) }),
   },
 ];
 

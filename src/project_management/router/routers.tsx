@@ -112,6 +112,8 @@ export const routeSpecs: readonly RouteSpec[] = [
     load: () => import('../pages/material_receive/material_receive_select_page'),
     values: (args) => ({ checkedList: RouteArgs.asIs(args, 'checkedList', isMapList) }),
   },
+  { name: '/material_receive_list', load: () => import('../pages/material_receive/material_receive_list_page') },
+  { name: '/material_receive_add', load: () => import('../pages/material_receive/material_receive_add_page') },
   {
     name: '/material_plan',
     load: () => import('../pages/material_plan/material_plan_page'),

@@ -77,4 +77,25 @@ test('a new receipt: a plan, three materials with the middle one deleted and pic
     ['混凝土', '9'],
   ]);
   await expect(list.getByTestId('receipt-card').first()).toContainText(`演示用户-LYD-${today()}-1`);
+
+  // Its detail: the plan name read back, the materials, the timeline of flow 19.
+  await list.getByTestId('receipt-card').first().tap();
+  const detail = routeOf(page, '/material_receive_detail_page');
+  const info = detail.getByRole('tabpanel', { name: '基础信息' });
+  await expect(info.getByText(planName, { exact: true })).toBeVisible();
+  await expect(info.getByText(`演示用户-LYD-${today()}-1`, { exact: true })).toBeVisible();
+  expect((await gw.log(`${APP}/materialReceive/getMaterialReceiveInfo`))[0].body).toMatchObject({ permissionCode: 'requisitionForm:detail', commonProjectId: METRO });
+  await detail.getByRole('tab', { name: '领取明细' }).tap();
+  const records = detail.getByRole('tabpanel', { name: '领取明细' }).getByTestId('material-record-card');
+  await expect(records).toHaveCount(3);
+  await expect(records.nth(0)).toContainText('砂石');
+  await expect(records.nth(0)).toContainText('出库数量--');
+  const recordBody = (await gw.log(`${APP}/materialReceive/pageMaterialRecord`))[0].body as Record<string, unknown>;
+  expect(recordBody).toHaveProperty('orderId');
+  expect(recordBody).not.toHaveProperty('permissionCode');
+  await detail.getByRole('tab', { name: '审核记录' }).tap();
+  await expect(detail.getByRole('tabpanel', { name: '审核记录' }).getByText('陈主管')).toBeVisible();
+  expect((await gw.log(`${APP}/workbench/approvalProcess/approvalTimeLine`))[0].body).toMatchObject({ flowType: 19 });
+  await expect(page.getByRole('status')).toHaveCount(0);
+  await page.screenshot({ path: 'docs/screens/material_receive_detail.png' });
 });

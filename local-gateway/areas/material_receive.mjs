@@ -4,6 +4,7 @@
 import { fail, ok, page } from '../lib/envelope.mjs';
 import { guarded } from '../lib/rights.mjs';
 import { ownProject, projectsOf, SESSION_IDS } from './session.mjs';
+import { approvalFlow, registerApprovalFlows, seedApprovalFlow } from './approve.mjs';
 
 const APP = '/project-management-app/materialReceive';
 const text = (v) => (v === undefined || v === null ? '' : String(v));
@@ -31,10 +32,20 @@ function seed() {
     executionPlanJson: JSON.stringify([{ id: '1', itemName: '主体结构施工', budgetNumber: '3' }]),
     createTime: `2026-11-${String(1 + (i % 28)).padStart(2, '0')} 10:00:00`,
     createUserName: '演示用户',
-    materialRecordList: [],
+    materialRecordList: i === 0 ? Array.from({ length: 16 }, (_, k) => ({ materialName: `钢筋${k + 1}`, model: 'HRB400', measuringUnit: '吨', executiveStandard: 'GB 1499', outNum: k % 3, num: k + 1 })) : [],
   }));
   return { receipts, seq: 0 };
 }
+
+// The approval flows (type 19) of the seeded receipts.
+registerApprovalFlows(() =>
+  seed().receipts.map((r) => ({
+    projectId: r.projectId,
+    flowType: 19,
+    dataId: r.id,
+    flow: approvalFlow({ creatorId: SESSION_IDS.demoUserId, startTime: r.createTime, decided: [[201, 1, '2026-11-02 10:00:00']], pending: [202] }),
+  })),
+);
 
 function ownReceipt(db, who, id) {
   const mine = new Set(projectsOf(who).map((p) => text(p.id)));
@@ -91,16 +102,18 @@ function add({ db, body }, who) {
     createUserName: who.user.nickname,
     materialRecordList: records.map((r) => ({ materialId: r.materialId, materialName: r.materialName, num: Number(r.num), outNum: 0 })),
   });
+  seedApprovalFlow(db, { projectId: project.id, flowType: 19, dataId: s.receipts[0].id }, approvalFlow({ creatorId: who.user.id, startTime: createTime, pending: [201, 202] }));
   return ok(null, '新增成功');
 }
 
 function info({ db, body }, who) {
+  if (body.permissionCode !== undefined && body.permissionCode !== 'requisitionForm:detail') return fail(2005, '权限不足');
   const found = ownReceipt(db, who, body.id);
   return found ? ok(found) : fail(404, '领用单不存在');
 }
 
 function records({ db, body }, who) {
-  const found = ownReceipt(db, who, body.receiveId ?? body.id);
+  const found = ownReceipt(db, who, body.orderId);
   return page(found ? found.materialRecordList : [], body);
 }
 

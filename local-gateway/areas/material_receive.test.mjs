@@ -27,7 +27,7 @@ describe('material receipts', () => {
     const first = (await post('pageMaterialReceive', listBody, token)).data.records[0];
     const detail = await post('getMaterialReceiveInfo', { id: String(first.id) }, token);
     expect(detail.data).toMatchObject({ name: '演示用户-LYD-2026-12-22-1', executionPlanJson: receipt().executionPlanJson, planTime: '' });
-    expect((await post('pageMaterialRecord', { receiveId: String(first.id) }, token)).data.records).toMatchObject([{ materialName: '钢筋', num: 50 }]);
+    expect((await post('pageMaterialRecord', { orderId: String(first.id) }, token)).data.records).toMatchObject([{ materialName: '钢筋', num: 50 }]);
   });
 
   it.each([

@@ -37,7 +37,9 @@ describe('the receipt body', () => {
   it.each([
     ['[{"itemName":"计划A"}]', '计划A'],
     ['["计划A"]', ''],
-    ['{"itemName":"计划A"}', ''],
+    ['{"itemName":"计划A"}', '计划A'],
+    ['[{"itemName":3}]', ''],
+    ['', ''],
     ['not json', ''],
     ['[]', ''],
     [undefined, ''],

@@ -20,6 +20,19 @@ export const MATERIAL_CODES = {
 /** The approval flow type of material receipts on the audit timeline. */
 export const MATERIAL_FLOW_TYPE = 19;
 
+export const receiptInfoBody = (id: string, ids: SessionIds): JsonMap => ({
+  commonCompanyId: ids.companyId,
+  commonProjectId: ids.projectId,
+  id,
+  permissionCode: MATERIAL_CODES.detail,
+});
+
+export const receiptRecordParams = (orderId: string, ids: SessionIds): JsonMap => ({
+  orderId,
+  commonCompanyId: ids.companyId,
+  commonProjectId: ids.projectId,
+});
+
 const str = (v: unknown): string => (v === undefined || v === null ? '' : textForm(v));
 
 export interface SessionIds {
@@ -36,18 +49,24 @@ export function executionPlanJson(plan: JsonMap): string {
   return JSON.stringify([{ id: str(plan.planId), itemName: str(plan.planName), budgetNumber: str(plan.budgetNumber) }]);
 }
 
-/** The plan name read back from "executionPlanJson"; empty for anything that is not a list starting with a map. */
+/**
+ * The plan name read back from "executionPlanJson" with JSON.parse only: the
+ * "itemName" of a map, or of a list's first element when that is a map.
+ */
 export function planNameOf(json: unknown): string {
-  if (typeof json !== 'string' || json === '') return '';
-  let parsed: unknown;
   try {
-    parsed = JSON.parse(json);
-  } catch {
+    if (typeof json !== 'string' || json === '') throw new Error('no text');
+    const parsed: unknown = JSON.parse(json);
+    const first = Array.isArray(parsed) ? parsed[0] : parsed;
+    if (!isPlainMap(first)) return '';
+    const name = (first as JsonMap).itemName;
+    if (name === undefined || name === null) return '';
+    if (typeof name !== 'string') throw new Error('itemName is no text');
+    return name;
+  } catch (error) {
+    console.debug('解析失败', error);
     return '';
   }
-  if (!Array.isArray(parsed) || !isPlainMap(parsed[0])) return '';
-  const name = (parsed[0] as JsonMap).itemName;
-  return typeof name === 'string' ? name : '';
 }
 
 /** "planTime": the chosen local day, or null when none (the key is always sent). */

@@ -114,6 +114,7 @@ export const routeSpecs: readonly RouteSpec[] = [
   },
   { name: '/material_receive_list', load: () => import('../pages/material_receive/material_receive_list_page') },
   { name: '/material_receive_add', load: () => import('../pages/material_receive/material_receive_add_page') },
+  { name: '/material_receive_detail_page', load: () => import('../pages/material_receive/detail/material_receive_detail_page'), values: detailValues },
   {
     name: '/material_plan',
     load: () => import('../pages/material_plan/material_plan_page'),

@@ -6,7 +6,7 @@ import type { PageContext } from '@base/base/page_context';
 import { EQUIPMENT_FLOW_TYPE } from '@app/api/equipment_api';
 import { AuditRecordPage } from '@app/widget/audit_record/audit_record_page';
 import { PageAppBar } from '@app/widget/page_app_bar';
-import { DetailTabs } from './detail_tabs';
+import { DetailTabs } from '@app/widget/detail_tabs';
 import { EquipmentRequisitionDetailInfoPage } from './equipment_requisition_detail_info_page';
 import { EquipmentRequisitionDetailInventoryPage, EquipmentRequisitionDetailRecordPage } from './equipment_requisition_detail_lists';
 import './equipment_detail.css';

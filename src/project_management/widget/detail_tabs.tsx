@@ -2,7 +2,7 @@
 // and kept alive, switched by tap and by swipe.
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { tabBarWithStyle1 } from '@app/widget/common/row_items';
-import './equipment_detail.css';
+import './detail_tabs.css';
 
 export function DetailTabs({ titles, initialIndex, build }: { titles: readonly string[]; initialIndex: number; build: (index: number) => ReactNode }) {
   const start = Math.min(Math.max(0, initialIndex), titles.length - 1);
@@ -27,11 +27,11 @@ export function DetailTabs({ titles, initialIndex, build }: { titles: readonly s
   };
   return (
     <>
-      <div className="eqd-tabs">{tabBarWithStyle1(titles, { index, animateTo: go })}</div>
-      <div className="eqd-tab-view" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+      <div className="dtb-tabs">{tabBarWithStyle1(titles, { index, animateTo: go })}</div>
+      <div className="dtb-view" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         {titles.map((title, i) =>
           built.has(i) ? (
-            <div key={title} className="eqd-tab-page" hidden={i !== index} role="tabpanel" aria-label={title}>
+            <div key={title} className="dtb-page" hidden={i !== index} role="tabpanel" aria-label={title}>
               {build(i)}
             </div>
           ) : null,

@@ -32,7 +32,7 @@ test('a requisition detail: four tabs, its devices, its pick-up records and the 
   await expect(devices.nth(3)).toContainText('计价方式--');
   expect((await gw.log(`${APP}/deviceReceive/listDeviceReceiveInventory`))[0].body).toMatchObject({ pageSize: '15', pageNum: '1', receiveId: FIRST, commonCompanyId: COMPANY, commonProjectId: METRO });
   await expect(page.getByRole('status')).toHaveCount(0);
-  await page.screenshot({ path: 'docs/screens/equipment_requisition_detail.png' });
+  if (process.env.UPDATE_SCREENS === '1') await page.screenshot({ path: 'docs/screens/equipment_requisition_detail.png' });
 
   await detail.getByRole('tab', { name: '领取明细' }).tap();
   const records = detail.getByRole('tabpanel', { name: '领取明细' }).getByTestId('record-card');

@@ -77,7 +77,7 @@ test('a new requisition: default name, two devices through the dialog, an edited
   await dialog.getByPlaceholder('请输入', { exact: true }).fill('12.5');
   await expect(page.getByTestId('option-bottom-sheet')).toHaveCount(0);
   await expect(page.getByRole('status')).toHaveCount(0);
-  await page.screenshot({ path: 'docs/screens/equipment_quantity_dialog.png' });
+  if (process.env.UPDATE_SCREENS === '1') await page.screenshot({ path: 'docs/screens/equipment_quantity_dialog.png' });
   await dialog.getByRole('button', { name: '确认' }).tap();
   await expect(picker).toHaveCount(0);
   await expect(form.getByTestId('equipment-card')).toHaveCount(1);
@@ -119,7 +119,7 @@ test('a new requisition: default name, two devices through the dialog, an edited
   await form.locator('textarea').fill('基坑开挖用');
   await expect(page.getByTestId('date-range-sheet')).toHaveCount(0);
   await cards.nth(1).scrollIntoViewIfNeeded();
-  await page.screenshot({ path: 'docs/screens/equipment_requisition_form.png' });
+  if (process.env.UPDATE_SCREENS === '1') await page.screenshot({ path: 'docs/screens/equipment_requisition_form.png' });
   await form.getByRole('button', { name: '确认' }).tap();
   await expect(toast(page, '新增成功')).toBeVisible();
   await expect(form).toHaveCount(0);

@@ -61,7 +61,7 @@ test('a new receipt: a plan, three materials with the middle one deleted and pic
   await pickMaterial(page, form, '混凝土', '9');
   await expect(cards).toHaveCount(3);
   await expect(cards.nth(0)).toContainText('混凝土');
-  await page.screenshot({ path: 'docs/screens/material_receive_form.png' });
+  if (process.env.UPDATE_SCREENS === '1') await page.screenshot({ path: 'docs/screens/material_receive_form.png' });
 
   await form.getByRole('button', { name: '确认领取' }).tap();
   await expect(toast(page, '新增成功')).toBeVisible();
@@ -97,5 +97,5 @@ test('a new receipt: a plan, three materials with the middle one deleted and pic
   await expect(detail.getByRole('tabpanel', { name: '审核记录' }).getByText('陈主管')).toBeVisible();
   expect((await gw.log(`${APP}/workbench/approvalProcess/approvalTimeLine`))[0].body).toMatchObject({ flowType: 19 });
   await expect(page.getByRole('status')).toHaveCount(0);
-  await page.screenshot({ path: 'docs/screens/material_receive_detail.png' });
+  if (process.env.UPDATE_SCREENS === '1') await page.screenshot({ path: 'docs/screens/material_receive_detail.png' });
 });

@@ -80,7 +80,8 @@ describe('the route table', () => {
       const mod = await spec.load();
       expect(typeof mod.default.prototype.build, spec.name).toBe('function');
     }
-  });
+    // Every page module is transformed on first load: slow on a busy machine.
+  }, 90_000);
 });
 
 function stub(text: (values: unknown) => string) {

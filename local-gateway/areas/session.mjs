@@ -138,7 +138,8 @@ function seedAccounts() {
   ];
 }
 
-function seedUsers() {
+// "no-return-right": the demo user without the code that returns devices.
+function seedUsers(scenario) {
   const role = { id: 1n, roleName: '项目经理', roleCode: 'pm', description: '', addTime: '2024-01-01 08:00:00', updateTime: '', status: 1, deleted: false, roleType: 1, createUser: 1, createName: 'admin' };
   return [
     {
@@ -152,7 +153,7 @@ function seedUsers() {
       orgName: '工程管理部',
       roles: [role],
       accountIds: [SESSION_IDS.demoAccountId],
-      permissionList: [...ALL_PERMISSIONS],
+      permissionList: ALL_PERMISSIONS.filter((code) => scenario !== 'no-return-right' || code !== 'standingBook:ledger:returnEquipment'),
     },
     {
       id: 102n,
@@ -199,7 +200,7 @@ function seedUsers() {
 export function seedSession(scenario = 'default') {
   const forced = /^session-code-(\d+)$/.exec(scenario)?.[1];
   return {
-    users: seedUsers(),
+    users: seedUsers(scenario),
     accounts: seedAccounts(),
     visitors: {},
     tokens: {},

@@ -8,7 +8,7 @@ import { LoginMiddleWare, type RouteGuard } from './login_middle_ware';
 import { PageErrorBoundary } from './page_error_boundary';
 import { ValueTypes } from '@base/extension/map_ext';
 import { EntranceType } from '../model/entrance_type';
-import { isJsonMap, RouteArgs } from './route_args';
+import { isJsonMap, isMapList, RouteArgs } from './route_args';
 
 /** A page class: made with its constructor values, shown through `build()`. */
 export type PageClass<P> = new (values: P) => { build(): ReactElement };
@@ -36,6 +36,7 @@ export const GUARDED_ROUTES: ReadonlySet<string> = new Set([
 export const detailValues = (args: unknown) => ({ cId: RouteArgs.text(args, 'cId'), tabIndex: RouteArgs.int(args, 'tabIndex', 0) });
 
 const ENTRANCE_TYPE = ValueTypes.oneOf<EntranceType>('EntranceType', Object.values(EntranceType));
+const isIdValue = (v: unknown): v is number | string | bigint => typeof v === 'number' || typeof v === 'string' || typeof v === 'bigint';
 const isFunction = (v: unknown): v is (row: Record<string, unknown>) => void => typeof v === 'function';
 
 export const routeSpecs: readonly RouteSpec[] = [
@@ -108,6 +109,35 @@ export const routeSpecs: readonly RouteSpec[] = [
       callBack: RouteArgs.asIs(args, 'callBack', isFunction),
     }),
   },
+  { name: '/equipment_requisition_list', load: () => import('../pages/equipment/equipment_requisition_list_page') },
+  { name: '/equipment_requisition_add', load: () => import('../pages/equipment/equipment_requisition_add_page') },
+  {
+    name: '/equipment/select',
+    load: () => import('../pages/equipment/equipment_select_page'),
+    // The form's own list: the picker only reads it.
+    values: (args) => ({ checkedList: RouteArgs.asIs(args, 'checkedList', isMapList) }),
+  },
+  { name: '/equipment_requisition_detail', load: () => import('../pages/equipment/detail/equipment_requisition_detail_page'), values: detailValues },
+  { name: '/device_receive_list', load: () => import('../pages/equipment/device_receive_list_page') },
+  {
+    name: '/device_receive_detail_page',
+    load: () => import('../pages/equipment/detail/device_receive_detail_info_page'),
+    values: (args) => ({ uuid: RouteArgs.text(args, 'uuid') }),
+  },
+  {
+    name: '/equipment/return',
+    load: () => import('../pages/equipment/equipment_return_page'),
+    // An integer id: its text form keeps every digit of one beyond 2^53.
+    values: (args) => ({ receiveId: RouteArgs.asIs(args, 'receiveId', isIdValue) }),
+  },
+  {
+    name: '/material/select',
+    load: () => import('../pages/material_receive/material_receive_select_page'),
+    values: (args) => ({ checkedList: RouteArgs.asIs(args, 'checkedList', isMapList) }),
+  },
+  { name: '/material_receive_list', load: () => import('../pages/material_receive/material_receive_list_page') },
+  { name: '/material_receive_add', load: () => import('../pages/material_receive/material_receive_add_page') },
+  { name: '/material_receive_detail_page', load: () => import('../pages/material_receive/detail/material_receive_detail_page'), values: detailValues },
   {
     name: '/material_plan',
     load: () => import('../pages/material_plan/material_plan_page'),

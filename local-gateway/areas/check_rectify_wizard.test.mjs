@@ -42,6 +42,8 @@ const body = (over = {}) => ({
   ...over,
 });
 
+const without = (map, key) => Object.fromEntries(Object.entries(map).filter(([k]) => k !== key));
+
 const items = (token, extra = {}) =>
   post('/inspectionItem/pageAvailable', { pageSize: '15', pageNum: '1', permissionCode: 'supervisionAndInspection:add', typeId: '1', ...extra }, token);
 
@@ -94,11 +96,11 @@ describe('inspection wizard area', () => {
     ['a missing title', body({ title: '' })],
     ['a date with a time of day', body({ inspectTime: '2026-12-22 10:00:00' })],
     ['"report" true', body({ report: true })],
-    ['"attachments" missing', (({ attachments, ...rest }) => rest)(body())],
+    ['"attachments" missing', without(body(), 'attachments')],
     ['an id when filing', body({ id: '5' })],
     ['no details', body({ inspectionDetailsList: [] })],
     ['a detail with its own id', body({ inspectionDetailsList: [{ ...detail(), id: '9' }] })],
-    ['a detail missing a key', body({ inspectionDetailsList: [(({ part, ...rest }) => rest)(detail())] })],
+    ['a detail missing a key', body({ inspectionDetailsList: [without(detail(), 'part')] })],
     ['a detail under the edit code', body({ inspectionDetailsList: [detail({ permissionCode: 'supervisionAndInspection:edit' })] })],
     ['an unqualified detail without photos', body({ inspectionDetailsList: [detail({ pass: false, hiddenDangerLevel: '1', responsiblePerson: '7', correctionDeadline: '2026-12-30' })] })],
   ])('refuses a body with %s', async (_, sent) => {

@@ -12,6 +12,7 @@ import type { HttpResult } from '@base/net/http_result';
 import { runAction } from '@base/net/run_action';
 import { inspectionSubmitBody, submitPath, type SubmitContext } from '@app/api/check_rectify_wizard_api';
 import { readableMessage } from '@app/utils/action_handlers';
+import { REFRESH_RESULT } from '@app/utils/feature_page_actions';
 
 /** The detail page hands over its tab index; the wizard has two steps only. */
 export const startStep = (index: unknown): 0 | 1 => (index === 1 || index === '1' ? 1 : 0);
@@ -84,7 +85,7 @@ export async function submitInspection(values: Record<string, unknown>, details:
         return false;
       }
       deps.toast('提交成功');
-      deps.close('refresh');
+      deps.close(REFRESH_RESULT);
       return true;
     },
     onError: (error) => {

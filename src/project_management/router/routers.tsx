@@ -51,6 +51,10 @@ export const routeSpecs: readonly RouteSpec[] = [
   { name: '/main', load: () => import('../pages/main/main_page') },
   { name: '/my_info', load: () => import('../pages/my/my_info_page') },
   { name: '/message_list', load: () => import('../pages/message/message_list_page') },
+  { name: '/check_rectify', load: () => import('../pages/check_rectify/check_rectify_page') },
+  { name: '/check_rectify_filter', load: () => import('../pages/check_rectify/filter/check_rectify_filter_page') },
+  { name: '/check_rectify_detail', load: () => import('../pages/check_rectify/details/check_rectify_detail_page'), values: detailValues },
+  { name: '/check_rectify_report', load: () => import('../pages/check_rectify/details/check_rectify_report_page') },
   { name: '/setting/userAgreement', load: () => import('../pages/my/user_agreement_page') },
   {
     name: '/entrance_project_detail',

@@ -2,11 +2,8 @@
 // editing an inspection with its details.
 //
 // db.check_rectify_wizard = { itemsByType: { typeId: [ { id, itemName, content, typeId } ] }, nextId }
-// Filed inspections go to the inspection area's store, db.check_rectify.inspections,
-// so its list and detail show what was filed:
-//   { id, projectId, companyId, title, inspectionType, inspector, inspectorName,
-//     inspectTime, responsiblePerson, responsiblePersonName, correctionDeadline,
-//     report, attachments, createBy, inspectionDetailsList: [ { id, itemId, ... } ] }
+// Filed inspections go to the inspection area's store (db.check_rectify.byProject,
+// its record shape), so its list and detail show what was filed.
 import { fail, ok, page } from '../lib/envelope.mjs';
 import { guarded, signedIn } from '../lib/rights.mjs';
 import { ownProject } from './session.mjs';
@@ -37,11 +34,15 @@ function itemsOf(db, typeId) {
   return store[typeId];
 }
 
-function inspections(db) {
-  if (!own(db, 'check_rectify') || db.check_rectify === null || typeof db.check_rectify !== 'object') db.check_rectify = {};
-  if (!Array.isArray(db.check_rectify.inspections)) db.check_rectify.inspections = [];
-  return db.check_rectify.inspections;
+function recordsOf(db, project) {
+  const all = db.check_rectify.byProject;
+  const key = text(project.id);
+  if (!own(all, key)) all[key] = [];
+  return all[key];
 }
+
+const typeOf = (db, id) => db.check_rectify.types.find((t) => text(t.id) === text(id) && text(id) !== '');
+const peopleOf = (db, who) => db.people?.byAccount?.[text(who.account?.accountId)] ?? [];
 
 function pageAvailable({ db, body }, who) {
   const code = text(body?.permissionCode);
@@ -49,6 +50,7 @@ function pageAvailable({ db, body }, who) {
   if (!(who.user.permissionList ?? []).includes(code)) return fail(2005, '权限不足');
   const typeId = text(body?.typeId);
   if (!typeId) return page([], body);
+  if (!typeOf(db, typeId)) return fail(400, '检查类型不存在');
   const wanted = own(body, 'typeName') ? text(body.typeName) : '';
   return page(itemsOf(db, typeId).filter((i) => i.itemName.includes(wanted)), body);
 }
@@ -94,13 +96,16 @@ function newId(db) {
   return db.check_rectify_wizard.nextId;
 }
 
-function details(db, list, inspectionId) {
+function details(db, list, person) {
   return list.map((d) => {
     const copy = {};
-    for (const key of DETAIL_KEYS) if (key !== 'permissionCode') copy[key] = d[key];
-    return { ...copy, id: newId(db), inspectionId };
+    for (const key of DETAIL_KEYS) if (!['permissionCode', 'commonCompanyId', 'commonProjectId'].includes(key)) copy[key] = d[key];
+    const content = `${text(d.itemName)}符合规范要求`;
+    return { ...copy, id: newId(db), content, responsiblePersonName: d.pass ? null : (person(text(d.responsiblePerson))?.nickname ?? '') };
   });
 }
+
+const pad = (n) => String(n).padStart(2, '0');
 
 function file(edit) {
   return ({ db, body }, who) => {
@@ -108,27 +113,56 @@ function file(edit) {
     if (wrong) return fail(400, wrong);
     const project = ownProject(who, body.projectId);
     if (!project) return fail(2005, '无此项目权限');
-    const store = inspections(db);
+    const type = typeOf(db, body.inspectionType);
+    if (!type) return fail(400, '检查类型不存在');
+    const people = peopleOf(db, who);
+    // The signed-in user inspects by default; they need not be on the account's people list.
+    const me = { id: who.user.id, nickname: who.user.nickname };
+    const person = (id) => (text(me.id) === id ? me : people.find((p) => text(p.id) === id));
+    const inspector = person(text(body.inspector));
+    const responsible = person(text(body.responsiblePerson));
+    if (!inspector) return fail(400, '检查人不存在');
+    if (!responsible) return fail(400, '整改责任人不存在');
+    if (body.inspectionDetailsList.some((d) => !d.pass && !person(text(d.responsiblePerson)))) return fail(400, '整改责任人不存在');
+    const list = details(db, body.inspectionDetailsList, person);
     const fields = {
-      projectId: project.id,
       title: text(body.title).slice(0, 60),
-      inspectionType: text(body.inspectionType),
-      inspector: text(body.inspector),
+      inspectionType: type.id,
+      inspectionTypeName: type.typeName,
+      inspector: inspector.id,
+      inspectorName: inspector.nickname,
       inspectTime: `${body.inspectTime} 00:00:00`,
-      responsiblePerson: text(body.responsiblePerson),
+      responsiblePerson: responsible.id,
+      responsiblePersonName: responsible.nickname,
       correctionDeadline: body.correctionDeadline,
-      report: false,
-      attachments: body.attachments,
+      hiddenDangerQuantity: list.filter((d) => d.pass === false).length,
+      attachments: body.attachments ?? [],
+      inspectionDetailsList: list,
     };
+    const records = recordsOf(db, project);
     if (edit) {
-      const found = store.find((r) => text(r.id) === text(body.id) && text(r.projectId) === text(project.id));
+      const found = records.find((r) => text(r.id) === text(body.id));
       if (!found) return fail(4004, '检查记录不存在');
-      if (found.report === true) return fail(400, '已上报的检查不能编辑');
-      Object.assign(found, fields, { inspectionDetailsList: details(db, body.inspectionDetailsList, found.id) });
+      if (found.state === 2) return fail(400, '已上报的检查不能编辑');
+      Object.assign(found, fields);
       return ok(null);
     }
+    const now = new Date();
     const id = newId(db);
-    store.unshift({ id, ...fields, createBy: text(who.user.id), inspectionDetailsList: details(db, body.inspectionDetailsList, id) });
+    records.unshift({
+      id,
+      number: `JC${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}${String(id % 1000n).padStart(3, '0')}`,
+      state: 1,
+      projectName: text(project.organizationName),
+      ...fields,
+      result: '',
+      resultDesc: '',
+      correction: null,
+      recheckPerson: null,
+      recheckPersonName: '',
+      notifyUserList: [],
+      createBy: text(who.user.id),
+    });
     return ok(null);
   };
 }

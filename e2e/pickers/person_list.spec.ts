@@ -30,6 +30,8 @@ test('a rail tap jumps its section to the top and makes the letter current; the 
   await expect(currentLetter(page)).toHaveText('L');
 
   // Scrolling by hand: the section at the top of the list becomes current.
+  // The tap makes its letter current once more after a short settle; scroll after that.
+  await page.waitForTimeout(400);
   const heightOfL = (await section(page, 'L').boundingBox())!.height;
   await list(page).evaluate((el, by) => el.scrollBy(0, by), heightOfL + 10);
   await expect(currentLetter(page)).not.toHaveText('L');

@@ -51,6 +51,12 @@ export const routeSpecs: readonly RouteSpec[] = [
   { name: '/main', load: () => import('../pages/main/main_page') },
   { name: '/my_info', load: () => import('../pages/my/my_info_page') },
   { name: '/message_list', load: () => import('../pages/message/message_list_page') },
+  {
+    name: '/project_correction',
+    load: () => import('../pages/project_correction/project_correction_page'),
+    values: (args) => ({ inspectionNumber: RouteArgs.text(args, 'inspectionNumber') || null }),
+  },
+  { name: '/project_correction_filter', load: () => import('../pages/project_correction/filter/project_correction_filter_page') },
   { name: '/setting/userAgreement', load: () => import('../pages/my/user_agreement_page') },
   {
     name: '/entrance_project_detail',

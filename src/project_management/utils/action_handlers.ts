@@ -18,7 +18,9 @@ export function hideLoadingOnComplete(): void {
 }
 
 /** Failure of an action request: one toast, the error goes no further. */
-export function toastNetworkFailure(_error?: unknown): void {
+export function toastNetworkFailure(error?: unknown): void {
+  // A fault inside a result handler lands here too: developers must still see it.
+  if (import.meta.env.DEV && error !== undefined) console.error(error);
   showToast(NETWORK_FAILURE_TEXT);
 }
 

@@ -51,10 +51,10 @@ test('the order list from the home menu: cards, search, filter and reset', async
   await expect.poll(async () => (await bodies()).length).toBe(2);
   expect((await bodies())[1]).toMatchObject({ pageNum: '1', itemName: '临边' });
   await expect(list.getByTestId('correction-card').first()).toContainText('临边防护');
-  await expect(list.getByRole('button', { name: '筛选' })).toHaveAttribute('data-active', 'false');
+  await expect(list.getByRole('img', { name: '筛选', exact: true })).toBeVisible();
 
   // The filter page: "全部" status sends nothing, a level, a count alone, a deadline preset.
-  await list.getByRole('button', { name: '筛选' }).tap();
+  await list.getByRole('button', { name: '筛选', exact: true }).tap();
   const filter = routeOf(page, '/project_correction_filter');
   await expect(filter.getByRole('heading', { name: '高级筛选' })).toBeVisible();
   await filter.getByRole('button', { name: '严重' }).tap();
@@ -80,10 +80,10 @@ test('the order list from the home menu: cards, search, filter and reset', async
   expect(sent.inspectionNumber).toBeNull();
   expect(Object.keys(sent)).not.toContain('status');
   expect(Object.keys(sent)).not.toContain('judge');
-  await expect(list.getByRole('button', { name: '筛选' })).toHaveAttribute('data-active', 'true');
+  await expect(list.getByRole('img', { name: '已筛选' })).toBeVisible();
 
   // A confirmed reset empties the filter, keeps the search text and darkens the icon.
-  await list.getByRole('button', { name: '筛选' }).tap();
+  await list.getByRole('button', { name: '筛选', exact: true }).tap();
   await filter.getByRole('button', { name: '重置' }).tap();
   await page.getByRole('button', { name: '确定' }).tap();
   await expect(filter).toHaveCount(0);
@@ -91,5 +91,5 @@ test('the order list from the home menu: cards, search, filter and reset', async
   const reset = (await bodies())[3];
   expect(reset).toMatchObject({ itemName: '临边' });
   for (const key of ['hiddenDangerLevel', 'count', 'startDate', 'endDate']) expect(Object.keys(reset)).not.toContain(key);
-  await expect(list.getByRole('button', { name: '筛选' })).toHaveAttribute('data-active', 'false');
+  await expect(list.getByRole('img', { name: '筛选', exact: true })).toBeVisible();
 });

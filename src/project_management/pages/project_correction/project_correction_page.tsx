@@ -16,9 +16,10 @@ import {
 import { UserService } from '@app/services/user_service';
 import { buildSingleRow, buildTitleStatus } from '@app/widget/common/row_items';
 import { PageAppBar } from '@app/widget/page_app_bar';
+import { buildFilterIcon } from '@app/utils/feature_page_actions';
 import { buildCellContainer } from '@app/widget/permission_widget';
 import { buildCorrectionStateWidget } from '@app/widget/status_widgets';
-import { onSearchTextChanged, openCorrection, search } from './project_correction_actions';
+import { onCorrectionSearch, onCorrectionSearchChanged, openCorrection } from './project_correction_actions';
 import './project_correction_page.css';
 
 export const PROJECT_CORRECTION_TAG = 'ProjectCorrectionPage';
@@ -27,14 +28,12 @@ export interface ProjectCorrectionPageValues {
   inspectionNumber: string | null;
 }
 
-// Tinted while filter values are set; the list's every change re-reads them.
-function FilterIcon({ controller, onTap }: { controller: SimpleListController; onTap: () => void }) {
-  const active = Object.keys(useController(controller).filterData).length > 0;
+// Re-read on every change of the list, so the tint follows the filter values.
+function FilterIcon({ controller }: { controller: SimpleListController }) {
+  const { filterData } = useController(controller);
   return (
-    <button type="button" className={active ? 'pc-filter pc-filter-on' : 'pc-filter'} aria-label="筛选" data-active={active} onClick={onTap}>
-      <svg width="20" height="18" viewBox="0 0 20 18" aria-hidden="true">
-        <path d="M1 1h18l-7 8v7l-4-2V9z" fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinejoin="round" />
-      </svg>
+    <button type="button" className="pc-filter" aria-label="筛选" onClick={() => void controller.startFilter('/project_correction_filter')}>
+      {buildFilterIcon(filterData)}
     </button>
   );
 }
@@ -92,10 +91,10 @@ export default class ProjectCorrectionPage extends BaseSimpleListPage {
             fillColor="#F8F8FA"
             backgroundColor="transparent"
             style={{ flex: 1 }}
-            onChanged={(text) => onSearchTextChanged(controller, text)}
-            onSubmitted={(text) => search(controller, text)}
+            onChanged={(text) => onCorrectionSearchChanged(controller, text)}
+            onSubmitted={(text) => onCorrectionSearch(controller, text)}
           />
-          <FilterIcon controller={controller} onTap={() => void controller.startFilter('/project_correction_filter')} />
+          <FilterIcon controller={controller} />
         </div>
         <div className="pc-list">{body}</div>
       </div>

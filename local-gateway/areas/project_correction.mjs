@@ -35,6 +35,9 @@ const pad = (n) => String(n).padStart(2, '0');
 const day = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const stamp = (d) => `${day(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
+// The orders the seeded rectification messages (business types 103 to 107) point at.
+const MESSAGE_LINKED = [1, 6, 7, 9, 10, 16, 18].map((i) => 1790000000000400001n + BigInt(i));
+
 const ITEMS = ['脚手架搭设', '临边防护', '施工用电', '基坑支护', '模板支撑', '消防设施', '起重吊装', '安全通道'];
 const NAMES = ['张伟', '李娜', '王强', '刘洋', '陈杰'];
 
@@ -45,7 +48,7 @@ function seedOrders(now = new Date()) {
     const deadline = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 10 + i);
     const created = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 30 + i, 9, 0, 0);
     return {
-      id: 1790000000000700001n + BigInt(i),
+      id: i < MESSAGE_LINKED.length ? MESSAGE_LINKED[i] : 1790000000000700001n + BigInt(i),
       projectId: i < 20 ? metro : hospital,
       itemName: `${ITEMS[i % ITEMS.length]}${i + 1}`,
       status: (i % 4) + 1,
@@ -131,9 +134,9 @@ function row(o) {
 function detail(ctx, who, body) {
   const order = ownOrder(ctx, who, body.correctionId);
   if (!order) return fail(4004, '整改单不存在');
-  const { corrections: _c, rechecks: _r, operations: _o, projectId: _p, ...fields } = order;
-  const project = ownProject(who, order.projectId);
-  return ok({ ...fields, projectName: project.organizationName });
+  const hidden = new Set(['corrections', 'rechecks', 'operations', 'projectId']);
+  const fields = Object.fromEntries(Object.entries(order).filter(([k]) => !hidden.has(k)));
+  return ok({ ...fields, projectName: ownProject(who, order.projectId).organizationName });
 }
 
 function history(ctx, who, body) {

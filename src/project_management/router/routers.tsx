@@ -57,6 +57,7 @@ export const routeSpecs: readonly RouteSpec[] = [
     values: (args) => ({ inspectionNumber: RouteArgs.text(args, 'inspectionNumber') || null }),
   },
   { name: '/project_correction_filter', load: () => import('../pages/project_correction/filter/project_correction_filter_page') },
+  { name: '/project_correction_detail', load: () => import('../pages/project_correction/detail/project_correction_detail_page'), values: detailValues },
   { name: '/setting/userAgreement', load: () => import('../pages/my/user_agreement_page') },
   {
     name: '/entrance_project_detail',

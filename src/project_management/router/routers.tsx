@@ -58,6 +58,10 @@ export const routeSpecs: readonly RouteSpec[] = [
   },
   { name: '/project_correction_filter', load: () => import('../pages/project_correction/filter/project_correction_filter_page') },
   { name: '/project_correction_detail', load: () => import('../pages/project_correction/detail/project_correction_detail_page'), values: detailValues },
+  { name: '/check_rectify', load: () => import('../pages/check_rectify/check_rectify_page') },
+  { name: '/check_rectify_filter', load: () => import('../pages/check_rectify/filter/check_rectify_filter_page') },
+  { name: '/check_rectify_detail', load: () => import('../pages/check_rectify/details/check_rectify_detail_page'), values: detailValues },
+  { name: '/check_rectify_report', load: () => import('../pages/check_rectify/details/check_rectify_report_page') },
   { name: '/setting/userAgreement', load: () => import('../pages/my/user_agreement_page') },
   {
     name: '/entrance_project_detail',

@@ -1,0 +1,121 @@
+// The inspection detail: the record, its state for the bottom bar, and the
+// report, edit and delete actions.
+import { BaseController, type JsonMap } from '@base/base/base_controller';
+import { controllerRegistry } from '@base/base/controller_registry';
+import { LoadStatus } from '@base/base/load_status';
+import { appNavigator } from '@base/base/navigator';
+import { SimpleListController } from '@base/base/simple_list_controller';
+import { showToast } from '@base/dialog/toast';
+import { ApiException } from '@base/net/api_exception';
+import { CHECK_RECTIFY_CODES, CHECK_RECTIFY_PATHS, detailBody, removeBody } from '@app/api/check_rectify_api';
+import { NETWORK_FAILURE_TEXT, onDeleteResult, REFRESH_RESULT, runPageAction } from '@app/utils/feature_page_actions';
+
+export const NO_ITEMS_TEXT = '检查项不能为空';
+
+export type DetailBar = { kind: 'back' } | { kind: 'actions'; canEdit: boolean; canDel: boolean; canReport: boolean };
+
+/** The bottom bar by the inspection state and the user's codes: actions only while it is not reported. */
+export function detailBar(zhuangtai: number, permissionList: readonly string[]): DetailBar {
+  if (zhuangtai !== 1) return { kind: 'back' };
+  const holds = (code: string) => permissionList.includes(code);
+  return { kind: 'actions', canEdit: holds(CHECK_RECTIFY_CODES.edit), canDel: holds(CHECK_RECTIFY_CODES.delete), canReport: holds(CHECK_RECTIFY_CODES.report) };
+}
+
+const stateOf = (record: JsonMap): number => {
+  const n = Number.parseInt(String(Object.hasOwn(record, 'state') ? (record.state ?? '') : ''), 10);
+  return Number.isFinite(n) ? n : 0;
+};
+
+function failureText(error: unknown): string {
+  const message = error instanceof ApiException ? error.message : undefined;
+  return message && message.trim() !== '' ? message : NETWORK_FAILURE_TEXT;
+}
+
+export class CheckRectifyDetailPageController extends BaseController {
+  readonly zhuangtai = this.registerObx<number>('zhuangtai', 0);
+  tabIndex = 0;
+  /** Bumped by every fetch, so a late reply never overwrites a newer one. */
+  private generation = 0;
+  /** Tells the inspection tab to rebuild its items from a new record. */
+  itemsVersion = 0;
+
+  constructor(readonly id: string) {
+    super();
+  }
+
+  override onReady(): void {
+    void this.fetchData();
+  }
+
+  /** The error view's retry fetches again. */
+  override onErrorClick(): void {
+    this.status = LoadStatus.loading;
+    this.publish();
+    void this.fetchData();
+  }
+
+  async fetchData(): Promise<void> {
+    const mine = ++this.generation;
+    const hadRecord = this.status.kind === 'success';
+    try {
+      const result = await this.post(CHECK_RECTIFY_PATHS.info, detailBody(this.id));
+      if (mine !== this.generation || this.closed) return;
+      if (!result.status) {
+        this.updateData(null, { status: LoadStatus.error(result.message || NETWORK_FAILURE_TEXT) });
+        return;
+      }
+      const data = result.data;
+      if (!data || typeof data !== 'object' || Array.isArray(data) || Object.keys(data).length === 0) {
+        this.updateData(null, { status: LoadStatus.empty });
+        return;
+      }
+      const record = data as JsonMap;
+      this.zhuangtai.value = stateOf(record);
+      this.updateData(record, { status: LoadStatus.success });
+    } catch (error) {
+      if (mine !== this.generation || this.closed) return;
+      // A failed refetch keeps the record shown; a failed first load shows why.
+      if (hadRecord) showToast(failureText(error));
+      else this.updateData(null, { status: LoadStatus.error(failureText(error)) });
+    }
+  }
+
+  /** "上报": needs inspection items; reloads the record and the list on "refresh". */
+  async startReport(): Promise<void> {
+    const items = this.state && Object.hasOwn(this.state, 'inspectionDetailsList') ? this.state.inspectionDetailsList : undefined;
+    if (!Array.isArray(items) || items.length === 0) {
+      showToast(NO_ITEMS_TEXT);
+      return;
+    }
+    const result = await appNavigator.toNamed('/check_rectify_report', this.deepCopyState());
+    if (result !== REFRESH_RESULT) return;
+    await this.fetchData();
+    this.refreshList();
+  }
+
+  /** "编辑": the wizard gets a copy with the shown tab's step; on "refresh" the record and the items are fetched again. */
+  async startEdit(): Promise<void> {
+    // The wizard has two steps; the log tab starts it on the last one.
+    this.updateSingle('index', Math.min(this.tabIndex, 1));
+    const result = await appNavigator.toNamed('/check_rectify_add', this.deepCopyState());
+    if (result !== REFRESH_RESULT) return;
+    const refetch = this.fetchData().then(() => this.refreshNodeList());
+    this.refreshList();
+    await refetch;
+  }
+
+  refreshNodeList(): void {
+    this.itemsVersion++;
+    this.publish();
+  }
+
+  /** Refreshes the inspection list when one is open. */
+  refreshList(): void {
+    const list = controllerRegistry.find(SimpleListController, 'CheckRectifyPage');
+    if (list) void list.onRefresh();
+  }
+
+  delete(): Promise<void> {
+    return runPageAction(() => this.post(CHECK_RECTIFY_PATHS.remove, removeBody(this.id)), onDeleteResult).then(() => undefined);
+  }
+}

@@ -1,0 +1,149 @@
+// The three tabs of the inspection detail: the record, its items, its log.
+import { useState, type ReactNode } from 'react';
+import type { JsonMap } from '@base/net/json_values';
+import { valueText } from '@base/net/json_values';
+import { SimpleListController } from '@base/base/simple_list_controller';
+import { ExcelCellModel, buildExcellWidget } from '@base/widget/expansion/excel_cell';
+import { ExpansionPanelCard } from '@base/widget/expansion/expansion_model';
+import { ExpansionListWidget } from '@base/widget/expansion/expansion_list_widget';
+import { ListWidget } from '@base/widget/list/list_widget';
+import { CHECK_RECTIFY_PATHS, detailBody } from '@app/api/check_rectify_api';
+import { filesPreView, buildSingleUrlRowItem } from '@app/widget/common/attachment_previews';
+import { buildSingleRow } from '@app/widget/common/row_items';
+import { buildCheckRectifyStateWidget } from '@app/widget/status_widgets';
+import { useWidgetController } from '@app/widget/check_rectify/use_widget_controller';
+import './check_rectify_detail.css';
+
+const read = (m: JsonMap, key: string): unknown => (Object.hasOwn(m, key) ? m[key] : undefined);
+const textOf = (m: JsonMap, key: string): string => {
+  const v = read(m, key);
+  return v === undefined || v === null ? '' : valueText(v);
+};
+const listOf = (m: JsonMap, key: string): JsonMap[] => {
+  const v = read(m, key);
+  return Array.isArray(v) ? v.filter((x): x is JsonMap => typeof x === 'object' && x !== null && !Array.isArray(x)) : [];
+};
+const cell = (title: string, value: unknown, widget?: ReactNode) => ExcelCellModel.copy(value, title, widget === undefined ? {} : { valueWidget: widget });
+
+/** "是否整改": empty without a responsible person, else 是 / 否. */
+export function correctionText(record: JsonMap): string {
+  if (textOf(record, 'responsiblePersonName') === '') return '';
+  return read(record, 'correction') === true ? '是' : '否';
+}
+
+export function InfoTab({ record }: { record: JsonMap }) {
+  const state = Number.parseInt(textOf(record, 'state'), 10);
+  const cards = [
+    new ExpansionPanelCard(
+      buildExcellWidget([
+        cell('项目', textOf(record, 'projectName')),
+        cell('名称', textOf(record, 'title')),
+        cell('编号', textOf(record, 'number')),
+        cell('状态', '', buildCheckRectifyStateWidget(state) ?? '--'),
+        cell('检查类型', textOf(record, 'inspectionTypeName')),
+        cell('检查人', textOf(record, 'inspectorName')),
+        cell('检查时间', textOf(record, 'inspectTime')),
+        cell('整改责任人', textOf(record, 'responsiblePersonName')),
+        cell('整改期限', textOf(record, 'correctionDeadline')),
+      ]),
+      '检查信息',
+    ),
+  ];
+  if (state === 2) {
+    cards.push(
+      new ExpansionPanelCard(
+        buildExcellWidget([
+          cell('检查结果', textOf(record, 'resultDesc')),
+          cell('是否整改', correctionText(record)),
+          cell('复检人', textOf(record, 'recheckPersonName')),
+          cell('通知相关人员', listOf(record, 'notifyUserList').map((u) => textOf(u, 'userName')).join(',')),
+        ]),
+        '检查结果',
+      ),
+    );
+  }
+  const attachments = read(record, 'attachments');
+  if (Array.isArray(attachments) && attachments.length > 0) {
+    cards.push(
+      new ExpansionPanelCard(
+        <div>
+          <div className="crd-files-title">检查附件</div>
+          {filesPreView(attachments)}
+        </div>,
+        '附件',
+      ),
+    );
+  }
+  return (
+    <div className="crd-scroll" data-testid="detail-info-tab">
+      <ExpansionListWidget cards={cards} />
+    </div>
+  );
+}
+
+/** Qualified when "pass" is true or absent; unqualified when it is false. */
+export function splitItems(items: readonly JsonMap[]): [JsonMap[], JsonMap[]] {
+  return [items.filter((i) => read(i, 'pass') !== false), items.filter((i) => read(i, 'pass') === false)];
+}
+
+/** The items of the record the tab was built with; a new version takes the newer record's. */
+export function ItemsTab({ record, version }: { record: JsonMap; version: number }) {
+  const [taken, setTaken] = useState(() => ({ version, items: listOf(record, 'inspectionDetailsList') }));
+  if (taken.version !== version) setTaken({ version, items: listOf(record, 'inspectionDetailsList') });
+  const [index, setIndex] = useState(0);
+  const [qualified, unqualified] = splitItems(taken.items);
+  const shown = index === 0 ? qualified : unqualified;
+  return (
+    <div className="crd-scroll" data-testid="detail-items-tab">
+      <div className="crd-chips">
+        {[`合格 (${qualified.length})`, `不合格 (${unqualified.length})`].map((label, i) => (
+          <button key={label} type="button" className={i === index ? 'crd-chip crd-chip-on' : 'crd-chip'} onClick={() => setIndex(i)}>
+            {label}
+          </button>
+        ))}
+      </div>
+      {shown.length === 0 && <div className="crd-none">暂无内容</div>}
+      {shown.map((item, i) => (
+        <div key={`${textOf(item, 'id')}_${i}`} className="crd-item" data-testid="detail-item-card">
+          <div className="crd-item-name">{textOf(item, 'itemName') || '--'}</div>
+          <div className="crd-item-content">{textOf(item, 'content') || '--'}</div>
+          <div className={read(item, 'pass') === false ? 'crd-item-result crd-item-bad' : 'crd-item-result'}>
+            {read(item, 'pass') === false ? '不合格' : '合格'}
+            {textOf(item, 'part') && ` · ${textOf(item, 'part')}`}
+          </div>
+          {read(item, 'pass') === false && buildSingleRow('整改责任人', textOf(item, 'responsiblePersonName'), '整改期限', textOf(item, 'correctionDeadline'))}
+          {textOf(item, 'description') && <div className="crd-item-content">{textOf(item, 'description')}</div>}
+          {buildSingleUrlRowItem('现场照片', listOf(item, 'attachments'), `detail_tag_${textOf(item, 'id')}_${i}`)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function OperationTab({ id }: { id: string }) {
+  const controller = useWidgetController(() => ({
+    controller: new SimpleListController({
+      simpleTag: 'CheckRectifyDetailOperationPage',
+      url: () => CHECK_RECTIFY_PATHS.opLog,
+      requestParams: () => detailBody(id),
+      transformFilter: (f) => f,
+      transformResult: (rows) => rows,
+      request: () => undefined,
+    }),
+    tag: 'CheckRectifyDetailOperationPage',
+  }));
+  return (
+    <div className="crd-log" data-testid="detail-log-tab">
+      <ListWidget
+        controller={controller}
+        buildItems={(row) => (
+          <div className="crd-log-card" data-testid="detail-log-row">
+            <div className="crd-log-what">{textOf(row, 'opTypeDesc') || '未知'}</div>
+            <div className="crd-log-line" />
+            {buildSingleRow('操作人', textOf(row, 'opUserName') || '未知', '操作时间', textOf(row, 'opTime') || '未知')}
+          </div>
+        )}
+      />
+    </div>
+  );
+}

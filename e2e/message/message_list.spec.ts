@@ -51,7 +51,7 @@ test('the message list: first request, date chips, marking one and all read, bac
   await expect.poll(async () => (await gw.log(PAGE)).length).toBe(3);
   expect((await gw.log(PAGE))[2].body).toMatchObject({ pageNum: '1', createTimeStart: '', createTimeEnd: '' });
   await expect(list.getByTestId('message-card').first()).toBeVisible();
-  await page.screenshot({ path: 'docs/screens/message_list.png' });
+  if (process.env.UPDATE_SCREENS === '1') await page.screenshot({ path: 'docs/screens/message_list.png' });
 
   // An unread message: marked read in place without a reload; its page is not built, so the list stays.
   const card = list.getByTestId('message-card').first();

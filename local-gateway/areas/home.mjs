@@ -2,10 +2,12 @@
 //
 // db.home = { counts: { userId: { approveCount, messageCount } }, projects: { projectId: detail } }
 // Counts are per user (some as decimal text, as the gateway sends them); a
-// user without an entry gets {}. Project details are keyed by the project id
+// user without an entry gets {}. The approval count of a user with approval
+// items follows those items (approve area). Project details are keyed by the project id
 // and answered only for projects of the caller's account.
 import { ok, fail } from '../lib/envelope.mjs';
 import { ownProject, sessionOf, SESSION_IDS } from './session.mjs';
+import { pendingApprovalCount } from './approve.mjs';
 
 const APP = '/project-management-app';
 const text = (v) => (v === undefined || v === null ? '' : String(v));
@@ -72,7 +74,10 @@ function counts(ctx) {
   const who = sessionOf(ctx);
   if (!who) return fail(2001, '用户未登录');
   const id = text(who.user.id);
-  return ok({ ...(Object.hasOwn(ctx.db.home.counts, id) ? ctx.db.home.counts[id] : {}) });
+  const stored = { ...(Object.hasOwn(ctx.db.home.counts, id) ? ctx.db.home.counts[id] : {}) };
+  // A user with approval items sees how many of them wait for them in this project.
+  const pending = pendingApprovalCount(ctx.db, who, ctx.body?.commonProjectId);
+  return ok(pending === undefined ? stored : { ...stored, approveCount: pending });
 }
 
 function projectDetail(ctx) {

@@ -84,7 +84,7 @@ export abstract class BaseStatefulPageState<C extends BaseController, W extends 
     const built = this.buildController(context);
     if (!built) return;
     const type = (this.controllerTypeOf() ?? built.constructor) as ControllerType<C>;
-    const registered = controllerRegistry.find(type);
+    const registered = controllerRegistry.find(type, undefined, this.owner);
     if (registered && !registered.closed) this.heldController = registered;
     else if (!this.heldController) this.heldController = controllerRegistry.put(built, { type, owner: this.owner });
   }
@@ -113,7 +113,7 @@ export abstract class BaseStatefulPageState<C extends BaseController, W extends 
     const held = this.heldController;
     if (!held) return;
     const type = (this.controllerTypeOf() ?? held.constructor) as ControllerType<C>;
-    controllerRegistry.delete(type);
+    controllerRegistry.delete(type, undefined, this.owner);
   }
 
   onResume(): void {}

@@ -2,7 +2,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { BaseController } from './base_controller';
 import { controllerRegistry } from './controller_registry';
-import { ControllerPageMixin, type PageContext } from './controller_page_mixin';
+import { bindPageController, ControllerPageMixin, type PageContext } from './controller_page_mixin';
 import { PageHost, type HostedPage, type PageSession } from './page_host';
 
 export abstract class BaseStatelessPage<C extends BaseController = BaseController> extends ControllerPageMixin<C> implements HostedPage {
@@ -28,6 +28,7 @@ export abstract class BaseStatelessPage<C extends BaseController = BaseControlle
   // Asked once per view: a page either has a controller or it has none.
   openSession(context: PageContext): PageSession {
     const controller = this.resolveStatelessController(context);
+    bindPageController(this, controller);
     return {
       controller,
       renewable: true,
@@ -39,6 +40,7 @@ export abstract class BaseStatelessPage<C extends BaseController = BaseControlle
   }
 
   renderSession(session: PageSession, context: PageContext): ReactNode {
+    bindPageController(this, session.controller);
     return this.buildBody(context, this.buildStateBody(context, session.controller));
   }
 

@@ -22,8 +22,9 @@ export type { PageContext, PageViewsConfig } from './page_context';
 export const NO_CONTROLLER = 'controller为空,请在buildController中返回controller实例';
 
 /**
- * The live registered controller of `type` under `tag`, else the one `build`
- * gives, registered (owned by the route `owner`); nothing when it gives none.
+ * The live registered controller of `type` under `tag` in the route `owner`,
+ * else the one `build` gives, registered (owned by that route); nothing when
+ * it gives none.
  */
 export function findOrRegister<C extends BaseController>(
   type: ControllerType<C> | undefined,
@@ -32,12 +33,22 @@ export function findOrRegister<C extends BaseController>(
   owner?: number,
 ): C | undefined {
   if (type) {
-    const found = controllerRegistry.find(type, tag);
+    const found = controllerRegistry.find(type, tag, owner);
     if (found && !found.closed) return found;
   }
   const built = build();
   if (!built) return undefined;
   return controllerRegistry.put(built, { type: type ?? (built.constructor as ControllerType<C>), tag, owner });
+}
+
+// The controller each page object is shown with, so its hooks find their own
+// route's and never another route's under the same tag (kept apart: nothing
+// is written onto a page object).
+const shownWith = new WeakMap<object, BaseController>();
+
+/** Binds the page object to the controller its view shows. */
+export function bindPageController(page: object, controller: BaseController | undefined): void {
+  if (controller) shownWith.set(page, controller);
 }
 
 function ObxView<T>({ obx, builder }: { obx: ObxValue<T>; builder: (value: T) => ReactNode }) {
@@ -102,6 +113,8 @@ export abstract class ControllerPageMixin<C extends BaseController = BaseControl
   }
 
   protected findOrBuild(tag: string | null | undefined): C {
+    const shown = shownWith.get(this) as C | undefined;
+    if (shown && !shown.closed) return shown;
     const controller = this.resolveController(NO_PAGE_CONTEXT, tag);
     if (!controller) throw new Error(NO_CONTROLLER);
     return controller;

@@ -83,4 +83,34 @@ describe('ControllerRegistry', () => {
     expect(reg.find(PageController)).toBe(second);
     expect(second.calls).toEqual(['init']);
   });
+
+  it('keeps one controller per route under a shared tag; lookups by tag alone find the latest', () => {
+    const reg = new ControllerRegistry();
+    const nav = fakeNavigator();
+    reg.bindNavigator(nav);
+    const first = reg.put(new PageController(), { tag: 'audit', owner: 1 });
+    const second = reg.put(new PageController(), { tag: 'audit', owner: 2 });
+    expect(second).not.toBe(first);
+    expect(reg.put(new PageController(), { tag: 'audit', owner: 1 })).toBe(first);
+    expect([reg.find(PageController, 'audit', 1), reg.find(PageController, 'audit', 2), reg.find(PageController, 'audit', 3)]).toEqual([first, second, undefined]);
+    expect(reg.find(PageController, 'audit')).toBe(second);
+
+    // The upper route leaves: the lower one keeps its own, which the tag now names.
+    nav.remove(2);
+    expect(second.closed).toBe(true);
+    expect(first.closed).toBe(false);
+    expect(reg.find(PageController, 'audit')).toBe(first);
+    expect(reg.delete(PageController, 'audit', 2)).toBe(false);
+    expect(reg.delete(PageController, 'audit', 1)).toBe(true);
+    expect(reg.isRegistered(PageController, 'audit')).toBe(false);
+  });
+
+  it('a route finds a controller registered outside any route under its tag', () => {
+    const reg = new ControllerRegistry();
+    const shared = reg.put(new PageController(), { tag: 'harness' });
+    expect(reg.find(PageController, 'harness', 5)).toBe(shared);
+    const own = reg.put(new PageController(), { tag: 'harness', owner: 5 });
+    expect(reg.find(PageController, 'harness', 5)).toBe(own);
+    expect(reg.find(PageController, 'harness', 6)).toBe(shared);
+  });
 });

@@ -23,29 +23,41 @@ export interface PutOptions<C extends BaseController> {
 }
 
 export class ControllerRegistry {
-  private readonly entries = new Map<ControllerType, Map<string, Entry>>();
+  // Per type and tag, one entry per route scope (owner), oldest first: two
+  // routes using one tag never share, show or release each other's controller.
+  private readonly entries = new Map<ControllerType, Map<string, Entry[]>>();
 
-  private entry(type: ControllerType, tag?: string | null): Entry | undefined {
-    return this.entries.get(type)?.get(tag ?? '');
+  /**
+   * The entry of the key: with an owner, that route's (else one registered
+   * outside any route); without one, the latest registered.
+   */
+  private entry(type: ControllerType, tag?: string | null, owner?: number): Entry | undefined {
+    const scoped = this.entries.get(type)?.get(tag ?? '');
+    if (!scoped) return undefined;
+    if (owner === undefined) return scoped.at(-1);
+    return scoped.find((e) => e.owner === owner) ?? scoped.find((e) => e.owner === undefined);
   }
 
-  find<C extends BaseController>(type: ControllerType<C>, tag?: string | null): C | undefined {
-    return this.entry(type, tag)?.controller as C | undefined;
+  find<C extends BaseController>(type: ControllerType<C>, tag?: string | null, owner?: number): C | undefined {
+    return this.entry(type, tag, owner)?.controller as C | undefined;
   }
 
-  isRegistered(type: ControllerType, tag?: string | null): boolean {
-    return this.entry(type, tag) !== undefined;
+  isRegistered(type: ControllerType, tag?: string | null, owner?: number): boolean {
+    return this.entry(type, tag, owner) !== undefined;
   }
 
-  /** Registers and initialises; an already registered controller of the key wins and is returned. */
+  /** Registers and initialises; an already registered controller of the key and route wins and is returned. */
   put<C extends BaseController>(controller: C, options: PutOptions<C> = {}): C {
     const type = (options.type ?? (controller.constructor as ControllerType<C>)) as ControllerType;
     const tag = options.tag ?? '';
-    const existing = this.entry(type, tag);
-    if (existing) return existing.controller as C;
     let byTag = this.entries.get(type);
+    const scoped = byTag?.get(tag);
+    const existing = scoped?.find((e) => e.owner === options.owner);
+    if (existing) return existing.controller as C;
     if (!byTag) this.entries.set(type, (byTag = new Map()));
-    byTag.set(tag, { controller, type, tag, owner: options.owner, ready: false });
+    const entry: Entry = { controller, type, tag, owner: options.owner, ready: false };
+    if (scoped) scoped.push(entry);
+    else byTag.set(tag, [entry]);
     controller.onInit();
     return controller;
   }
@@ -58,9 +70,9 @@ export class ControllerRegistry {
     controller.onReady();
   }
 
-  /** Removes the controller of the key and closes it. */
-  delete(type: ControllerType, tag?: string | null): boolean {
-    const entry = this.entry(type, tag);
+  /** Removes the controller of the key (as `find` names it) and closes it. */
+  delete(type: ControllerType, tag?: string | null, owner?: number): boolean {
+    const entry = this.entry(type, tag, owner);
     if (!entry) return false;
     this.drop(entry);
     return true;
@@ -77,7 +89,7 @@ export class ControllerRegistry {
   /** Releases every controller the route built. */
   releaseOwner(owner: number): void {
     const owned: Entry[] = [];
-    for (const byTag of this.entries.values()) for (const entry of byTag.values()) if (entry.owner === owner) owned.push(entry);
+    for (const byTag of this.entries.values()) for (const scoped of byTag.values()) for (const entry of scoped) if (entry.owner === owner) owned.push(entry);
     for (const entry of owned) this.drop(entry);
   }
 
@@ -87,14 +99,17 @@ export class ControllerRegistry {
   }
 
   private entryOf(controller: BaseController): Entry | undefined {
-    for (const byTag of this.entries.values()) for (const entry of byTag.values()) if (entry.controller === controller) return entry;
+    for (const byTag of this.entries.values()) for (const scoped of byTag.values()) for (const entry of scoped) if (entry.controller === controller) return entry;
     return undefined;
   }
 
   private drop(entry: Entry): void {
     const byTag = this.entries.get(entry.type);
-    if (byTag?.get(entry.tag) !== entry) return;
-    byTag.delete(entry.tag);
+    const scoped = byTag?.get(entry.tag);
+    const at = scoped?.indexOf(entry) ?? -1;
+    if (!byTag || !scoped || at < 0) return;
+    scoped.splice(at, 1);
+    if (scoped.length === 0) byTag.delete(entry.tag);
     if (byTag.size === 0) this.entries.delete(entry.type);
     entry.controller.closed = true;
     entry.controller.onClose();

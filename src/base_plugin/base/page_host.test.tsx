@@ -99,4 +99,54 @@ describe('the page host', () => {
     expect(screen.getByText('default deps')).toBeTruthy();
     expect(controllerRegistry.find(DepsController)?.deps).toBe(fallback);
   });
+
+  it('two routes with one tag each show and release their own controller; the page hooks find their route\'s', async () => {
+    class RecordController extends BaseController {}
+    class RecordPage extends BaseStatelessPage<RecordController> {
+      static override readonly controllerType = RecordController;
+      constructor(readonly id: string) {
+        super();
+      }
+      override tag(): string {
+        return 'shared-record';
+      }
+      override useStateWidget(): boolean {
+        return false;
+      }
+      override buildLoadWidget(_context: PageContext, state: JsonMap): ReactNode {
+        // `this.controller` is read during the build, as page hooks do.
+        return <p>{`${this.id}:${String(state.n ?? '-')}:${String(this.controller.state?.n ?? '-')}`}</p>;
+      }
+    }
+    appNavigator.registerRoutes(
+      [
+        { name: '/tag-home', page: () => <p>home</p> },
+        { name: '/tag-a', page: () => new RecordPage('a').build() },
+        { name: '/tag-b', page: () => new RecordPage('b').build() },
+      ],
+      '/tag-home',
+    );
+    render(<NavigatorHost systemBack={false} />);
+    await act(async () => void appNavigator.toNamed('/tag-a'));
+    const a = controllerRegistry.find(RecordController, 'shared-record')!;
+    act(() => a.updateSingle('n', 1));
+    await act(async () => void appNavigator.toNamed('/tag-b'));
+    const b = controllerRegistry.find(RecordController, 'shared-record')!;
+    expect(b).not.toBe(a);
+    act(() => b.updateSingle('n', 2));
+    act(() => a.updateSingle('n', 3));
+    expect(screen.getByText('a:3:3')).toBeTruthy();
+    expect(screen.getByText('b:2:2')).toBeTruthy();
+
+    await act(async () => appNavigator.back());
+    await act(async () => appNavigator.settle());
+    expect(b.closed).toBe(true);
+    expect(a.closed).toBe(false);
+    expect(controllerRegistry.find(RecordController, 'shared-record')).toBe(a);
+    act(() => a.updateSingle('n', 4));
+    expect(screen.getByText('a:4:4')).toBeTruthy();
+    await act(async () => appNavigator.back());
+    await act(async () => appNavigator.settle());
+    expect(a.closed).toBe(true);
+  });
 });

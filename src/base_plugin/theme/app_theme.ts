@@ -55,6 +55,10 @@ export interface ThemePalette {
   primaryTint: string;
   primaryShadow: string;
   sheetGap: string;
+  /** The approval timeline's undecided and approved status texts. */
+  auditActive: string;
+  /** The red of a rejected approval. */
+  auditRejected: string;
 }
 
 export interface AppTheme {
@@ -142,6 +146,8 @@ export const appThemeData: AppTheme = {
     primaryTint: 'rgba(44, 113, 250, 0.1)',
     primaryShadow: 'rgba(44, 113, 250, 0.08)',
     sheetGap: '#F5F5F5',
+    auditActive: '#2C71FA',
+    auditRejected: '#F44646',
   },
   primaryColor: '#0B67F1',
   primarySwatch: '#03A9F4',

@@ -68,6 +68,18 @@ export const routeSpecs: readonly RouteSpec[] = [
     load: () => import('../pages/project_detail/entrance_project_detail_info_page'),
     values: (args) => ({ uuid: RouteArgs.text(args, 'uuid') }),
   },
+  { name: '/approve', load: () => import('../pages/approve/approve_page') },
+  {
+    name: '/approve/detail',
+    load: () => import('../pages/approve/approve_detail_page'),
+    values: (args) => ({
+      dataItem: RouteArgs.map(args, 'dataItem'),
+      canApprove: RouteArgs.bool(args, 'canApprove'),
+      uuid: RouteArgs.text(args, 'uuid'),
+      flowType: RouteArgs.int(args, 'flowType', 0),
+    }),
+  },
+  { name: '/approve/details', load: () => import('../pages/approve/approve_details_page'), values: (args) => ({ dataItem: RouteArgs.map(args, 'dataItem') }) },
   {
     name: '/entrance_choice',
     load: () => import('../pages/login/choose_entrance/entrance_choice_page').then((m) => ({ default: m.EntranceChoicePage })),

@@ -1,14 +1,12 @@
 // What the message list does besides listing: the date filter, the jump by
 // business type and permission code, and the two mark-read calls.
-import dayjs from 'dayjs';
 import type { JsonMap } from '@base/base/base_controller';
 import { appNavigator } from '@base/base/navigator';
 import { showCommonDialog } from '@base/dialog/common_dialog';
 import { showLoadingDialog } from '@base/dialog/loading_dialog';
 import { showToast } from '@base/dialog/toast';
 import type { HttpResult } from '@base/net/http_result';
-import type { DateRange } from '@base/widget/filter/date_range';
-import { CREATE_TIME_END, CREATE_TIME_START, markReadBody, MESSAGE_PATHS } from '@app/api/message_api';
+import { markReadBody, MESSAGE_PATHS } from '@app/api/message_api';
 import { UserService } from '@app/services/user_service';
 import { hideLoadingOnComplete, NETWORK_FAILURE_TEXT } from '@app/utils/action_handlers';
 
@@ -67,16 +65,7 @@ export function routerGotoPage(id: string, businessType: number, deps: MessageDe
   else deps.toast('无操作权限');
 }
 
-/** The date chip's callback: the range's two days into the filter, or no filter; then from page 1. */
-export function applyCreateTimeRange(list: MessageListPort, range: DateRange | undefined): Promise<void> {
-  if (!range) {
-    for (const key of Object.keys(list.filterData)) delete list.filterData[key];
-  } else {
-    list.filterData[CREATE_TIME_START] = dayjs(range.start).format('YYYY-MM-DD');
-    list.filterData[CREATE_TIME_END] = dayjs(range.end).format('YYYY-MM-DD');
-  }
-  return list.onReload();
-}
+export { applyCreateTimeRange } from '@app/utils/create_time_range';
 
 function failureText(message: string): string {
   return message !== '' ? message : '操作失败';

@@ -40,7 +40,7 @@ test('the order list from the home menu: cards, search, filter and reset', async
   expect(Object.hasOwn(first, 'inspectionNumber')).toBe(true);
   await expect(list.getByText('编号：ZG20261201001')).toBeVisible();
   await expect(page.getByText('验证码已发送，请注意查收！')).toHaveCount(0);
-  await page.screenshot({ path: 'docs/screens/project_correction_list.png' });
+  if (process.env.UPDATE_SCREENS === '1') await page.screenshot({ path: 'docs/screens/project_correction_list.png' });
 
   // Typing only stores the text; the search action reloads with it.
   const search = list.getByPlaceholder('请输入关键词搜索');
@@ -92,4 +92,29 @@ test('the order list from the home menu: cards, search, filter and reset', async
   expect(reset).toMatchObject({ itemName: '临边' });
   for (const key of ['hiddenDangerLevel', 'count', 'startDate', 'endDate']) expect(Object.keys(reset)).not.toContain(key);
   await expect(list.getByRole('img', { name: '筛选', exact: true })).toBeVisible();
+});
+
+test("from an inspection's hidden-danger count: that inspection's orders, its number in every request", async ({ page, request }) => {
+  const gw = gateway(request);
+  const bodies = async () => (await gw.log(PAGE)).map((e) => e.body as Record<string, unknown>);
+  await signInBySms(page);
+  await routeOf(page, '/main').getByText('监督检查').tap();
+  const inspections = routeOf(page, '/check_rectify');
+  const card = inspections.getByTestId('check-rectify-card').nth(1);
+  const number = ((await card.getByText(/^编号: /).textContent()) ?? '').replace('编号: ', '').trim();
+  await card.getByTestId('check-rectify-count-row').locator('.ri-right').tap();
+  const list = routeOf(page, '/project_correction');
+  await expect(list.getByTestId('correction-card').first()).toBeVisible();
+  await list.getByRole('button', { name: '筛选', exact: true }).tap();
+  const filter = routeOf(page, '/project_correction_filter');
+  await filter.getByRole('button', { name: '待复检' }).tap();
+  await filter.getByRole('button', { name: '确认' }).tap();
+  await expect.poll(async () => (await bodies()).length).toBe(2);
+  const sent = await bodies();
+  expect(sent.map((b) => b.inspectionNumber)).toEqual([number, number]);
+  expect(sent[1]).toMatchObject({ status: '2' });
+  // Every card shown belongs to that inspection.
+  const db = (await gw.db()) as { projectCorrection: { orders: { number: string; inspectionNumber: string; status: number }[] } };
+  const mine = db.projectCorrection.orders.filter((o) => o.inspectionNumber === number && o.status === 2).map((o) => o.number);
+  await expect(list.getByTestId('correction-card')).toHaveCount(mine.length);
 });

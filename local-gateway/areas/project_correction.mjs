@@ -25,15 +25,20 @@ export const CORRECTION_CODES = {
   recheck: 'rectificationAndInspection:Reinspection',
 };
 
-/** Inspection numbers the seeded orders belong to, with the inspections' ids. */
-export const SEEDED_INSPECTIONS = Array.from({ length: 4 }, (_, i) => ({
-  number: `JC20261201${String(i + 1).padStart(3, '0')}`,
-  id: 1790000000000600001n + BigInt(i),
-}));
-
 const pad = (n) => String(n).padStart(2, '0');
 const day = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const stamp = (d) => `${day(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+
+// The seeded reported inspections of the first demo project that found hidden dangers
+// (their numbers and ids as the inspection area seeds them: one every third day back).
+const LINKED_INSPECTIONS = [1, 4, 10, 13];
+export function seededInspections(now = new Date()) {
+  return LINKED_INSPECTIONS.map((i) => {
+    const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - i * 3);
+    return { number: `JC${day(at).replaceAll('-', '')}${pad(i)}`, id: 1790000000000600001n + BigInt(i) };
+  });
+}
+
 
 // The orders the seeded rectification messages (business types 103 to 107) point at.
 const MESSAGE_LINKED = [1, 6, 7, 9, 10, 16, 18].map((i) => 1790000000000400001n + BigInt(i));
@@ -43,8 +48,9 @@ const NAMES = ['张伟', '李娜', '王强', '刘洋', '陈杰'];
 
 function seedOrders(now = new Date()) {
   const [metro, hospital] = SESSION_IDS.demoProjectIds;
+  const inspections = seededInspections(now);
   return Array.from({ length: 22 }, (_, i) => {
-    const inspection = SEEDED_INSPECTIONS[i % SEEDED_INSPECTIONS.length];
+    const inspection = inspections[i % inspections.length];
     const deadline = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 10 + i);
     const created = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 30 + i, 9, 0, 0);
     return {

@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { privateGateway } from '../lib/test_gateway.mjs';
 import { DEMO_SIGN_IN } from '../demo.mjs';
 import { SESSION_IDS } from './session.mjs';
-import { CORRECTION_CODES, SEEDED_INSPECTIONS } from './project_correction.mjs';
+import { CORRECTION_CODES, seededInspections } from './project_correction.mjs';
+
+const SEEDED_INSPECTIONS = seededInspections();
 
 const gw = privateGateway();
 const APP = '/project-management-app/correction';
@@ -46,6 +48,17 @@ describe('the list filters the project orders', () => {
     expect(all.length).toBeGreaterThan(15);
     expect(new Set(all.map((r) => r.status))).toEqual(new Set([1, 2, 3, 4]));
     expect(new Set(all.map((r) => r.inspectionNumber))).toEqual(new Set(SEEDED_INSPECTIONS.map((i) => i.number)));
+  });
+
+  it('links its orders to reported seeded inspections of the same project that found hidden dangers', () => {
+    const inspections = gw.state.db.check_rectify.byProject[metro];
+    for (const linked of SEEDED_INSPECTIONS) {
+      const found = inspections.find((r) => r.number === linked.number);
+      expect(found).toBeDefined();
+      expect(String(found.id)).toBe(String(linked.id));
+      expect(found).toMatchObject({ state: 2 });
+      expect(found.hiddenDangerQuantity).toBeGreaterThan(0);
+    }
   });
 
   it.each([

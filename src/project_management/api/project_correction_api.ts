@@ -148,7 +148,11 @@ export function applyHistoryUrls(rows: JsonMap[], urls: Record<string, string[]>
 }
 
 const dayOf = (v: unknown): string => (v instanceof Date || dayjs.isDayjs(v) ? dayjs(v).format('YYYY-MM-DD') : '');
-const codeOf = (v: unknown): string => (v instanceof FilterItemModel ? v.code : '');
+// A single-choice person picker may hold its person alone or as a one-entry list.
+const codeOf = (v: unknown): string => {
+  const one = Array.isArray(v) ? v[0] : v;
+  return one instanceof FilterItemModel ? one.code : '';
+};
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 const pictures = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 

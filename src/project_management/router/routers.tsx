@@ -58,6 +58,8 @@ export const routeSpecs: readonly RouteSpec[] = [
   },
   { name: '/project_correction_filter', load: () => import('../pages/project_correction/filter/project_correction_filter_page') },
   { name: '/project_correction_detail', load: () => import('../pages/project_correction/detail/project_correction_detail_page'), values: detailValues },
+  { name: '/project_correction_report_add', load: () => import('../pages/project_correction/detail/correction_report_add_page') },
+  { name: '/project_correction_report_recheck', load: () => import('../pages/project_correction/detail/correction_report_recheck_page') },
   { name: '/check_rectify', load: () => import('../pages/check_rectify/check_rectify_page') },
   { name: '/check_rectify_filter', load: () => import('../pages/check_rectify/filter/check_rectify_filter_page') },
   { name: '/check_rectify_detail', load: () => import('../pages/check_rectify/details/check_rectify_detail_page'), values: detailValues },

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { FilterItemModel } from '@base/models/filter_item_model';
 import { RECHECK_KIND, recheckResultWord } from './correction_report_recheck_page';

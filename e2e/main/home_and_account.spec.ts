@@ -72,7 +72,7 @@ test('the signed-in hub: menu, counts, project detail, company and project switc
   await expect.poll(async () => (await lastCountsBody(request)).commonProjectId).toBe('22');
 
   // A tile whose page is not in the app yet leaves the user on the home page.
-  await hub.getByText('施工日志').tap();
+  await hub.getByText('材料领用申请').tap();
   await expect(hub).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
 

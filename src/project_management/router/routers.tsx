@@ -83,6 +83,14 @@ export const routeSpecs: readonly RouteSpec[] = [
   },
   { name: '/approve/details', load: () => import('../pages/approve/approve_details_page'), values: (args) => ({ dataItem: RouteArgs.map(args, 'dataItem') }) },
   {
+    name: '/construction_log',
+    load: () => import('../pages/construction_log/construction_log_page'),
+    values: (args) => ({ index: RouteArgs.int(args, 'index', 0), planId: RouteArgs.text(args, 'planId') }),
+  },
+  { name: '/construction_log_filter', load: () => import('../pages/construction_log/construction_log_filter_page') },
+  { name: '/construction_log_detail_page', load: () => import('../pages/construction_log/detail/construction_log_detail_page'), values: detailValues },
+  { name: '/construction_calendar_page', load: () => import('../pages/construction_log/calendar/construction_calendar_page') },
+  {
     name: '/entrance_choice',
     load: () => import('../pages/login/choose_entrance/entrance_choice_page').then((m) => ({ default: m.EntranceChoicePage })),
     values: (args) => ({

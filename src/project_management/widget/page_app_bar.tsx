@@ -1,8 +1,9 @@
 // The white app bar of the account pages: back arrow and centred title.
+import type { ReactNode } from 'react';
 import { navigateBack } from '@app/services/user_service';
 import './page_app_bar.css';
 
-export function PageAppBar({ title }: { title: string }) {
+export function PageAppBar({ title, action }: { title: string; action?: ReactNode }) {
   return (
     <header className="pab">
       <button type="button" aria-label="返回" onClick={navigateBack} className="pab-back">
@@ -11,6 +12,7 @@ export function PageAppBar({ title }: { title: string }) {
         </svg>
       </button>
       <h1 className="pab-title">{title}</h1>
+      {action ? <div className="pab-action">{action}</div> : null}
     </header>
   );
 }

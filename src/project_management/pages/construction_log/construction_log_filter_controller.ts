@@ -1,0 +1,80 @@
+// The filter page's controller: the applicant options (the first six or all)
+// and the chosen budget items, which the "items" field and its title follow.
+import { BaseController } from '@base/base/base_controller';
+import { ObxValue } from '@base/base/obx_value';
+import { showLoadingDialog } from '@base/dialog/loading_dialog';
+import { showToast } from '@base/dialog/toast';
+import { FormKey } from '@base/form/form_key';
+import type { FilterItemModel } from '@base/models/filter_item_model';
+import { isPlainMap } from '@base/net/json_values';
+import { CONSTRUCTION_LOG_PATHS, readApplicants } from '@app/api/construction_log_api';
+import { showItemSelectBottomSheet } from '@app/dialog/items_select_bottom_sheet';
+import { hideLoadingOnComplete, toastNetworkFailure } from '@app/utils/action_handlers';
+import { FilterItemChoiceModel } from '@app/widget/filter_item_choice/filter_item_choice_model';
+
+export const SHOWN_APPLICANTS = 6;
+export const MAX_ITEMS = 10;
+
+export class ConstructionLogFilterPageController extends BaseController {
+  readonly formKey = new FormKey();
+  applicants: FilterItemModel[] = [];
+  readonly shownApplicants = new ObxValue<FilterItemModel[]>([]);
+  readonly chosenItems = new ObxValue<FilterItemChoiceModel[]>([]);
+
+  constructor(private readonly args: unknown) {
+    super();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.fetchTianBaoRenData();
+    const items = isPlainMap(this.args) && Object.hasOwn(this.args, 'items') ? this.args.items : undefined;
+    this.chosenItems.value = Array.isArray(items) ? items.filter((i): i is FilterItemChoiceModel => i instanceof FilterItemChoiceModel) : [];
+  }
+
+  async fetchTianBaoRenData(): Promise<void> {
+    showLoadingDialog();
+    try {
+      const result = await this.post(CONSTRUCTION_LOG_PATHS.applicants);
+      if (this.closed) return;
+      if (!result.status) {
+        showToast('获取数据失败');
+        return;
+      }
+      this.applicants = readApplicants(result.data);
+      this.shownApplicants.value = this.applicants.length > SHOWN_APPLICANTS ? this.applicants.slice(0, SHOWN_APPLICANTS) : [...this.applicants];
+    } catch {
+      // A transport failure leaves the applicant row empty; the other fields work.
+    } finally {
+      hideLoadingOnComplete();
+    }
+  }
+
+  get canExpand(): boolean {
+    return this.applicants.length > SHOWN_APPLICANTS;
+  }
+
+  onTianBaoRenExpand(): void {
+    this.shownApplicants.value = this.shownApplicants.value.length > SHOWN_APPLICANTS ? this.applicants.slice(0, SHOWN_APPLICANTS) : [...this.applicants];
+  }
+
+  /** The field follows every change of the chosen items. */
+  private setItems(items: FilterItemChoiceModel[]): void {
+    this.chosenItems.value = items;
+    this.formKey.currentState?.didChange('items', items);
+  }
+
+  async chooseItems(): Promise<void> {
+    try {
+      const chosen = await showItemSelectBottomSheet(true, () => this.setItems([]), { multiSelectNum: MAX_ITEMS, selectedItems: this.chosenItems.value });
+      if (chosen && !this.closed) this.setItems(chosen);
+    } catch (error) {
+      toastNetworkFailure(error);
+    }
+  }
+
+  /** A chip removed in the field. */
+  onItemsChanged(items: FilterItemChoiceModel[] | undefined): void {
+    this.chosenItems.value = items ?? [];
+  }
+}

@@ -1,0 +1,112 @@
+// "高级筛选" of the log list: applicant, state, up to ten budget items and the
+// two date chips; "确认" hands the values back, "重置" (after asking) hands {}.
+import type { ReactNode } from 'react';
+import { AddOutline, DownOutline, UpOutline } from 'antd-mobile-icons';
+import { BaseStatelessPage } from '@base/base/base_stateless_page';
+import { useObx } from '@base/base/controller_hooks';
+import type { PageContext } from '@base/base/page_context';
+import { FilterItemModel } from '@base/models/filter_item_model';
+import { FilterBottomButton, FilterBottomButtonType } from '@base/widget/filter/filter_bottom_button';
+import { FilterChoiceChip } from '@base/widget/filter/filter_choice_chip';
+import { confirmFilter, resetFilter, useFilterInitialValues } from '@base/widget/filter/filter_page';
+import { FilterTitle, FilterTitleWidget, FilterWidget } from '@base/widget/filter/filter_widget';
+import { filterChoiceDateRangeChip } from '@app/widget/app_options';
+import { FilterItemChoice } from '@app/widget/filter_item_choice/filter_item_choice';
+import { PageAppBar } from '@app/widget/page_app_bar';
+import { ConstructionLogFilterPageController, MAX_ITEMS } from './construction_log_filter_controller';
+import './construction_log_filter_page.css';
+
+const STATE_OPTIONS = [
+  ['-1', '不限'],
+  ['1', '正常'],
+  ['0', '作废'],
+].map(([code, name]) => new FilterItemModel({ code, name }));
+
+function own(map: unknown, key: string): unknown {
+  return map && typeof map === 'object' && Object.prototype.hasOwnProperty.call(map, key) ? (map as Record<string, unknown>)[key] : undefined;
+}
+
+function ApplicantTitle({ controller }: { controller: ConstructionLogFilterPageController }) {
+  const shown = useObx(controller.shownApplicants);
+  const open = shown.length > 6;
+  return (
+    <div className="clf-title-row">
+      <span className="fw-title-text">填报人</span>
+      {controller.canExpand ? (
+        <button type="button" className="clf-more" onClick={() => controller.onTianBaoRenExpand()}>
+          {open ? '收起' : '更多'}
+          {open ? <UpOutline /> : <DownOutline />}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+function ApplicantChips({ controller, initial }: { controller: ConstructionLogFilterPageController; initial: unknown }) {
+  const shown = useObx(controller.shownApplicants);
+  return <FilterChoiceChip options={shown} name="createUser" initialOption={initial instanceof FilterItemModel ? initial : undefined} />;
+}
+
+function ItemsTitle({ controller }: { controller: ConstructionLogFilterPageController }) {
+  const items = useObx(controller.chosenItems);
+  return (
+    <div className="clf-title-row">
+      <span className="fw-title-text">分部分项 ({items.length}/10)</span>
+      {items.length < MAX_ITEMS ? (
+        <button type="button" className="clf-choose" onClick={() => void controller.chooseItems()}>
+          选择 <AddOutline />
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+function FilterForm({ controller }: { controller: ConstructionLogFilterPageController }) {
+  const initialValue = useFilterInitialValues();
+  const key = controller.formKey;
+  const items = own(initialValue, 'items');
+  return (
+    <div className="clf-page" data-testid="construction-log-filter">
+      <PageAppBar title="高级筛选" />
+      <div className="clf-card">
+        <FilterWidget
+          isForm
+          formKey={key}
+          initialValue={initialValue}
+          itemPadding={{ left: 12, right: 12 }}
+          titles={[
+            new FilterTitle(<ApplicantTitle controller={controller} />),
+            new FilterTitleWidget('日志状态'),
+            new FilterTitle(<ItemsTitle controller={controller} />),
+            new FilterTitleWidget('施工时间'),
+            new FilterTitleWidget('创建时间'),
+          ]}
+          fields={[
+            <ApplicantChips key="createUser" controller={controller} initial={own(initialValue, 'createUser')} />,
+            <FilterChoiceChip key="state" options={STATE_OPTIONS} name="state" />,
+            <FilterItemChoice key="items" name="items" initialValue={Array.isArray(items) ? items : null} onChanged={(list) => controller.onItemsChanged(list)} />,
+            filterChoiceDateRangeChip('constructionEndDate', key, 'constructionDate', 'constructionStartDate'),
+            filterChoiceDateRangeChip('endDate', key, 'createDate', 'startDate'),
+          ]}
+        />
+      </div>
+      <FilterBottomButton type={FilterBottomButtonType.roundedRectangle} leftText="重置" rightText="确认" leftTap={() => void resetFilter(key)} rightTap={() => confirmFilter(key)} />
+    </div>
+  );
+}
+
+export default class ConstructionLogFilterPage extends BaseStatelessPage<ConstructionLogFilterPageController> {
+  static override readonly controllerType = ConstructionLogFilterPageController;
+
+  override buildController(context: PageContext): ConstructionLogFilterPageController {
+    return new ConstructionLogFilterPageController(context.args);
+  }
+
+  override useStateWidget(): boolean {
+    return false;
+  }
+
+  override buildLoadWidget(): ReactNode {
+    return <FilterForm controller={this.controller} />;
+  }
+}

@@ -1,0 +1,61 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { controllerRegistry } from '@base/base/controller_registry';
+import { SimpleListController } from '@base/base/simple_list_controller';
+import ConstructionLogPage, { type ConstructionLogPageState } from './construction_log_page';
+import { ConstructionLogController } from './construction_log_controller';
+
+function open(index: number, planId: string): ConstructionLogPageState {
+  const page = new ConstructionLogPage({ index, planId });
+  const state = page.createState();
+  state.widget = page;
+  state.initState({ route: undefined, args: undefined, pageConfig: undefined, widget: page });
+  return state;
+}
+
+const listOf = (type: 0 | 1) => controllerRegistry.find(SimpleListController, `ConstructionLogChildPage_${type}`);
+
+afterEach(() => {
+  controllerRegistry.delete(SimpleListController, 'ConstructionLogChildPage_0');
+  controllerRegistry.delete(SimpleListController, 'ConstructionLogChildPage_1');
+  controllerRegistry.delete(ConstructionLogController);
+});
+
+describe('the log list page', () => {
+  it.each([0, 1] as const)('opened on tab %i with a plan id, only that tab sends it, also after a filter reset', (index) => {
+    const state = open(index, '1790000000000400001');
+    expect(state.tabIndex).toBe(index);
+    const mine = listOf(index)!;
+    // A confirmed filter reset leaves the filter values empty.
+    for (const key of Object.keys(mine.filterData)) delete mine.filterData[key];
+    expect(mine.buildBody(1).planId).toBe('1790000000000400001');
+    const other = state.children[index === 0 ? 1 : 0].listController();
+    expect(other.buildBody(1)).not.toHaveProperty('planId');
+  });
+
+  it('sends no plan id without one', () => {
+    open(0, '');
+    expect(listOf(0)).toBeUndefined();
+  });
+
+  it('shows each tab\'s own search text in the shared box, and clears only a searched tab', () => {
+    const state = open(0, '');
+    state.children[0].listController().extraParams.name = '钢筋';
+    state.controller.searchText.text = '钢筋';
+    state.onTabChanged(1);
+    expect(state.controller.searchText.text).toBe('');
+    state.onTabChanged(0);
+    expect(state.controller.searchText.text).toBe('钢筋');
+
+    const search = vi.spyOn(state.children[1], 'startSearch').mockImplementation(() => undefined);
+    state.onTabChanged(1);
+    state.onSearchTextChanged('');
+    expect(search).not.toHaveBeenCalled();
+    const searchFirst = vi.spyOn(state.children[0], 'startSearch').mockImplementation(() => undefined);
+    state.onTabChanged(0);
+    state.onSearchTextChanged('钢');
+    expect(searchFirst).not.toHaveBeenCalled();
+    state.onSearchTextChanged('');
+    expect(searchFirst).toHaveBeenCalledWith('');
+  });
+});

@@ -36,7 +36,9 @@ test('an order from the list: its info, the bar by status, the records and the o
   const info = detail.getByTestId('correction-info-tab');
   await expect(info.getByText('ZG20261201001')).toBeVisible();
   await expect(info.getByText('地铁三号线站点')).toBeVisible();
-  await expect(info.getByText('JC20261201001')).toBeVisible();
+  const db = (await gw.db()) as { projectCorrection: { orders: { number: string; inspectionNumber: string }[] } };
+  const linked = db.projectCorrection.orders.find((o) => o.number === 'ZG20261201001')!.inspectionNumber;
+  await expect(info.getByRole('button', { name: linked })).toBeVisible();
   await expect(info.getByText('待整改')).toBeVisible();
   const sent = (await gw.log(`${APP}/queryCorrectionDetail`))[0].body;
   expect(sent).toMatchObject({ correctionId: '1790000000000400002', permissionCode: 'rectificationAndInspection:detail' });

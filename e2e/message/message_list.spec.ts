@@ -53,7 +53,7 @@ test('the message list: first request, date chips, marking one and all read, bac
   await expect(list.getByTestId('message-card').first()).toBeVisible();
   if (process.env.UPDATE_SCREENS === '1') await page.screenshot({ path: 'docs/screens/message_list.png' });
 
-  // An unread message: marked read in place without a reload; its page is not built, so the list stays.
+  // An unread message: marked read in place without a reload; it opens its inspection detail, and back shows the list again.
   const card = list.getByTestId('message-card').first();
   await expect(card.getByTestId('message-unread')).toBeVisible();
   await card.tap();
@@ -62,7 +62,12 @@ test('the message list: first request, date chips, marking one and all read, bac
   expect(marked).toHaveLength(1);
   expect(marked[0].raw).toContain('"id":"1790000000000300001"');
   expect((await gw.log(PAGE)).length).toBe(3);
+  const detail = routeOf(page, '/check_rectify_detail');
+  await expect(detail).toBeVisible();
+  await detail.getByRole('button', { name: '返回' }).first().tap();
+  await expect(detail).toHaveCount(0);
   await expect(list).toBeVisible();
+  expect((await gw.log(PAGE)).length).toBe(3);
 
   // "全部已读": cancel does nothing; confirm marks all and reloads page 1.
   await list.getByRole('button', { name: '全部已读' }).tap();

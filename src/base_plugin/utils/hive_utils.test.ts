@@ -88,6 +88,20 @@ describe('HiveBox', () => {
     expect(backend.entries.has('profile')).toBe(false);
   });
 
+  it('keeps the text of a damaged entry aside instead of losing it', async () => {
+    const { box, backend } = await openBox(new Map([['drafts', '[{"id":"g","draftData":[']]));
+    const aside = () => [...backend.entries.keys()].filter((k) => k.startsWith('damaged:drafts:'));
+    expect(box.read('drafts')).toBeUndefined();
+    expect(aside()).toHaveLength(1);
+    expect(box.read(aside()[0])).toBe('[{"id":"g","draftData":[');
+    // A second damaged text gets its own copy; the first stays.
+    backend.entries.set('drafts', '{"other":');
+    await new Promise((r) => setTimeout(r, 2));
+    await box.init();
+    expect(aside().map((k) => box.read(k)).sort()).toEqual(['[{"id":"g","draftData":[', '{"other":']);
+    expect(backend.entries.has('drafts')).toBe(false);
+  });
+
   it('fails init when the store cannot be read', async () => {
     const box = new HiveBox({ ...createMemoryPreferences(), keys: () => Promise.reject(new Error('io')) });
     await expect(box.init()).rejects.toThrow('io');

@@ -3,6 +3,9 @@
 // through one queue in call order.
 import { preferences, type PreferencesPort } from '../platform/preferences';
 
+/** Where an entry that could not be read is kept, as its text, under its own key behind this prefix. */
+export const DAMAGED_PREFIX = 'damaged:';
+
 type Entry = { present: true; value: unknown } | { present: false };
 const ABSENT: Entry = { present: false };
 
@@ -41,7 +44,17 @@ export class HiveBox {
       try {
         value = JSON.parse(text);
       } catch {
-        await backend.remove(key).catch(() => undefined);
+        // Set aside before it goes: an unreadable entry may be the only copy of
+        // the user's drafts. Removed only once its copy is stored.
+        const aside = `${DAMAGED_PREFIX}${key}:${Date.now()}`;
+        const kept = await backend.set(aside, JSON.stringify(text)).then(
+          () => true,
+          () => false,
+        );
+        if (kept) {
+          box.set(aside, text);
+          await backend.remove(key).catch(() => undefined);
+        }
         continue;
       }
       box.set(key, value);

@@ -16,8 +16,13 @@ export function MyApp({ initialRoute }: { initialRoute?: string }) {
   return <BaseMaterialApp config={buildAppConfig()} pages={Routers.pages} theme={appTheme} initialRoute={initialRoute ?? Routers.initial} />;
 }
 
-/** Start-up in order, each step finished before the next; gives the root view. */
+/** Start-up in order, each step finished before the next; gives the root view. */import { configureNetworkCheck } from '@base/platform/network_check';
+import { buildEnv } from '@base/config/build_env';
+import { CONSTRUCTION_LOG_ADD_PATHS } from '../api/construction_log_add_api';
+
 export async function startUp(initialRoute?: string) {
+  // The web internet check asks the gateway's probe address of this build.
+  configureNetworkCheck({ webAddress: `${buildEnv.gatewayBaseUrl.replace(/\/+$/, '')}/project-management-app${CONSTRUCTION_LOG_ADD_PATHS.probe}` });
   await BasePlugin.init();
   await initServices();
   return <MyApp initialRoute={initialRoute} />;

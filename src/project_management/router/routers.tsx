@@ -8,7 +8,7 @@ import { LoginMiddleWare, type RouteGuard } from './login_middle_ware';
 import { PageErrorBoundary } from './page_error_boundary';
 import { ValueTypes } from '@base/extension/map_ext';
 import { EntranceType } from '../model/entrance_type';
-import { RouteArgs } from './route_args';
+import { isJsonMap, RouteArgs } from './route_args';
 
 /** A page class: made with its constructor values, shown through `build()`. */
 export type PageClass<P> = new (values: P) => { build(): ReactElement };
@@ -70,6 +70,10 @@ export const routeSpecs: readonly RouteSpec[] = [
     load: () => import('../pages/project_detail/entrance_project_detail_info_page'),
     values: (args) => ({ uuid: RouteArgs.text(args, 'uuid') }),
   },
+  { name: '/construction_plan', load: () => import('../pages/construction_plan/construction_plan_page') },
+  { name: '/construction_plan_filter', load: () => import('../pages/construction_plan/construction_plan_filter_page') },
+  { name: '/construction_plan_feedback', load: () => import('../pages/construction_plan/construction_plan_feedback_page') },
+  { name: '/construction/plan/detail', load: () => import('../pages/construction_plan/construction_plan_detail_page'), values: detailValues },
   { name: '/approve', load: () => import('../pages/approve/approve_page') },
   {
     name: '/approve/detail',
@@ -87,6 +91,19 @@ export const routeSpecs: readonly RouteSpec[] = [
     load: () => import('../pages/construction_log/construction_log_page'),
     values: (args) => ({ index: RouteArgs.int(args, 'index', 0), planId: RouteArgs.text(args, 'planId') }),
   },
+  { name: '/construction_log_offline', load: () => import('../pages/construction_log/offline/construction_log_offline_page') },
+  {
+    name: '/construction_log_add_page',
+    load: () => import('../pages/construction_log/add/construction_log_add_page'),
+    // Initial field values; the calendar passes {"constructionDate": its day}.
+    values: (args) => (isJsonMap(args) ? args : {}),
+  },
+  {
+    name: '/construction_log_draft_page',
+    load: () => import('../pages/construction_log/draft/construction_log_draft_page'),
+    // The page checks it is a draft; the route table knows no page types.
+    values: (args) => ({ draftItem: RouteArgs.asIs(args, 'draftItem', (v): v is object => typeof v === 'object' && v !== null) }),
+  },
   { name: '/construction_log_filter', load: () => import('../pages/construction_log/construction_log_filter_page') },
   { name: '/construction_log_detail_page', load: () => import('../pages/construction_log/detail/construction_log_detail_page'), values: detailValues },
   { name: '/construction_calendar_page', load: () => import('../pages/construction_log/calendar/construction_calendar_page') },
@@ -99,6 +116,12 @@ export const routeSpecs: readonly RouteSpec[] = [
       tableData: RouteArgs.mapList(args, 'tableData'),
       callBack: RouteArgs.asIs(args, 'callBack', isFunction),
     }),
+  },
+  {
+    name: '/material_plan',
+    load: () => import('../pages/material_plan/material_plan_page'),
+    // The opener's very map; an absent key means no plan chosen.
+    values: (args) => ({ selectedPlan: RouteArgs.asIs(args, 'selectedPlan', isJsonMap) }),
   },
 ];
 

@@ -3,6 +3,7 @@
 import type { AutovalidateMode } from '@base/form';
 import { useFormField } from '@base/form';
 import { FilePickerView } from './file_picker_view';
+import { keepPickedDeps } from './file_picking';
 import { PhotoGridField } from './photo_grid_field';
 import './attachment_form_fields.css';
 
@@ -12,6 +13,8 @@ export interface AttachmentFieldOptions {
   validator?: (value: unknown[] | undefined) => string | undefined | null;
   /** A read-only form shows neither add tiles nor delete badges. */
   enabled?: boolean;
+  /** False: picked files stay on the device until the form uploads them (drafts kept offline). */
+  upload?: boolean;
 }
 
 function FieldError({ error }: { error: string | undefined }) {
@@ -22,7 +25,7 @@ function GridImagePickerField({ maxImages, name, options }: { maxImages: number;
   const field = useFormField<unknown[]>({ name, initialValue: options.initialValue, validator: options.validator, autovalidateMode: options.autovalidateMode });
   return (
     <div ref={field.anchorRef} className="aff-field" data-field={name}>
-      <PhotoGridField maxImages={maxImages} value={field.value} onChange={field.didChange} enabled={options.enabled ?? true} />
+      <PhotoGridField maxImages={maxImages} value={field.value} onChange={field.didChange} enabled={options.enabled ?? true} upload={options.upload ?? true} />
       <FieldError error={field.error} />
     </div>
   );
@@ -38,14 +41,16 @@ export interface FilePickerFormFieldProps {
   name: string;
   initialValue?: unknown[];
   enabled?: boolean;
+  /** False: picked documents stay on the device until the form uploads them. */
+  upload?: boolean;
 }
 
 /** The document field: picked documents are uploaded at once. */
-export function FilePickerFormField({ maxFiles, name, initialValue, enabled = true }: FilePickerFormFieldProps) {
+export function FilePickerFormField({ maxFiles, name, initialValue, enabled = true, upload = true }: FilePickerFormFieldProps) {
   const field = useFormField<unknown[]>({ name, initialValue });
   return (
     <div ref={field.anchorRef} className="aff-field" data-field={name}>
-      <FilePickerView maxFiles={maxFiles} value={field.value} onChange={field.didChange} enabled={enabled} />
+      <FilePickerView maxFiles={maxFiles} value={field.value} onChange={field.didChange} enabled={enabled} deps={upload ? undefined : keepPickedDeps} />
       <FieldError error={field.error} />
     </div>
   );

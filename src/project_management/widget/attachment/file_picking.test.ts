@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PickedFile } from '@base/platform/picked_file';
 import { ACCEPTED_IMAGE_TYPES } from '@base/widget/image_picker/image_source_picking';
-import { ACCEPTED_DOCUMENT_TYPES, documentsToUpload, pickDocuments, PART_REFUSED_TEXT, type FilePickDeps } from './file_picking';
+import { ACCEPTED_DOCUMENT_TYPES, documentsToUpload, keepPickedDeps, pickDocuments, PART_REFUSED_TEXT, type FilePickDeps } from './file_picking';
 
 const file = (name: string) => new PickedFile(`/p/${name}`, name, '', new Blob(['x']));
 const names = (files: readonly unknown[]) => files.map((f) => (f instanceof PickedFile ? f.name : (f as { originalName: string }).originalName));
@@ -68,5 +68,16 @@ describe('pickDocuments', () => {
     expect(await pickDocuments([], 10, undefined, deps([]).d)).toBeNull();
     const { d } = deps([file('a.pdf')]);
     expect(await pickDocuments([], 10, undefined, { ...d, upload: () => Promise.reject(new Error('x')) })).toBeNull();
+  });
+});
+
+describe('a pick kept on the device', () => {
+  it('adds the picked files themselves, sending nothing', async () => {
+    const { d } = deps([]);
+    const picked = [file('a.pdf')];
+    const held = { id: '1', originalName: 'old.pdf' };
+    const next = await pickDocuments([held], 5, undefined, { ...d, picker: { pickFiles: async () => picked }, upload: keepPickedDeps.upload });
+    expect(next).toEqual([held, picked[0]]);
+    expect(next?.[1]).toBe(picked[0]);
   });
 });

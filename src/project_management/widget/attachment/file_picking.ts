@@ -2,7 +2,7 @@
 // accepted types kept, cut to the room left, uploaded at once.
 import { showToast } from '@base/dialog';
 import { documentPicker, type DocumentPickerPort } from '@base/platform/document_picker';
-import type { PickedFile } from '@base/platform/picked_file';
+import { isPickedFile, type PickedFile } from '@base/platform/picked_file';
 import { permissions } from '@base/platform/permissions';
 import { ACCEPTED_IMAGE_TYPES, extensionOf } from '@base/widget/image_picker/image_source_picking';
 import { requestPermissionAndDialog } from '@base/utils/permission_utils';
@@ -39,6 +39,9 @@ const defaultDeps: FilePickDeps = {
   upload: uploadFilesWithCompress,
   toast: showToast,
 };
+
+/** The pick without an upload: the picked files themselves join the value. */
+export const keepPickedDeps: FilePickDeps = { ...defaultDeps, upload: async (items) => items.filter(isPickedFile) };
 
 /** The field's new value after a pick, or null when nothing changes (refused, cancelled, failed). */
 export async function pickDocuments(current: readonly unknown[], max: number, onFocus?: () => void, deps: FilePickDeps = defaultDeps): Promise<unknown[] | null> {

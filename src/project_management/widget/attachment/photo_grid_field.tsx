@@ -12,11 +12,13 @@ export interface PhotoGridFieldProps {
   enabled?: boolean;
   onFocus?(): void;
   pickDeps?: PickDeps;
+  /** False: picked photos stay on the device as picked files (drafts kept offline). */
+  upload?: boolean;
 }
 
 export const photoHint = (max: number) => `各种常见的图片格式如PNG、JPG、JPEG等，最多可上传${max}张图片`;
 
-export function PhotoGridField({ maxImages, value, onChange, enabled = true, onFocus, pickDeps }: PhotoGridFieldProps) {
+export function PhotoGridField({ maxImages, value, onChange, enabled = true, onFocus, pickDeps, upload = true }: PhotoGridFieldProps) {
   return (
     <GridImagePicker
       value={value}
@@ -27,7 +29,7 @@ export function PhotoGridField({ maxImages, value, onChange, enabled = true, onF
       addTileChild={<AddTileContent label="上传图片" />}
       deleteBadge={<DeleteBadge />}
       addRowBuilder={({ enabled: on, hasMaxImages, addTile }) => <AddRow tile={on && !hasMaxImages ? addTile : null} hint={photoHint(maxImages)} />}
-      onImage={(next) => uploadFilesWithCompress(next, true)}
+      onImage={(next) => (upload ? uploadFilesWithCompress(next, true) : Promise.resolve(next))}
       onFocus={onFocus}
       pickDeps={pickDeps}
     />

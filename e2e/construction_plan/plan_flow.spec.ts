@@ -1,0 +1,125 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { gateway } from '../gateway';
+import { APP, routeOf, signIn, toast } from '../construction_log/helpers';
+
+const PAGE = `${APP}/projectExecutionPlan/pageAppConstructionPlan`;
+const EXECUTE = `${APP}/projectExecutionPlan/executeProjectExecutionPlan`;
+const FEEDBACK = `${APP}/projectExecutionPlan/feedBackProjectExecutionPlan`;
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64');
+const LOGS = `${APP}/constructionLog/pageConstructionLog`;
+const shots = process.env.UPDATE_SCREENS === '1';
+const fieldOf = (form: Locator, title: string) => form.locator('.fw-item').filter({ has: form.page().getByText(title, { exact: true }) });
+const inputOf = (form: Locator, title: string) => fieldOf(form, title).locator('input, textarea').first();
+
+async function pickPhoto(page: Page, form: Locator): Promise<void> {
+  await form.getByText('上传图片').tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '图库' }).tap();
+  const note = page.getByRole('dialog', { name: '权限申请' });
+  await Promise.race([chooser, note.waitFor().then(() => note.getByRole('button', { name: '继续' }).tap())]);
+  await (await chooser).setFiles([{ name: 'site.png', mimeType: 'image/png', buffer: PNG }]);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 10_000 });
+}
+
+test.beforeEach(async ({ request }) => {
+  await gateway(request).reset();
+});
+
+test('plan list, filter by creator and "已完成", and the search', async ({ page, request }) => {
+  const gw = gateway(request);
+  await signIn(page);
+  await routeOf(page, '/main').getByTestId('home-tile').filter({ hasText: '施工计划' }).tap();
+  const list = routeOf(page, '/construction_plan');
+  await expect(list.getByRole('heading', { name: '施工计划执行' })).toBeVisible();
+  await expect(list.getByTestId('plan-card').first()).toBeVisible();
+  expect((await gw.log(PAGE))[0].body).toMatchObject({ pageSize: '15', pageNum: '1', permissionCode: 'listManagement:executionProgress:list' });
+  await expect(list.getByRole('button', { name: '新增施工计划' })).toBeVisible();
+  if (shots) await page.screenshot({ path: 'docs/screens/construction_plan_list.png' });
+
+  await list.getByTestId('plan-filter').tap();
+  const filter = routeOf(page, '/construction_plan_filter');
+  await expect(filter.getByText('高级筛选')).toBeVisible();
+  // Seven creators: six chips and "更多" until it opens.
+  await expect(filter.getByRole('button', { name: /更多/ }).first()).toBeVisible();
+  await filter.getByRole('button', { name: '李工' }).first().tap();
+  await filter.getByRole('button', { name: '已完成' }).tap();
+  await filter.getByRole('button', { name: '确认' }).tap();
+  await expect.poll(async () => (await gw.log(PAGE)).length).toBe(2);
+  const filtered = (await gw.log(PAGE))[1].body as Record<string, unknown>;
+  expect(filtered).toMatchObject({ createUser: '1790000000000020001', planState: '3' });
+  expect(filtered).not.toHaveProperty('planName');
+  await expect(list.getByTestId('plan-card').first()).toContainText('已完成');
+
+  // An empty search submit sends the empty name.
+  const box = list.getByPlaceholder('请输入关键词搜索');
+  await box.fill('计划');
+  await box.press('Enter');
+  await expect.poll(async () => (await gw.log(PAGE)).length).toBe(3);
+  expect((await gw.log(PAGE))[2].body).toMatchObject({ planName: '计划', planState: '3' });
+
+});
+
+test('detail: execute at once, feedback with a photo, the actual card and the change records', async ({ page, request }) => {
+  const gw = gateway(request);
+  await signIn(page);
+  await routeOf(page, '/main').getByTestId('home-tile').filter({ hasText: '施工计划' }).tap();
+  const list = routeOf(page, '/construction_plan');
+  await list.getByTestId('plan-card').filter({ hasText: '未执行' }).first().tap();
+  const detail = routeOf(page, '/construction/plan/detail');
+  await expect(detail.getByText('基础信息')).toBeVisible();
+  await expect(detail.getByText('实际执行')).toHaveCount(0);
+  if (shots) await page.screenshot({ path: 'docs/screens/construction_plan_detail.png' });
+
+  await detail.getByRole('button', { name: '执行' }).tap();
+  await page.getByRole('dialog').getByText('是否执行该条计划?').waitFor();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
+  await expect(toast(page, '执行成功！')).toBeVisible();
+  await expect(detail.getByText('执行中')).toBeVisible();
+  await expect(detail.getByRole('button', { name: '反馈' })).toBeVisible();
+  expect((await gw.log(EXECUTE))[0].body).toMatchObject({ permissionCode: 'listManagement:executionProgress:execute' });
+
+  await detail.getByRole('button', { name: '反馈' }).tap();
+  const form = routeOf(page, '/construction_plan_feedback');
+  await expect(form.getByText('反馈施工计划')).toBeVisible();
+  await inputOf(form, '实际工程量').fill('12');
+  await inputOf(form, '实际工期（天）').fill('3');
+  await inputOf(form, '实际工程内容').fill('按计划完成');
+  // The start day picked, the end follows by the duration.
+  await fieldOf(form, '实际开始时间').getByRole('button').tap();
+  await page.getByTestId('date-sheet').getByRole('button', { name: '确定' }).tap();
+  await expect(page.getByTestId('date-sheet')).toHaveCount(0);
+  await expect(fieldOf(form, '实际结束时间')).not.toContainText('请选择');
+  await pickPhoto(page, form);
+  if (shots) await page.screenshot({ path: 'docs/screens/construction_plan_feedback.png' });
+  await form.getByRole('button', { name: '确认' }).tap();
+  await page.getByRole('dialog').getByText('是否确认提交?').waitFor();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
+  await expect(toast(page, '反馈成功！')).toBeVisible();
+  const body = (await gw.log(FEEDBACK))[0].body as Record<string, unknown>;
+  expect(Object.keys(body).filter((k) => !k.startsWith('common'))).toEqual(['actualQuantity', 'actualDuration', 'actualProjectContent', 'id', 'actualStartTime', 'actualEndTime', 'director', 'attachments', 'permissionCode']);
+  expect(body).toMatchObject({ actualQuantity: '12', actualDuration: '3', actualProjectContent: '按计划完成' });
+  expect(body.attachments).toHaveLength(1);
+  await expect(detail.getByText('实际执行')).toBeVisible();
+  await expect(detail.getByText('已完成').first()).toBeVisible();
+
+  await detail.getByRole('tab', { name: '操作记录' }).tap();
+  await expect(detail.getByTestId('plan-change-record').first()).toContainText('反馈施工计划');
+  await expect(detail.getByTestId('plan-change-record').nth(1)).toContainText('执行施工计划');
+});
+
+
+test('a log count of 1 or more opens the log list of its plan', async ({ page, request }) => {
+  const gw = gateway(request);
+  await signIn(page);
+  await routeOf(page, '/main').getByTestId('home-tile').filter({ hasText: '施工计划' }).tap();
+  const list = routeOf(page, '/construction_plan');
+  await expect(list.getByTestId('plan-card').first()).toBeVisible();
+  // A log count of 1 or more is drawn bold and opens the logs of its plan.
+  const count = list.locator('.ri-right .ri-value[style*="font-weight"]').first();
+  const logsBefore = (await gw.log(LOGS)).length;
+  await count.tap();
+  await expect(routeOf(page, '/construction_log')).toBeVisible();
+  await expect.poll(async () => (await gw.log(LOGS)).length).toBeGreaterThan(logsBefore);
+  const sent = (await gw.log(LOGS)).slice(logsBefore).map((e) => (e.body as Record<string, unknown>).planId);
+  expect(sent[0]).toMatch(/^\d{19}$/);
+});

@@ -1,0 +1,47 @@
+// The rows of the offline log list, read from the stored drafts.
+import type { JsonMap } from '@base/net/json_values';
+import type { DraftManager } from '../draft/draft_manager';
+import { localDayOf } from '../draft/draft_model';
+
+export const HAND_OVER_MS = 500;
+
+const dayOf = (row: JsonMap): number | undefined => {
+  const map = row.draftMap as JsonMap | undefined;
+  return localDayOf(map && Object.hasOwn(map, 'constructionDate') ? map.constructionDate : undefined)?.getTime();
+};
+
+/** Latest construction day first; a draft without a readable day goes last, keeping stored order among equals. */
+export function sortByConstructionDay(rows: JsonMap[]): JsonMap[] {
+  return rows
+    .map((row, index) => ({ row, index, day: dayOf(row) }))
+    .sort((a, b) => {
+      if (a.day === undefined || b.day === undefined) return a.day === b.day ? a.index - b.index : a.day === undefined ? 1 : -1;
+      return b.day - a.day || a.index - b.index;
+    })
+    .map((e) => e.row);
+}
+
+/** All drafts on the first page; later pages are empty. */
+export function offlineRows(manager: DraftManager, request: JsonMap): JsonMap[] {
+  if (String(request.pageNum) !== '1') return [];
+  let rows = manager.draftItems.map((d) => d.toJson());
+  const search = typeof request.search === 'string' ? request.search : '';
+  if (search) {
+    rows = rows.filter((r) => {
+      const point = (r.draftMap as JsonMap).constructionPoint;
+      return typeof point === 'string' && point.includes(search);
+    });
+  }
+  return sortByConstructionDay(rows);
+}
+
+/** The rows after the hand-over pause, as the list expects them. */
+export function delayedOfflineRows(manager: DraftManager, request: JsonMap, wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms))): Promise<JsonMap[]> {
+  let rows: JsonMap[];
+  try {
+    rows = offlineRows(manager, request);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  return wait(HAND_OVER_MS).then(() => rows);
+}

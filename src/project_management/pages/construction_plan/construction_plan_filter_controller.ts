@@ -1,0 +1,80 @@
+// The filter page's people (first 6 shown, or all) and its chosen budget items.
+import { BaseController, type JsonMap } from '@base/base/base_controller';
+import { LoadStatus } from '@base/base/load_status';
+import { FormKey } from '@base/form/form_key';
+import type { FilterItemModel } from '@base/models/filter_item_model';
+import { CONSTRUCTION_PLAN_PATHS, planPeopleBody, readPlanPeople } from '@app/api/construction_plan_api';
+import type { FilterItemChoiceModel } from '@app/widget/filter_item_choice/filter_item_choice_model';
+
+export const SHOWN_PEOPLE = 6;
+export const MAX_ITEMS = 10;
+
+/** The first 6 while all are shown, else all of them. */
+export function togglePeople(shown: readonly FilterItemModel[], full: readonly FilterItemModel[]): FilterItemModel[] {
+  return shown.length <= SHOWN_PEOPLE ? [...full] : full.slice(0, SHOWN_PEOPLE);
+}
+
+export class ConstructionPlanFilterPageController extends BaseController {
+  readonly formKey = new FormKey();
+  createPersons: FilterItemModel[] = [];
+  operaPersons: FilterItemModel[] = [];
+  feedbackPersons: FilterItemModel[] = [];
+  readonly shownCreatePersons = this.registerObx<FilterItemModel[]>('shownCreatePersons', []);
+  readonly shownOperaPersons = this.registerObx<FilterItemModel[]>('shownOperaPersons', []);
+  readonly shownFeedbackPersons = this.registerObx<FilterItemModel[]>('shownFeedbackPersons', []);
+  readonly chosenItems = this.registerObx<FilterItemChoiceModel[]>('chosenItems', []);
+
+  constructor(private readonly args: unknown) {
+    super();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    const args = (typeof this.args === 'object' && this.args !== null ? this.args : {}) as JsonMap;
+    const items = Object.hasOwn(args, 'items') ? args.items : undefined;
+    this.chosenItems.value = Array.isArray(items) ? [...(items as FilterItemChoiceModel[])] : [];
+    void this.fetchData();
+  }
+
+  async fetchData(): Promise<void> {
+    this.createPersons = [];
+    this.operaPersons = [];
+    this.feedbackPersons = [];
+    try {
+      const result = await this.post(CONSTRUCTION_PLAN_PATHS.people, planPeopleBody());
+      if (this.closed) return;
+      if (!result.status) {
+        this.updateData(undefined, { status: LoadStatus.error(result.message) });
+        return;
+      }
+      const people = readPlanPeople(result.data);
+      this.createPersons = people.createPersons;
+      this.operaPersons = people.operaPersons;
+      this.feedbackPersons = people.feedbackPersons;
+      this.shownCreatePersons.value = this.createPersons.slice(0, SHOWN_PEOPLE);
+      this.shownOperaPersons.value = this.operaPersons.slice(0, SHOWN_PEOPLE);
+      this.shownFeedbackPersons.value = this.feedbackPersons.slice(0, SHOWN_PEOPLE);
+      this.updateData(undefined, { status: LoadStatus.success });
+    } catch (error) {
+      if (!this.closed) this.updateData(undefined, { status: LoadStatus.error(error instanceof Error ? error.message : '') });
+    }
+  }
+
+  onCreatePersonExpand(): void {
+    this.shownCreatePersons.value = togglePeople(this.shownCreatePersons.value, this.createPersons);
+  }
+
+  onOperaPersonExpand(): void {
+    this.shownOperaPersons.value = togglePeople(this.shownOperaPersons.value, this.operaPersons);
+  }
+
+  onFeedbackPersonExpand(): void {
+    this.shownFeedbackPersons.value = togglePeople(this.shownFeedbackPersons.value, this.feedbackPersons);
+  }
+
+  /** A new chosen list from the sheet: the field follows when the form is mounted. */
+  setChosenItems(items: readonly FilterItemChoiceModel[]): void {
+    this.chosenItems.value = [...items];
+    this.formKey.currentState?.didChange('items', [...items]);
+  }
+}

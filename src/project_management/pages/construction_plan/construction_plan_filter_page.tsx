@@ -1,0 +1,125 @@
+// "高级筛选" of the plan list: three people fields, the state, budget items and the creation date.
+import type { ReactNode } from 'react';
+import { DownOutline, UpOutline, AddOutline } from 'antd-mobile-icons';
+import type { PageContext } from '@base/base/page_context';
+import { BaseStatelessPage } from '@base/base/base_stateless_page';
+import { useObx } from '@base/base/controller_hooks';
+import type { ObxValue } from '@base/base/obx_value';
+import { FilterItemModel } from '@base/models/filter_item_model';
+import { FilterBottomButton, FilterBottomButtonType } from '@base/widget/filter/filter_bottom_button';
+import { FilterChoiceChip } from '@base/widget/filter/filter_choice_chip';
+import { confirmFilter, resetFilter, useFilterInitialValues } from '@base/widget/filter/filter_page';
+import { FilterTitle, FilterTitleWidget, FilterWidget } from '@base/widget/filter/filter_widget';
+import { showItemSelectBottomSheet } from '@app/dialog/items_select_bottom_sheet';
+import { toastNetworkFailure } from '@app/utils/action_handlers';
+import { filterChoiceDateRangeChip } from '@app/widget/app_options';
+import { FilterItemChoice } from '@app/widget/filter_item_choice/filter_item_choice';
+import { PageAppBar } from '@app/widget/page_app_bar';
+import { ConstructionPlanFilterPageController, MAX_ITEMS, SHOWN_PEOPLE } from './construction_plan_filter_controller';
+import './construction_plan_filter_page.css';
+
+export const PLAN_STATE_OPTIONS = [
+  new FilterItemModel({ code: '', name: '不限' }),
+  new FilterItemModel({ code: '1', name: '未执行' }),
+  new FilterItemModel({ code: '2', name: '执行中' }),
+  new FilterItemModel({ code: '3', name: '已完成' }),
+];
+
+function PeopleTitle({ title, shown, full, onTap }: { title: string; shown: ObxValue<FilterItemModel[]>; full: () => FilterItemModel[]; onTap: () => void }) {
+  const list = useObx(shown);
+  const open = list.length > SHOWN_PEOPLE;
+  return (
+    <div className="cpf-title">
+      <span>{title}</span>
+      {full().length > SHOWN_PEOPLE && (
+        <button type="button" className="cpf-toggle" onClick={onTap}>
+          {open ? '收起' : '更多'} {open ? <UpOutline /> : <DownOutline />}
+        </button>
+      )}
+    </div>
+  );
+}
+
+function PeopleChips({ name, shown }: { name: string; shown: ObxValue<FilterItemModel[]> }) {
+  const list = useObx(shown);
+  return <FilterChoiceChip options={list} name={name} />;
+}
+
+function ItemsTitle({ controller }: { controller: ConstructionPlanFilterPageController }) {
+  const chosen = useObx(controller.chosenItems);
+  const pick = async () => {
+    try {
+      const picked = await showItemSelectBottomSheet(true, () => controller.setChosenItems([]), { multiSelectNum: MAX_ITEMS, selectedItems: chosen });
+      if (picked) controller.setChosenItems(picked);
+    } catch (e) {
+      toastNetworkFailure(e);
+    }
+  };
+  return (
+    <div className="cpf-title">
+      <span>
+        分部分项 (<span className="cpf-count">{chosen.length}</span>/{MAX_ITEMS})
+      </span>
+      {chosen.length < MAX_ITEMS && (
+        <button type="button" className="cpf-pick" onClick={() => void pick()}>
+          <AddOutline /> 选择
+        </button>
+      )}
+    </div>
+  );
+}
+
+function FilterForm({ controller }: { controller: ConstructionPlanFilterPageController }) {
+  const initialValue = useFilterInitialValues();
+  const key = controller.formKey;
+  return (
+    <div className="cpf-page" data-testid="construction-plan-filter">
+      <PageAppBar title="高级筛选" />
+      <div className="cpf-card">
+        <FilterWidget
+          isForm
+          formKey={key}
+          initialValue={initialValue}
+          itemPadding={{ left: 12, right: 12 }}
+          titles={[
+            new FilterTitle(<PeopleTitle title="创建人" shown={controller.shownCreatePersons} full={() => controller.createPersons} onTap={() => controller.onCreatePersonExpand()} />),
+            new FilterTitle(<PeopleTitle title="执行人" shown={controller.shownOperaPersons} full={() => controller.operaPersons} onTap={() => controller.onOperaPersonExpand()} />),
+            new FilterTitle(<PeopleTitle title="反馈人" shown={controller.shownFeedbackPersons} full={() => controller.feedbackPersons} onTap={() => controller.onFeedbackPersonExpand()} />),
+            new FilterTitleWidget('计划状态'),
+            new FilterTitle(<ItemsTitle controller={controller} />),
+            new FilterTitleWidget('创建时间'),
+          ]}
+          fields={[
+            <PeopleChips key="c" name="createPerson" shown={controller.shownCreatePersons} />,
+            <PeopleChips key="o" name="operaPerson" shown={controller.shownOperaPersons} />,
+            <PeopleChips key="f" name="feedbackPerson" shown={controller.shownFeedbackPersons} />,
+            <FilterChoiceChip key="s" options={PLAN_STATE_OPTIONS} name="planState" />,
+            <FilterItemChoice key="i" name="items" onChanged={(v) => (controller.chosenItems.value = [...(v ?? [])])} />,
+            filterChoiceDateRangeChip('endTime', key, 'constructionDate', 'beginTime'),
+          ]}
+        />
+      </div>
+      <FilterBottomButton type={FilterBottomButtonType.rectangle} leftText="重置" rightText="确认" leftTap={() => void resetFilter(key)} rightTap={() => confirmFilter(key)} />
+    </div>
+  );
+}
+
+export default class ConstructionPlanFilterPage extends BaseStatelessPage<ConstructionPlanFilterPageController> {
+  static override readonly controllerType = ConstructionPlanFilterPageController;
+
+  override tag(): string {
+    return 'ConstructionPlanFilterPage';
+  }
+
+  override useStateWidget(): boolean {
+    return false;
+  }
+
+  override buildController(context: PageContext): ConstructionPlanFilterPageController {
+    return new ConstructionPlanFilterPageController(context.args);
+  }
+
+  override buildBody(): ReactNode {
+    return <FilterForm controller={this.controller} />;
+  }
+}

@@ -1,0 +1,1 @@
+export const PLAN_LIST_TAG = 'ConstructionPlanPage';

@@ -1,0 +1,91 @@
+import { expect, test, type Page } from '@playwright/test';
+import { gateway } from '../gateway';
+import { slide } from '../slide';
+
+const APP = '/project-management-app/correction';
+const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+async function signInBySms(page: Page) {
+  await page.goto('/');
+  await page.getByRole('dialog', { name: '隐私协议' }).getByRole('button', { name: '确定' }).tap();
+  const login = routeOf(page, '/login');
+  await login.getByRole('tab', { name: '验证码登录' }).tap();
+  await login.getByPlaceholder('请输入手机号').fill('13800000001');
+  await slide(page, login);
+  await login.getByText('获取验证码').tap();
+  await login.getByPlaceholder('请输入验证码').fill('123456');
+  await login.getByTestId('consent-box').tap();
+  await login.getByRole('button', { name: '登录', exact: true }).tap();
+  await expect(routeOf(page, '/main').getByTestId('home-user-name')).toBeVisible();
+  await expect(page.getByText('验证码已发送，请注意查收！')).toHaveCount(0);
+}
+
+test.beforeEach(async ({ request }) => {
+  await gateway(request).reset();
+});
+
+test('an order from the list: its info, the bar by status, the records and the operation log', async ({ page, request }) => {
+  const gw = gateway(request);
+  await signInBySms(page);
+  await routeOf(page, '/main').getByText('整改复检').tap();
+  const list = routeOf(page, '/project_correction');
+  await list.getByTestId('correction-card').filter({ hasText: '脚手架搭设1' }).tap();
+
+  const detail = routeOf(page, '/project_correction_detail');
+  await expect(detail.getByRole('heading', { name: '整改复检详情' })).toBeVisible();
+  const info = detail.getByTestId('correction-info-tab');
+  await expect(info.getByText('ZG20261201001')).toBeVisible();
+  await expect(info.getByText('地铁三号线站点')).toBeVisible();
+  const db = (await gw.db()) as { projectCorrection: { orders: { number: string; inspectionNumber: string }[] } };
+  const linked = db.projectCorrection.orders.find((o) => o.number === 'ZG20261201001')!.inspectionNumber;
+  await expect(info.getByRole('button', { name: linked })).toBeVisible();
+  await expect(info.getByText('待整改')).toBeVisible();
+  const sent = (await gw.log(`${APP}/queryCorrectionDetail`))[0].body;
+  expect(sent).toMatchObject({ correctionId: '1790000000000400002', permissionCode: 'rectificationAndInspection:detail' });
+  // Status 1 with the report code: "返回" and "整改".
+  await expect(detail.getByTestId('correction-detail-bar').getByRole('button', { name: '整改', exact: true })).toBeVisible();
+  await expect(detail.getByTestId('correction-detail-bar').getByRole('button', { name: '返回', exact: true })).toBeVisible();
+  if (process.env.UPDATE_SCREENS === '1') await page.screenshot({ path: 'docs/screens/project_correction_detail.png' });
+
+  await detail.getByRole('tab', { name: '整改复检记录' }).tap();
+  await expect(detail.getByTestId('correction-records-tab').getByText('暂无数据')).toBeVisible();
+  expect((await gw.log(`${APP}/queryCorrectionRecheck`)).map((e) => e.body)).toMatchObject([{ correctionId: '1790000000000400002' }]);
+  await detail.getByRole('tab', { name: '操作记录' }).tap();
+  await expect(detail.getByTestId('correction-operation').first()).toContainText('创建整改单');
+  expect((await gw.log(`${APP}/pageCorrectionOperationRecord`))[0].body).toMatchObject({ id: '1790000000000400002', pageNum: '1' });
+
+  // Status 2 offers the re-check, status 4 only the way back.
+  await detail.getByTestId('correction-detail-bar').getByRole('button', { name: '返回', exact: true }).tap();
+  await list.getByTestId('correction-card').filter({ hasText: '临边防护2' }).tap();
+  await expect(detail.getByTestId('correction-detail-bar').getByRole('button', { name: '复检', exact: true })).toBeVisible();
+  await expect(detail.getByTestId('correction-detail-bar').getByRole('button', { name: '取消', exact: true })).toBeVisible();
+  await detail.getByTestId('correction-detail-bar').getByRole('button', { name: '取消', exact: true }).tap();
+  await list.getByTestId('correction-card').filter({ hasText: '基坑支护4' }).tap();
+  await expect(detail.getByTestId('correction-info-tab').getByText('合格')).toBeVisible();
+  await expect(detail.getByTestId('correction-detail-bar').getByRole('button', { name: '返回', exact: true })).toBeVisible();
+  await expect(detail.getByTestId('correction-detail-bar').getByRole('button', { name: '整改', exact: true })).toHaveCount(0);
+  await expect(detail.getByTestId('correction-detail-bar').getByRole('button', { name: '复检', exact: true })).toHaveCount(0);
+});
+
+test('a failed detail shows the error view and its retry loads the order', async ({ page, request }) => {
+  const gw = gateway(request);
+  await signInBySms(page);
+  await gw.script({ path: `${APP}/queryCorrectionDetail`, times: 1, body: { status: false, code: '4004', msg: '整改单不存在', data: null } });
+  await routeOf(page, '/main').getByText('整改复检').tap();
+  await routeOf(page, '/project_correction').getByTestId('correction-card').first().tap();
+  const detail = routeOf(page, '/project_correction_detail');
+  await expect(detail.getByTestId('app-error')).toContainText('整改单不存在');
+  await expect(detail.getByTestId('correction-detail-bar').getByRole('button', { name: '返回', exact: true })).toBeVisible();
+  await expect(detail.getByTestId('correction-detail-bar').getByRole('button', { name: '整改', exact: true })).toHaveCount(0);
+  await detail.getByRole('button', { name: '重新加载' }).tap();
+  await expect(detail.getByTestId('correction-info-tab').getByText('ZG20261201001')).toBeVisible();
+  await expect(detail.getByTestId('correction-detail-bar').getByRole('button', { name: '整改', exact: true })).toBeVisible();
+});
+
+test('a message of type 104 opens its order', async ({ page }) => {
+  await signInBySms(page);
+  await routeOf(page, '/main').getByRole('button', { name: '消息通知' }).tap();
+  await routeOf(page, '/message_list').getByTestId('message-card').filter({ hasText: '整改单已提交，请复检' }).tap();
+  const detail = routeOf(page, '/project_correction_detail');
+  await expect(detail.getByTestId('correction-info-tab').getByText('ZG20261201001')).toBeVisible();
+});

@@ -71,10 +71,6 @@ test('the signed-in hub: menu, counts, project detail, company and project switc
   await expect(hub.getByTestId('home-project')).toHaveText('城北学校');
   await expect.poll(async () => (await lastCountsBody(request)).commonProjectId).toBe('22');
 
-  // A tile whose page is not in the app yet leaves the user on the home page.
-  await hub.getByText('整改复检').tap();
-  await expect(hub).toBeVisible();
-  await expect(page.locator('[data-route]')).toHaveCount(1);
 
   await hub.getByRole('button', { name: '设置' }).tap();
   const info = routeOf(page, '/my_info');

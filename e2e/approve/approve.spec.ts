@@ -117,6 +117,8 @@ test('approvals: the badge, the tabs with their own dates, approve, reject with 
   await expect(dialog.getByText('是否确认拒绝?')).toBeVisible();
   await dialog.getByPlaceholder('请输入拒绝缘由(非必须)').fill('数量与清单不符');
   await dialog.getByRole('button', { name: '确定' }).tap();
+  // The first decision's toast may still be up: wait for the second request itself.
+  await expect.poll(async () => (await gw.log(UPDATE)).length).toBe(2);
   await expect(toast(page, '成功!')).toBeVisible();
   expect((await gw.log(UPDATE))[1].body).toMatchObject({ id: second.id, status: 2, message: '数量与清单不符' });
   const top = detail.getByTestId('audit-row').first();

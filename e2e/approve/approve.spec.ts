@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { gateway } from '../gateway';
-import { slide } from '../slide';
+import { routeOf, signInBySms, toast } from '../app';
 
 const APP = '/project-management-app';
 const PAGE = `${APP}/pendingInform/pagePendingInform`;
@@ -8,22 +8,6 @@ const UPDATE = `${APP}/pendingInform/updatePending`;
 const TIMELINE = `${APP}/workbench/approvalProcess/approvalTimeLine`;
 const COUNTS = `${APP}/pendingInform/appIndexStatistics`;
 const DEMO_USER = '1790000000000000001';
-const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-
-async function signInBySms(page: Page) {
-  await page.goto('/');
-  await page.getByRole('dialog', { name: '隐私协议' }).getByRole('button', { name: '确定' }).tap();
-  const login = routeOf(page, '/login');
-  await login.getByRole('tab', { name: '验证码登录' }).tap();
-  await login.getByPlaceholder('请输入手机号').fill('13800000001');
-  await slide(page, login);
-  await login.getByText('获取验证码').tap();
-  await login.getByPlaceholder('请输入验证码').fill('123456');
-  await login.getByTestId('consent-box').tap();
-  await login.getByRole('button', { name: '登录', exact: true }).tap();
-  await expect(routeOf(page, '/main').getByTestId('home-user-name')).toBeVisible();
-}
 
 /** UPDATE_SCREENS=1 refreshes the pictures in docs/screens/, once the toasts have gone. */
 async function screen(page: Page, name: string) {

@@ -2,6 +2,7 @@
 // with touch at phone size.
 import { expect, test, type Page } from '@playwright/test';
 import { gateway } from '../gateway';
+import { toast } from '../app';
 
 const UPLOAD = '/project-management-app/appFile/uploadFile';
 const URLS = '/project-management-app/appFile/getUrlList';
@@ -12,7 +13,6 @@ const PNG = Buffer.from(
 );
 const image = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
 const doc = (name: string, mimeType = 'application/pdf') => ({ name, mimeType, buffer: Buffer.from('%PDF-1.4 test') });
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 test.beforeEach(async ({ request }) => {
   await gateway(request).reset();

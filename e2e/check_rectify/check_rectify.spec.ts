@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { gateway } from '../gateway';
-import { slide } from '../slide';
+import { routeOf, signInBySms } from '../app';
 
 const APP = '/project-management-app';
 const LIST = `${APP}/supervisoryReview/appPage`;
@@ -8,7 +8,6 @@ const INFO = `${APP}/supervisoryReview/queryInfo`;
 const REMOVE = `${APP}/supervisoryReview/remove`;
 const REPORT = `${APP}/supervisoryReview/report`;
 const IDS = { commonCompanyId: '1790000000000000101', commonProjectId: '1790000000000001001' };
-const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
@@ -22,20 +21,6 @@ async function drag(page: Page, x: number, fromY: number, toY: number): Promise<
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-}
-
-async function signInBySms(page: Page) {
-  await page.goto('/');
-  await page.getByRole('dialog', { name: '隐私协议' }).getByRole('button', { name: '确定' }).tap();
-  const login = routeOf(page, '/login');
-  await login.getByRole('tab', { name: '验证码登录' }).tap();
-  await login.getByPlaceholder('请输入手机号').fill('13800000001');
-  await slide(page, login);
-  await login.getByText('获取验证码').tap();
-  await login.getByPlaceholder('请输入验证码').fill('123456');
-  await login.getByTestId('consent-box').tap();
-  await login.getByRole('button', { name: '登录', exact: true }).tap();
-  await expect(routeOf(page, '/main').getByTestId('home-user-name')).toBeVisible();
 }
 
 async function openList(page: Page) {

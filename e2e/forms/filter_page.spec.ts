@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { gateway } from '../gateway';
+import { routeOf } from '../app';
 
 const LIST = '/project-management-app/demo/list';
-const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { gateway } from '../gateway';
 import { slide } from '../slide';
+import { routeOf, toast } from '../app';
 
 const APP = '/project-management-app';
 const SMS_CODE = '123456';
@@ -18,13 +19,11 @@ async function setPassword(request: APIRequestContext, phone: string, password: 
   expect((await post('/user/updateUserInfo', { phone, password, verifyMessage: SMS_CODE })).status).toBe(true);
 }
 
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const consentDialog = (page: Page) => page.getByRole('dialog', { name: '隐私协议' });
 const boxEntry = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).filter((k) => k.endsWith('AGREE_PRIVACY_POLICY')).map((k) => localStorage.getItem(k)));
 
 /** The page of a route (pages below the top one stay mounted, hidden). */
-const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 /** A fresh install up to the sign-in page. */
 async function launchToSignIn(page: Page) {

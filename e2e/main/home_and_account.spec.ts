@@ -1,14 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { gateway } from '../gateway';
 import { slide } from '../slide';
+import { routeOf, toast } from '../app';
 
 const APP = '/project-management-app';
 const COUNTS = `${APP}/pendingInform/appIndexStatistics`;
 const DEMO_PHONE = '13800000001';
 const ALL_TILES = ['施工计划', '施工日志', '监督检查', '整改复检', '设备领用申请', '设备领用管理', '材料领用申请'];
 
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const home = (page: Page) => routeOf(page, '/main');
 const tiles = (page: Page) => home(page).getByTestId('home-tile');
 
@@ -70,7 +69,6 @@ test('the signed-in hub: menu, counts, project detail, company and project switc
   await expect(toast(page, '切换成功！')).toBeVisible();
   await expect(hub.getByTestId('home-project')).toHaveText('城北学校');
   await expect.poll(async () => (await lastCountsBody(request)).commonProjectId).toBe('22');
-
 
   await hub.getByRole('button', { name: '设置' }).tap();
   const info = routeOf(page, '/my_info');

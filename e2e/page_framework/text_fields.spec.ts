@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { gateway } from '../gateway';
 import { slide } from '../slide';
+import { toast } from '../app';
 
 const SEND_PATH = '/project-management-app/user/sendMessage';
 
@@ -16,8 +17,6 @@ async function typeInto(page: Page, placeholder: string, text: string) {
   await page.keyboard.type(text);
   return field;
 }
-
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 async function formValues(page: Page): Promise<Record<string, unknown>> {
   await page.getByRole('button', { name: '读取表单' }).tap();

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { gateway } from '../gateway';
 import { slide } from '../slide';
+import { routeOf } from '../app';
 
 const APP = '/project-management-app/correction';
-const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 async function signInBySms(page: Page) {
   await page.goto('/');

@@ -1,25 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { gateway } from '../gateway';
-import { slide } from '../slide';
+import { routeOf, signInBySms } from '../app';
 
 const PAGE = '/project-management-app/correction/pageProjectCorrection';
-const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
-async function signInBySms(page: Page) {
-  await page.goto('/');
-  await page.getByRole('dialog', { name: '隐私协议' }).getByRole('button', { name: '确定' }).tap();
-  const login = routeOf(page, '/login');
-  await login.getByRole('tab', { name: '验证码登录' }).tap();
-  await login.getByPlaceholder('请输入手机号').fill('13800000001');
-  await slide(page, login);
-  await login.getByText('获取验证码').tap();
-  await login.getByPlaceholder('请输入验证码').fill('123456');
-  await login.getByTestId('consent-box').tap();
-  await login.getByRole('button', { name: '登录', exact: true }).tap();
-  await expect(routeOf(page, '/main').getByTestId('home-user-name')).toBeVisible();
-}
 
 test.beforeEach(async ({ request }) => {
   await gateway(request).reset();

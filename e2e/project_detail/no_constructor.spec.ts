@@ -1,8 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { gateway } from '../gateway';
 import { slide } from '../slide';
-
-const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+import { routeOf } from '../app';
 
 test.beforeEach(async ({ request }) => {
   await gateway(request).reset();

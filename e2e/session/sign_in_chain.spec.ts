@@ -4,6 +4,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { gateway, type ScriptedReply } from '../gateway';
 import { slide } from '../slide';
+import { routeOf } from '../app';
 
 const APP = '/project-management-app';
 const DEMO = { account: '13800000001', password: 'Demo123456' };
@@ -18,7 +19,6 @@ const PATHS = {
   counts: `${APP}/pendingInform/appIndexStatistics`,
 };
 
-const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const home = (page: Page) => routeOf(page, '/main');
 
 /** Every toast text the page shows, in order, from the first document on. */

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { gateway } from '../gateway';
 import { slide } from '../slide';
+import { routeOf } from '../app';
 
 const DEMO_PHONE = '13800000001';
-const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 /**
  * The tap targets on screen whose hit area is not 44x44 CSS pixels: each is

@@ -7,44 +7,17 @@
 // Builds the app into dist-bench-PORT, serves it with the local gateway, and
 // drives Debian's chromium (CHROMIUM_PATH or PATH). Prints a table and a JSON
 // line. Never part of `npm test`.
-import { spawnSync, execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { startGateway } from '../local-gateway/server.mjs';
+import { chromiumPath } from './lib/browser.mjs';
+import { arg, buildTestApp } from './lib/standalone.mjs';
 
-const arg = (name, fallback) => {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 ? process.argv[i + 1] : fallback;
-};
 const port = Number(arg('port', process.env.BENCH_PORT ?? '10520'));
 const runs = Number(arg('runs', '30'));
 const drafts = Number(arg('drafts', '200'));
 const outDir = `dist-bench-${port}`;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('No chromium found: install Debian chromium or set CHROMIUM_PATH.');
-}
-
-if (!process.argv.includes('--no-build')) {
-  const env = {
-    ...process.env,
-    VITE_GATEWAY_BASE_URL: `http://127.0.0.1:${port}`,
-    VITE_VERSION_BASE_URL: `http://127.0.0.1:${port}/jeecg-boot`,
-    VITE_H5_BASE_URL: `http://h5.site.test:${port}`,
-    VITE_LOOPBACK_TEST_BUILD: '1',
-  };
-  const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
+buildTestApp(port, outDir);
 
 const gw = await startGateway({ port, staticDir: outDir });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });

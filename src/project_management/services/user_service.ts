@@ -20,22 +20,17 @@ import { PROFILE_KEY, SessionStore } from './session_store';
 import { sessionChoosers } from './session_choosers';
 import { SignInChain, idText, type ChoiceResult } from './sign_in_chain';
 import { postStep, tellFailure, unreadable } from './session_steps';
+import { loadVisitorId } from './visitor_identity';
 
 export { accountIdForSwitch, type ChoiceResult } from './sign_in_chain';
 export type { VisitorSheetChoice } from './session_choosers';
 
 export type SessionCallback = (success: boolean, message: string) => void;
 
-const VISITOR_ENTRY = 'visitor_id';
 const LOGIN_OK = '登录成功！';
 const LOGIN_FAILED = '登录失败';
 export const SIGNING_IN = '正在登录...';
 const VISITOR_NAME = 'YH-Tourist';
-
-function randomVisitorId(): string {
-  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
 
 export interface UserServiceInitOptions {
   /** Another protected store (tests); the platform's by default. */
@@ -288,18 +283,7 @@ export class UserService {
 
   /** A random id per install, kept in protected storage (a build id is shared by every phone on the same firmware). */
   visitorId(): Promise<string> {
-    return (this.visitorIdPromise ??= (async () => {
-      const secure = this.store.secure;
-      try {
-        const stored = await secure.get(VISITOR_ENTRY);
-        if (stored) return stored;
-      } catch {
-        // make a new one below
-      }
-      const made = randomVisitorId();
-      await secure.set(VISITOR_ENTRY, made).catch(() => undefined);
-      return made;
-    })());
+    return (this.visitorIdPromise ??= loadVisitorId(this.store.secure));
   }
 
   /** The whole chain under one "正在登录..." overlay; every failed step tells the user once. */

@@ -39,15 +39,16 @@ export class CheckRectifyAddController extends BaseController {
   }
 
   override onReady(): void {
-    const self = this;
+    const record = () => this.record;
+    const type = () => this.checkInspectionItemType;
     this.undo.push(
       setOpenWizard({
         get record() {
-          return self.record;
+          return record();
         },
         isEdit: this.isEdit,
         get checkInspectionItemType() {
-          return self.checkInspectionItemType;
+          return type();
         },
       }),
     );

@@ -84,8 +84,8 @@ function invalid(body, edit) {
     if (d.attachments !== null && !Array.isArray(d.attachments)) return '检查明细附件错误';
     if (!d.pass) {
       if (!['1', '2', '3'].includes(text(d.hiddenDangerLevel)) || !text(d.responsiblePerson)) return '不合格项信息不完整';
+      // Photos are the editor's rule: stored unqualified items without any must stay editable.
       if (!DAY.test(text(d.correctionDeadline))) return '整改期限格式错误';
-      if (!Array.isArray(d.attachments) || d.attachments.length === 0) return '请选择现场照片';
     }
   }
   return '';

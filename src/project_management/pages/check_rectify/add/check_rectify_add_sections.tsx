@@ -62,7 +62,7 @@ export function buildWizardSections(o: WizardSectionOptions): FilterNode[] {
     '检查信息',
     o.baseFormKey,
     [
-      [titled('项目名称'), <CommonTextFiled key="projectName" name="projectName" readOnly hintText="请选择" fillColor="#F5F6F8" validator={required('项目名称不能为空')} />],
+      [titled('项目名称'), <CommonTextFiled key="projectName" name="projectName" readOnly showClear={false} hintText="请选择" fillColor="#F5F6F8" validator={required('项目名称不能为空')} />],
       [
         titled('检查标题'),
         <CommonTextFiled

@@ -40,17 +40,13 @@ export function DetailCard({ detail, heroTag, onEdit, onDelete }: DetailCardProp
         <div className="crn-card-name">{name}</div>
         {onEdit && (
           <ClickableScaleWrapper className="crn-icon" onTap={onEdit}>
-            <span aria-label="编辑" role="button" data-testid="detail-edit">
-              {imageAssets('ic_edit.png', { width: 18, height: 18 })}
-            </span>
+            {imageAssets('ic_edit.png', { width: 18, height: 18, alt: '编辑' })}
           </ClickableScaleWrapper>
         )}
         {onEdit && onDelete && <span className="crn-icon-rule" />}
         {onDelete && (
           <ClickableScaleWrapper className="crn-icon" onTap={onDelete}>
-            <span aria-label="删除" role="button" data-testid="detail-delete">
-              {imageAssets('ic_delete_red.png', { width: 18, height: 18 })}
-            </span>
+            {imageAssets('ic_delete_red.png', { width: 18, height: 18, alt: '删除' })}
           </ClickableScaleWrapper>
         )}
       </div>

@@ -54,7 +54,7 @@ export class InspectionItemsEditController extends BaseController {
   readonly passFlag: ObxValue<boolean>;
   readonly wizard: OpenWizard | null;
   initialValues: JsonMap = {};
-  private section: { node: FilterNode; rows: EditorRows } | undefined;
+  private section: { nodes: FilterNode[]; rows: EditorRows } | undefined;
 
   constructor(
     readonly args: EditorArgs,
@@ -91,13 +91,14 @@ export class InspectionItemsEditController extends BaseController {
     return initialPerson(this.item, this.record);
   }
 
-  /** The one section, built once; the failed-item row only while the flag is false. */
+  /** The one section, built once (the same list every time: the delegate keeps it and refreshes it in place). */
   sections(): FilterNode[] {
     if (!this.section) {
       if (!this.buildSection) throw new Error('InspectionItemsEditController: no section builder');
-      this.section = this.buildSection(this);
+      const { node, rows } = this.buildSection(this);
+      this.section = { nodes: [node], rows };
     }
-    return [this.section.node];
+    return this.section.nodes;
   }
 
   private get rows(): EditorRows {

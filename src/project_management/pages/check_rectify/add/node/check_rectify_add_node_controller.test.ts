@@ -54,7 +54,7 @@ describe('inspection details step', () => {
     expect(counts(controller)).toEqual([0, 2]);
 
     // A detail without a result opens the editor without one.
-    const bare = { ...card, [DETAIL_KEY]: 'x' };
+    const bare: JsonMap = { ...card, [DETAIL_KEY]: 'x' };
     delete bare.pass;
     await controller.qualifyCheckEdit(bare);
     expect(open).toHaveBeenLastCalledWith(EDITOR_ROUTE, { checkTypeData: bare });

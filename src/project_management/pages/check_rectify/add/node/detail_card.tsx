@@ -2,11 +2,11 @@
 // wizard's step adds the edit and delete icons.
 import type { JsonMap } from '@base/net/json_values';
 import { valueText } from '@base/net/json_values';
-import { showCommonDialog } from '@base/dialog/common_dialog';
 import { imageAssets } from '@base/extension/image_ext';
 import { ClickableScaleWrapper } from '@base/widget/clickable_scale_wrapper';
 import { gridViewImagePreview } from '@app/widget/common/attachment_previews';
 import { buildSingleRow } from '@app/widget/common/row_items';
+import { ItemInfoIcon } from '@app/widget/check_rectify/item_info_icon';
 import { isQualified } from '../detail_list';
 import './check_rectify_add_node.css';
 
@@ -33,7 +33,6 @@ export function DetailCard({ detail, heroTag, onEdit, onDelete }: DetailCardProp
   const content = textOf(detail, 'content') || '--';
   const photos = read(detail, 'attachments');
   const qualified = isQualified(detail);
-  const info = () => void showCommonDialog(name, { content, isShowCancel: false });
   return (
     <div className="crn-card" data-testid="detail-card">
       <div className="crn-card-head">
@@ -52,9 +51,7 @@ export function DetailCard({ detail, heroTag, onEdit, onDelete }: DetailCardProp
       </div>
       <div className="crn-card-content">
         <span className="crn-card-standard">{content}</span>
-        <button type="button" className="crn-info" aria-label="检查标准" onClick={info}>
-          i
-        </button>
+        <ItemInfoIcon item={detail} />
       </div>
       <div className="crn-card-result" data-testid="detail-result">
         {qualified ? (

@@ -13,11 +13,11 @@ test.beforeEach(async ({ request }) => {
 });
 
 /** The first pending inspection's detail, on the tab given. */
-async function openPendingDetail(page: Page, tab?: string): Promise<Locator> {
+async function openPendingDetail(page: Page, tab?: string, title?: string): Promise<Locator> {
   await signInBySms(page);
   await routeOf(page, '/main').getByText('监督检查', { exact: true }).tap();
   const list = routeOf(page, '/check_rectify');
-  await list.getByTestId('check-rectify-card').filter({ hasText: '待上报' }).first().tap();
+  await list.getByTestId('check-rectify-card').filter({ hasText: '待上报' }).filter({ hasText: title ?? '' }).first().tap();
   const detail = routeOf(page, '/check_rectify_detail');
   await expect(detail.getByText('整改期限').first()).toBeVisible();
   if (tab) await detail.getByRole('tab', { name: tab }).tap();
@@ -128,5 +128,20 @@ test('browser back asks; "取消" stays, "确定" leaves without saving', async 
   await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).tap();
   await expect(wizard).toHaveCount(0);
   await expect(detail.getByText('改过的标题')).toHaveCount(0);
+  expect(await gw.log(UPDATE)).toHaveLength(0);
+});
+
+test('a stored deadline two days past starts empty: "保存" on the details shows step 1 with its message', async ({ page, request }) => {
+  const gw = gateway(request);
+  // The fourth seeded inspection's deadline lay two days back.
+  const detail = await openPendingDetail(page, '检查明细', '基坑支护检查4');
+  await detail.getByText('编辑', { exact: true }).tap();
+  const wizard = routeOf(page, '/check_rectify_add');
+  await expect(wizard.getByTestId('check-rectify-add')).toHaveAttribute('data-step', '1');
+  await wizard.getByRole('button', { name: '保存' }).tap();
+  await expect(toast(page, '请先完善信息')).toBeVisible();
+  await expect(wizard.getByTestId('check-rectify-add')).toHaveAttribute('data-step', '0');
+  await expect(wizard.locator('[data-field="correctionDeadline"]')).toContainText('整改期限不能为空');
+  await expect(wizard.locator('[data-field="correctionDeadline"]').getByRole('button')).toHaveText('请选择');
   expect(await gw.log(UPDATE)).toHaveLength(0);
 });

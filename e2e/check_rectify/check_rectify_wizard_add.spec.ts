@@ -9,6 +9,15 @@ const DETAIL_KEYS = ['attachments', 'commonCompanyId', 'commonProjectId', 'corre
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64');
 const screens = process.env.UPDATE_SCREENS === '1';
 
+/** A screen for the docs, once the toasts have gone. */
+async function shoot(page: Page, name: string, top?: Locator) {
+  if (!screens) return;
+  await expect(page.getByRole('status').filter({ hasText: /\S/ })).toHaveCount(0);
+  // Shown from the top, wherever a check scrolled it.
+  await top?.evaluate((el) => [el, ...el.querySelectorAll('*')].forEach((n) => (n.scrollTop = 0)));
+  await page.screenshot({ path: `docs/screens/${name}.png` });
+}
+
 test.beforeEach(async ({ request }) => {
   await gateway(request).reset();
 });
@@ -72,7 +81,7 @@ test('file a new inspection with a qualified and an unqualified item, then find 
   await personRow.tap();
   await expect(field(wizard, 'responsiblePerson').getByRole('textbox')).toHaveValue(person);
   await pickToday(page, wizard, 'correctionDeadline');
-  if (screens) await page.screenshot({ path: 'docs/screens/check_rectify_add_step1.png' });
+  await shoot(page, 'check_rectify_add_step1', wizard.getByTestId('wizard-step-1'));
   await wizard.getByRole('button', { name: '下一步' }).tap();
 
   await expect(wizard.getByTestId('check-rectify-add')).toHaveAttribute('data-step', '1');
@@ -112,7 +121,7 @@ test('file a new inspection with a qualified and an unqualified item, then find 
   await (await chooser).setFiles([{ name: 'site.png', mimeType: 'image/png', buffer: PNG }]);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 10_000 });
   await expect(editor.getByText('请选择现场照片')).toHaveCount(0);
-  if (screens) await page.screenshot({ path: 'docs/screens/inspection_item_edit.png' });
+  await shoot(page, 'inspection_item_edit', editor);
   await editor.getByRole('button', { name: '确认' }).tap();
   await expect(routeOf(page, '/inspection_items_check')).toHaveCount(0);
 
@@ -121,7 +130,7 @@ test('file a new inspection with a qualified and an unqualified item, then find 
   await expect(bad).toContainText('严重');
   await expect(bad).toContainText(person);
   await expect(bad.getByTestId('preview-grid-cell')).toHaveCount(1);
-  if (screens) await page.screenshot({ path: 'docs/screens/check_rectify_add_step2.png' });
+  await shoot(page, 'check_rectify_add_step2');
 
   await wizard.getByRole('button', { name: '保存' }).tap();
   const ask = page.getByRole('dialog', { name: '提示' });

@@ -14,7 +14,7 @@ async function shoot(page: Page, name: string, top?: Locator) {
   if (!screens) return;
   await expect(page.getByRole('status').filter({ hasText: /\S/ })).toHaveCount(0);
   // Shown from the top, wherever a check scrolled it.
-  await top?.evaluate((el) => [el, ...el.querySelectorAll('*')].forEach((n) => (n.scrollTop = 0)));
+  await top?.evaluate((el) => [el, ...Array.from(el.querySelectorAll('*'))].forEach((n) => (n.scrollTop = 0)));
   await page.screenshot({ path: `docs/screens/${name}.png` });
 }
 

@@ -4,6 +4,8 @@ import { routeOf, signInBySms, toast } from '../app';
 
 const APP = '/project-management-app';
 const ADD = `${APP}/supervisoryReview/add`;
+const UPDATE = `${APP}/supervisoryReview/update`;
+const URLS = `${APP}/appFile/getUrlList`;
 const IDS = { commonCompanyId: '1790000000000000101', commonProjectId: '1790000000000001001' };
 const DETAIL_KEYS = ['attachments', 'commonCompanyId', 'commonProjectId', 'correctionDeadline', 'description', 'hiddenDangerLevel', 'itemId', 'itemName', 'part', 'pass', 'permissionCode', 'responsiblePerson'];
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64');
@@ -168,4 +170,24 @@ test('file a new inspection with a qualified and an unqualified item, then find 
   await detail.getByRole('button', { name: '不合格 (1)' }).tap();
   await expect(detail.getByTestId('detail-item-card')).toContainText('立杆间距过大');
   await expect(detail.getByTestId('detail-item-card').getByTestId('preview-grid-cell')).toHaveCount(1);
+  // The tab asks for the photo's address by the stored record's id.
+  const photoId = String((failed.attachments as Record<string, unknown>[])[0].id);
+  await expect.poll(async () => JSON.stringify((await gw.log(URLS)).map((r) => r.body))).toContain(photoId);
+
+  // Edited from "检查明细": the wizard opens on the details and sends them back with their stored photo.
+  await detail.getByText('编辑', { exact: true }).tap();
+  await expect(wizard.getByRole('heading', { name: '编辑监督检查' })).toBeVisible();
+  await expect(wizard.getByTestId('check-rectify-add')).toHaveAttribute('data-step', '1');
+  await expect(chip(wizard, '不合格')).toHaveText('不合格(1)');
+  await chip(wizard, '不合格').tap();
+  await expect(wizard.getByTestId('unqualified-list').getByTestId('preview-grid-cell')).toHaveCount(1);
+  await wizard.getByRole('button', { name: '保存' }).tap();
+  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).tap();
+  await expect(toast(page, '提交成功')).toBeVisible();
+  await expect(wizard).toHaveCount(0);
+  const update = (await gw.log(UPDATE))[0].body as Record<string, unknown> & { inspectionDetailsList: Record<string, unknown>[] };
+  expect(update).toMatchObject({ id: expect.any(String), title: '东区脚手架周检', report: false });
+  expect(update.inspectionDetailsList.map((d) => d.permissionCode)).toEqual(['supervisionAndInspection:edit', 'supervisionAndInspection:edit']);
+  for (const d of update.inspectionDetailsList) expect(Object.keys(d).sort()).toEqual(DETAIL_KEYS);
+  expect(update.inspectionDetailsList[1].attachments).toEqual([expect.objectContaining({ id: (failed.attachments as Record<string, unknown>[])[0].id })]);
 });

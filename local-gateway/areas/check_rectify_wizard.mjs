@@ -7,6 +7,7 @@
 import { fail, ok, page } from '../lib/envelope.mjs';
 import { guarded, signedIn } from '../lib/rights.mjs';
 import { ownProject } from './session.mjs';
+import { log } from './check_rectify.mjs';
 
 const APP = '/project-management-app';
 const text = (v) => (v === undefined || v === null ? '' : String(v));
@@ -145,6 +146,7 @@ function file(edit) {
       if (!found) return fail(4004, '检查记录不存在');
       if (found.state === 2) return fail(400, '已上报的检查不能编辑');
       Object.assign(found, fields);
+      log({ db }, found, who, '编辑监督检查');
       return ok(null);
     }
     const now = new Date();
@@ -163,6 +165,7 @@ function file(edit) {
       notifyUserList: [],
       createBy: text(who.user.id),
     });
+    log({ db }, records[0], who, '新增监督检查');
     return ok(null);
   };
 }

@@ -25,6 +25,7 @@ export async function pickFirstPerson(page: Page, form: Locator, field: string):
 export async function pickToday(page: Page, form: Locator, field: string): Promise<void> {
   await form.locator(`[data-field="${field}"] button`).tap();
   await page.getByTestId('date-sheet').getByRole('button', { name: '确定' }).tap();
+  await expect(page.getByTestId('date-sheet')).toHaveCount(0);
 }
 
 /** Picks one photo from the album and waits for its upload; the first use asks for the permission. */

@@ -38,7 +38,10 @@ test('a failed re-check, a new report, a passed re-check: bodies, toasts, status
   await expect(info.getByText('待复检')).toBeVisible();
   await detail.getByRole('tab', { name: '整改复检记录' }).tap();
   await expect(records.getByText('暂无数据')).toBeVisible();
+  // One tab at a time: the info tab is gone while the records show.
+  await expect(info).toBeHidden();
   await detail.getByRole('tab', { name: '检查信息' }).tap();
+  await expect(records).toBeHidden();
 
   // No result chosen: only the field's message, nothing sent.
   await bar.getByRole('button', { name: '复检', exact: true }).tap();
@@ -54,6 +57,7 @@ test('a failed re-check, a new report, a passed re-check: bodies, toasts, status
   const checker = await pickFirstPerson(page, form, 'recheckUser');
   await pickToday(page, form, 'recheckDate');
   await form.getByPlaceholder('请输入').fill('护栏松动，需重新加固');
+  await expect(page.getByTestId('option-bottom-sheet')).toHaveCount(0);
   if (process.env.UPDATE_SCREENS === '1') await page.screenshot({ path: 'docs/screens/project_correction_recheck.png' });
   let before = await listCalls();
   await form.getByRole('button', { name: '确认' }).tap();
@@ -64,16 +68,17 @@ test('a failed re-check, a new report, a passed re-check: bodies, toasts, status
   await expect(bar.getByRole('button', { name: '返回', exact: true })).toBeVisible();
   await expect.poll(listCalls).toBe(before + 1);
   const failed = (await rechecks())[0];
-  expect(Object.keys(failed)).toEqual(['permissionCode', 'describe', 'correctionId', 'recheckUser', 'recheckResult', 'recheckDate', 'attachments']);
-  expect(failed).toEqual({
+  // The interceptors add the company and project ids after them.
+  expect(Object.keys(failed).slice(0, 7)).toEqual(['permissionCode', 'describe', 'correctionId', 'recheckUser', 'recheckResult', 'recheckDate', 'attachments']);
+  expect(failed).toMatchObject({
     permissionCode: 'rectificationAndInspection:Reinspection',
     describe: '护栏松动，需重新加固',
     correctionId: ORDER,
     recheckUser: personId(await gw.db(), checker),
     recheckResult: '2',
     recheckDate: dayText(new Date()),
-    attachments: [],
   });
+  expect(failed.attachments).toEqual([]);
 
   // The records tab keeps its rows until pulled down.
   await detail.getByRole('tab', { name: '整改复检记录' }).tap();
@@ -128,7 +133,9 @@ test('a failed re-check, a new report, a passed re-check: bodies, toasts, status
   await expect(cards.nth(2)).toContainText('护栏松动，需重新加固');
   await expect(cards.nth(2).getByTestId('preview-grid-cell')).toHaveCount(0);
   // Asked once per load, never for a second page.
-  expect((await gw.log(`${APP}/queryCorrectionRecheck`)).map((e) => e.body)).toEqual([{ correctionId: ORDER }, { correctionId: ORDER }, { correctionId: ORDER }]);
+  const asked = (await gw.log(`${APP}/queryCorrectionRecheck`)).map((e) => e.body as Record<string, unknown>);
+  expect(asked.map((b) => b.correctionId)).toEqual([ORDER, ORDER, ORDER]);
+  for (const body of asked) expect(Object.keys(body)).not.toContain('pageNum');
 
   await detail.getByRole('tab', { name: '操作记录' }).tap();
   await expect(detail.getByTestId('correction-operation').first()).toContainText('复检合格');

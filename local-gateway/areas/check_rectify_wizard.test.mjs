@@ -64,6 +64,11 @@ describe('inspection wizard area', () => {
     expect(first.data.records).toHaveLength(15);
     expect(first.data.total).toBeGreaterThan(15);
     expect(first.data.records[0]).toMatchObject({ itemName: expect.any(String), content: expect.any(String) });
+    // The second page holds the rest, none of the first page's.
+    const second = await items(token, { pageNum: '2' });
+    expect(second.data.records).toHaveLength(first.data.total - 15);
+    const firstIds = new Set(first.data.records.map((r) => String(r.id)));
+    expect(second.data.records.some((r) => firstIds.has(String(r.id)))).toBe(false);
     const found = await items(token, { typeName: '防护' });
     expect(found.data.records.map((r) => r.itemName)).toEqual(['临边防护', '洞口防护']);
     expect((await items(token, { typeName: '' })).data.total).toBe(first.data.total);

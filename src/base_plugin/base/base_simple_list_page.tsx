@@ -3,6 +3,7 @@
 import { BaseListPage } from './base_list_page';
 import { SimpleListController, type SimpleListPageHooks } from './simple_list_controller';
 import type { JsonMap } from '@base/net/json_values';
+import type { PageContext } from './page_context';
 
 export abstract class BaseSimpleListPage extends BaseListPage<SimpleListController> implements SimpleListPageHooks {
   static override readonly controllerType = SimpleListController;
@@ -32,7 +33,7 @@ export abstract class BaseSimpleListPage extends BaseListPage<SimpleListControll
     return undefined;
   }
 
-  override buildController(): SimpleListController {
+  override buildController(_context?: PageContext): SimpleListController {
     return new SimpleListController(this);
   }
 

@@ -59,6 +59,9 @@ export interface ThemePalette {
   auditActive: string;
   /** The red of a rejected approval. */
   auditRejected: string;
+  /** The mark and the name of a list row that is already taken. */
+  pickedMark: string;
+  pickedText: string;
 }
 
 export interface AppTheme {
@@ -148,6 +151,8 @@ export const appThemeData: AppTheme = {
     sheetGap: '#F5F5F5',
     auditActive: '#2C71FA',
     auditRejected: '#F44646',
+    pickedMark: '#D0D3D8',
+    pickedText: '#9DA0A3',
   },
   primaryColor: '#0B67F1',
   primarySwatch: '#03A9F4',

@@ -8,7 +8,7 @@ import { LoginMiddleWare, type RouteGuard } from './login_middle_ware';
 import { PageErrorBoundary } from './page_error_boundary';
 import { ValueTypes } from '@base/extension/map_ext';
 import { EntranceType } from '../model/entrance_type';
-import { isJsonMap, isMapList, RouteArgs } from './route_args';
+import { isBool, isJsonMap, isMapList, RouteArgs } from './route_args';
 
 /** A page class: made with its constructor values, shown through `build()`. */
 export type PageClass<P> = new (values: P) => { build(): ReactElement };
@@ -65,6 +65,22 @@ export const routeSpecs: readonly RouteSpec[] = [
   { name: '/check_rectify_filter', load: () => import('../pages/check_rectify/filter/check_rectify_filter_page') },
   { name: '/check_rectify_detail', load: () => import('../pages/check_rectify/details/check_rectify_detail_page'), values: detailValues },
   { name: '/check_rectify_report', load: () => import('../pages/check_rectify/details/check_rectify_report_page') },
+  {
+    name: '/inspection_items_check',
+    load: () => import('../pages/check_rectify/items/inspection_items_check_page'),
+    // The step's own list: the picker only reads it.
+    values: (args) => ({
+      checkedList: RouteArgs.asIs(args, 'checkedList', isMapList),
+      checkInspectionItemType: RouteArgs.text(args, 'checkInspectionItemType'),
+      isPassed: RouteArgs.asIs(args, 'isPassed', isBool),
+    }),
+  },
+  {
+    name: '/inspection_items_edit',
+    load: () => import('../pages/check_rectify/items/inspection_items_edit_page'),
+    // The card's map as it came: the answer is a new map that keeps its keys.
+    values: (args) => ({ checkTypeData: RouteArgs.map(args, 'checkTypeData'), isPassed: RouteArgs.asIs(args, 'isPassed', isBool) }),
+  },
   { name: '/setting/userAgreement', load: () => import('../pages/my/user_agreement_page') },
   {
     name: '/entrance_project_detail',

@@ -1,9 +1,9 @@
 // The wizard's first step: the sections "检查信息" and "附件" and their fields.
-import type { ReactNode } from 'react';
-import { FilterChildNode, FilterNode, FormKey, type FormValues } from '@base/form';
+import type { FilterNode, FormKey } from '@base/form';
 import { FilterItemModel } from '@base/models/filter_item_model';
 import type { JsonMap } from '@base/net/json_values';
-import { FilterTitleWidget, FilterWidget } from '@base/widget/filter/filter_widget';
+import { FilterTitleWidget } from '@base/widget/filter/filter_widget';
+import { titledSection } from '@base/widget/filter/titled_section';
 import { CommonTextFiled } from '@base/widget/text_field/common_text_filed';
 import { FilePickerFormField } from '@app/widget/attachment/attachment_form_fields';
 import { CheckRectifyFilterPersonWidget } from '@app/widget/check_rectify/check_rectify_filter_person_widget';
@@ -47,20 +47,13 @@ export function initialResponsible(record: JsonMap): FilterItemModel | undefined
 
 const titled = (title: string, isRequired = true) => new FilterTitleWidget(title, { isRequired });
 
-function section(key: string, title: string, formKey: FormKey, rows: Array<[FilterTitleWidget, ReactNode]>, initialValue: FormValues): FilterNode {
-  return new FilterNode([new FilterChildNode(key, <FilterWidget titles={rows.map((r) => r[0])} fields={rows.map((r) => r[1])} shrinkWrap scrollable={false} />)], formKey, key, title, {
-    initialValue,
-  });
-}
-
 export function buildWizardSections(o: WizardSectionOptions): FilterNode[] {
   const { record } = o;
   const inspector = initialInspector(record, o.user);
   const responsible = initialResponsible(record);
-  const base = section(
+  const base = titledSection(
     BASE_SECTION,
     '检查信息',
-    o.baseFormKey,
     [
       [titled('项目名称'), <CommonTextFiled key="projectName" name="projectName" readOnly showClear={false} hintText="请选择" fillColor="#F5F6F8" validator={required('项目名称不能为空')} />],
       [
@@ -121,15 +114,14 @@ export function buildWizardSections(o: WizardSectionOptions): FilterNode[] {
         }),
       ],
     ],
-    { projectName: o.projectName },
+    { initialValue: { projectName: o.projectName }, formKey: o.baseFormKey },
   );
   const stored = read(record, 'attachments');
-  const attachments = section(
+  const attachments = titledSection(
     ATTACHMENTS_SECTION,
     '附件',
-    new FormKey(),
     [[titled('检查文件', false), <FilePickerFormField key="attachments" maxFiles={10} name="attachments" initialValue={Array.isArray(stored) ? stored : undefined} />]],
-    { ...record },
+    { initialValue: { ...record } },
   );
   return [base, attachments];
 }

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { gateway } from '../gateway';
-import { APP, COMPANY, METRO, openTile, routeOf, signInBySms, toast } from '../equipment/equipment_helpers';
+import { APP, openTile, routeOf, signInBySms, toast } from '../app';
+import { COMPANY, METRO } from '../equipment/equipment_helpers';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const today = () => {

@@ -14,7 +14,7 @@ import { runAction } from '@base/net/run_action';
 import type { HttpResult } from '@base/net/http_result';
 import { UserService } from '@app/services/user_service';
 import { readableMessage, toastNetworkFailure } from '@app/utils/action_handlers';
-import { sameMapId } from '@app/utils/list_search';
+import { sameMapId } from '@app/utils/feature_page_actions';
 
 export const DETAIL_SECTION = 'detail';
 

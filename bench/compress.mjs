@@ -7,23 +7,13 @@
 // Builds the app into dist-bench-PORT, serves it with the local gateway, and
 // drives Debian's chromium (CHROMIUM_PATH or PATH). Prints a table and a JSON
 // line. Never part of `npm test`.
-import { chromium } from '@playwright/test';
-import { startGateway } from '../local-gateway/server.mjs';
-import { chromiumPath } from './lib/browser.mjs';
-import { arg, buildTestApp } from './lib/standalone.mjs';
+import { arg, openHarnessPage } from './lib/standalone.mjs';
 
 const port = Number(arg('port', process.env.BENCH_PORT ?? '9710'));
 const runs = Number(arg('runs', '3'));
-const outDir = `dist-bench-${port}`;
 
-buildTestApp(port, outDir);
-
-const gw = await startGateway({ port, staticDir: outDir });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+const { page, close } = await openHarnessPage(port, 'compress', 'compress-ready');
 try {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.goto(`${gw.url}/harness.html?page=compress`);
-  await page.getByTestId('compress-ready').waitFor();
   const photoBytes = await page.evaluate(() => window.compressBench.makePhoto());
   const supported = await page.evaluate(() => window.compressBench.workerSupported);
   const cdp = await page.context().newCDPSession(page);
@@ -74,6 +64,5 @@ try {
   }
   console.log(JSON.stringify({ bench: 'compress', photoBytes, rows }));
 } finally {
-  await browser.close();
-  await gw.close();
+  await close();
 }

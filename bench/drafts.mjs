@@ -7,24 +7,14 @@
 // Builds the app into dist-bench-PORT, serves it with the local gateway, and
 // drives Debian's chromium (CHROMIUM_PATH or PATH). Prints a table and a JSON
 // line. Never part of `npm test`.
-import { chromium } from '@playwright/test';
-import { startGateway } from '../local-gateway/server.mjs';
-import { chromiumPath } from './lib/browser.mjs';
-import { arg, buildTestApp } from './lib/standalone.mjs';
+import { arg, openHarnessPage } from './lib/standalone.mjs';
 
 const port = Number(arg('port', process.env.BENCH_PORT ?? '10520'));
 const runs = Number(arg('runs', '30'));
 const drafts = Number(arg('drafts', '200'));
-const outDir = `dist-bench-${port}`;
 
-buildTestApp(port, outDir);
-
-const gw = await startGateway({ port, staticDir: outDir });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+const { page, close } = await openHarnessPage(port, 'drafts_bench', 'drafts-ready');
 try {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.goto(`${gw.url}/harness.html?page=drafts_bench`);
-  await page.getByTestId('drafts-ready').waitFor();
   const storedChars = await page.evaluate((n) => window.draftsBench.seed(n), drafts);
   const saves = [];
   const lists = [];
@@ -45,6 +35,5 @@ try {
   console.log(`list        ${fmt(list.median).padEnd(10)} ${fmt(list.p95).padEnd(10)} ${fmt(list.worst).padEnd(10)} 50 ms`);
   console.log(JSON.stringify({ bench: 'drafts', drafts, storedChars, save, list, saves, lists }));
 } finally {
-  await browser.close();
-  await gw.close();
+  await close();
 }

@@ -7,17 +7,37 @@ export const routeOf = (page: Page, name: string) => page.locator(`[data-route="
 
 export const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
-/** First launch: consent, SMS sign-in of the demo user, the home page. */
-export async function signInBySms(page: Page) {
+const pad = (n: number) => String(n).padStart(2, '0');
+/** Today's local calendar day, "YYYY-MM-DD". */
+export const today = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
+
+export const APP = '/project-management-app';
+export const DEMO_PHONE = '13800000001';
+
+/** First launch: consent, then the SMS sign-in sent for the phone; where it lands is the caller's to check. */
+export async function submitSmsSignIn(page: Page, phone = DEMO_PHONE) {
   await page.goto('/');
   await page.getByRole('dialog', { name: '隐私协议' }).getByRole('button', { name: '确定' }).tap();
   const login = routeOf(page, '/login');
   await login.getByRole('tab', { name: '验证码登录' }).tap();
-  await login.getByPlaceholder('请输入手机号').fill('13800000001');
+  await login.getByPlaceholder('请输入手机号').fill(phone);
   await slide(page, login);
   await login.getByText('获取验证码').tap();
   await login.getByPlaceholder('请输入验证码').fill('123456');
   await login.getByTestId('consent-box').tap();
   await login.getByRole('button', { name: '登录', exact: true }).tap();
+}
+
+/** First launch: consent, SMS sign-in (the demo user unless told otherwise), the home page. */
+export async function signInBySms(page: Page, phone = DEMO_PHONE) {
+  await submitSmsSignIn(page, phone);
   await expect(routeOf(page, '/main').getByTestId('home-user-name')).toBeVisible();
+}
+
+/** Home → the tile of that name. */
+export async function openTile(page: Page, name: string): Promise<void> {
+  await routeOf(page, '/main').getByTestId('home-tile').filter({ hasText: name }).tap();
 }

@@ -2,6 +2,7 @@
 // test's own fixture: its base address is this worker's gateway, and every call
 // shows the run's control secret.
 import type { APIRequestContext } from '@playwright/test';
+import type { LoggedRequest, ScriptedReply } from '../src/test_support/gateway_protocol';
 
 function controlHeaders(): Record<string, string> {
   const secret = process.env.E2E_CONTROL_SECRET;
@@ -9,27 +10,7 @@ function controlHeaders(): Record<string, string> {
   return { 'x-gateway-control': secret };
 }
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-  raw: string;
-  parts: Array<{ name: string; value?: string; filename?: string; contentType?: string; size?: number }> | null;
-}
-
-export interface ScriptedReply {
-  path: string;
-  method?: string;
-  times?: number;
-  status?: number;
-  body?: unknown;
-  raw?: string;
-  contentType?: string;
-  delayMs?: number;
-  drop?: boolean;
-}
+export type { LoggedRequest, ScriptedReply };
 
 export function gateway(request: APIRequestContext) {
   return {

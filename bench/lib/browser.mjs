@@ -1,25 +1,12 @@
 // Debian Chromium under Lighthouse's mobile throttling, and the probe every
 // measured page carries (marks of what is on screen, long tasks, frames).
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
+import { chromiumPath } from '../../scripts/chromium_path.mjs';
+
+export { chromiumPath };
 
 /** Lighthouse's mobile preset: 4x CPU, 150 ms round trip, 1.6 Mbps down, 750 Kbps up. */
 export const THROTTLING = { cpu: 4, latencyMs: 150, downKbps: 1.6 * 1024, upKbps: 750 };
-
-export function chromiumPath() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('No chromium found: install Debian chromium or set CHROMIUM_PATH.');
-}
 
 export function launchBrowser() {
   return chromium.launch({

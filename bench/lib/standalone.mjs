@@ -1,6 +1,10 @@
-// Shared start of the standalone benchmark scripts: their flags and a loopback
-// test build of the app and harness pages for the local gateway to serve.
+// Shared start of the standalone benchmark scripts: their flags, a loopback
+// test build of the app and harness pages for the local gateway to serve, and
+// one harness page open in chromium.
 import { spawnSync } from 'node:child_process';
+import { chromium } from '@playwright/test';
+import { startGateway } from '../../local-gateway/server.mjs';
+import { chromiumPath } from './browser.mjs';
 
 /** The value after `--name` on the command line, else the fallback. */
 export function arg(name, fallback) {
@@ -20,4 +24,29 @@ export function buildTestApp(port, outDir) {
   };
   const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env });
   if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+/**
+ * Builds into dist-bench-PORT (unless `--no-build`), serves it with the local
+ * gateway on `port` and opens `harness.html?page=NAME` at phone size, once the
+ * element of test id `readyTestId` is there. `close` ends the browser and the gateway.
+ */
+export async function openHarnessPage(port, name, readyTestId) {
+  const outDir = `dist-bench-${port}`;
+  buildTestApp(port, outDir);
+  const gw = await startGateway({ port, staticDir: outDir });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  const close = async () => {
+    await browser.close();
+    await gw.close();
+  };
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(`${gw.url}/harness.html?page=${name}`);
+    await page.getByTestId(readyTestId).waitFor();
+    return { page, close };
+  } catch (err) {
+    await close();
+    throw err;
+  }
 }

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { gateway } from '../gateway';
-import { APP, COMPANY, METRO, openTile, routeOf, signInBySms, toast } from './equipment_helpers';
+import { APP, openTile, routeOf, signInBySms, toast } from '../app';
+import { COMPANY, METRO } from './equipment_helpers';
 
 const FIRST = '1790000000000280001';
 const record = (k: number) => `${FIRST}${String(k).padStart(3, '0')}`;

@@ -1,12 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { gateway } from '../gateway';
-import { APP, COMPANY, drag, METRO, openTile, routeOf, signInBySms, toast } from './equipment_helpers';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-};
+import { APP, openTile, routeOf, signInBySms, toast, today } from '../app';
+import { COMPANY, drag, METRO } from './equipment_helpers';
 
 test.beforeEach(async ({ request }) => {
   await gateway(request).reset();

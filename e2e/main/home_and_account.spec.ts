@@ -1,30 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { gateway } from '../gateway';
-import { slide } from '../slide';
-import { routeOf, toast } from '../app';
+import { APP, DEMO_PHONE, routeOf, signInBySms, submitSmsSignIn, toast } from '../app';
 
-const APP = '/project-management-app';
 const COUNTS = `${APP}/pendingInform/appIndexStatistics`;
-const DEMO_PHONE = '13800000001';
 const ALL_TILES = ['施工计划', '施工日志', '监督检查', '整改复检', '设备领用申请', '设备领用管理', '材料领用申请'];
 
 const home = (page: Page) => routeOf(page, '/main');
 const tiles = (page: Page) => home(page).getByTestId('home-tile');
-
-/** A fresh install signs in by SMS code and lands on the home page. */
-async function signInBySms(page: Page, phone = DEMO_PHONE) {
-  await page.goto('/');
-  await page.getByRole('dialog', { name: '隐私协议' }).getByRole('button', { name: '确定' }).tap();
-  const login = routeOf(page, '/login');
-  await login.getByRole('tab', { name: '验证码登录' }).tap();
-  await login.getByPlaceholder('请输入手机号').fill(phone);
-  await slide(page, login);
-  await login.getByText('获取验证码').tap();
-  await login.getByPlaceholder('请输入验证码').fill('123456');
-  await login.getByTestId('consent-box').tap();
-  await login.getByRole('button', { name: '登录', exact: true }).tap();
-  await expect(home(page).getByTestId('home-user-name')).toBeVisible();
-}
 
 const lastCountsBody = async (request: Parameters<typeof gateway>[0]) => {
   const calls = await gateway(request).log(COUNTS);
@@ -184,16 +166,7 @@ test('review mode: a session the gateway ends offers the visitor sign-in, which 
 });
 
 test('switching the organisation from the account page', async ({ page }) => {
-  await page.goto('/');
-  await page.getByRole('dialog', { name: '隐私协议' }).getByRole('button', { name: '确定' }).tap();
-  const login = routeOf(page, '/login');
-  await login.getByRole('tab', { name: '验证码登录' }).tap();
-  await login.getByPlaceholder('请输入手机号').fill('13800000002');
-  await slide(page, login);
-  await login.getByText('获取验证码').tap();
-  await login.getByPlaceholder('请输入验证码').fill('123456');
-  await login.getByTestId('consent-box').tap();
-  await login.getByRole('button', { name: '登录', exact: true }).tap();
+  await submitSmsSignIn(page, '13800000002');
   await page.getByText('城投建设').tap();
   await page.getByRole('button', { name: '确定' }).tap();
   await expect(home(page).getByTestId('home-company')).toHaveText('城投一公司');

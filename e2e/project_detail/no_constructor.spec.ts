@@ -1,23 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { gateway } from '../gateway';
-import { slide } from '../slide';
-import { routeOf } from '../app';
+import { routeOf, signInBySms } from '../app';
 
 test.beforeEach(async ({ request }) => {
   await gateway(request).reset();
 });
 
 test('the detail of a project whose reply has no "constructor" key shows "--" for 建造师', async ({ page, request }) => {
-  await page.goto('/');
-  await page.getByRole('dialog', { name: '隐私协议' }).getByRole('button', { name: '确定' }).tap();
-  const login = routeOf(page, '/login');
-  await login.getByRole('tab', { name: '验证码登录' }).tap();
-  await login.getByPlaceholder('请输入手机号').fill('13800000001');
-  await slide(page, login);
-  await login.getByText('获取验证码').tap();
-  await login.getByPlaceholder('请输入验证码').fill('123456');
-  await login.getByTestId('consent-box').tap();
-  await login.getByRole('button', { name: '登录', exact: true }).tap();
+  await signInBySms(page);
   const home = routeOf(page, '/main');
 
   await home.getByRole('button', { name: '切换项目' }).tap();

@@ -1,6 +1,7 @@
 // Test-side access to the unit gateway's control interface. Unit test files run
 // side by side on one gateway, so tests script only paths of their own.
 import { inject } from 'vitest';
+import type { LoggedRequest, ScriptedReply } from './gateway_protocol';
 
 export const GATEWAY = import.meta.env.VITE_GATEWAY_BASE_URL;
 
@@ -11,27 +12,7 @@ declare module 'vitest' {
   }
 }
 
-export interface Script {
-  path: string;
-  method?: string;
-  times?: number;
-  status?: number;
-  body?: unknown;
-  raw?: string;
-  contentType?: string;
-  delayMs?: number;
-  drop?: boolean;
-}
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-  raw: string;
-  parts: Array<{ name: string; value?: string; filename?: string; contentType?: string; size?: number }> | null;
-}
+export type { LoggedRequest, ScriptedReply };
 
 /** A path no other test uses. */
 export function uniquePath(prefix = '/net-test'): string {
@@ -45,7 +26,7 @@ export function controlFetch(path: string, init: RequestInit = {}): Promise<Resp
   return fetch(`${GATEWAY}${path}`, { ...init, headers });
 }
 
-export async function script(...replies: Script[]): Promise<void> {
+export async function script(...replies: ScriptedReply[]): Promise<void> {
   for (const reply of replies) {
     const res = await controlFetch('/__control/script', {
       method: 'POST',

@@ -3,36 +3,20 @@
 import '@base/base/app/antd_setup';
 import { useState, type ReactNode } from 'react';
 import type { PageContext } from '@base/base/page_context';
-import { InheritedPage } from '@base/base/app/inherited_page';
 import type { JsonMap } from '@base/base/base_controller';
 import { BaseSimpleListPage } from '@base/base/base_simple_list_page';
-import { NavigatorHost, registerRoutes } from '@base/base/navigator';
-import { buildEnv } from '@base/config/build_env';
+import { registerRoutes } from '@base/base/navigator';
 import { FormKey } from '@base/form/form_key';
 import { FilterItemModel } from '@base/models/filter_item_model';
-import { DioConfig } from '@base/net/dio_config';
-import { DioExtendOptions } from '@base/net/dio_extend_options';
-import { DioManager } from '@base/net/dio_manager';
-import { DioOptions } from '@base/net/dio_options';
 import { FilterBottomButton, FilterBottomButtonType } from '@base/widget/filter/filter_bottom_button';
 import { FilterChoiceChip } from '@base/widget/filter/filter_choice_chip';
 import { confirmFilter, resetFilter, useFilterInitialValues } from '@base/widget/filter/filter_page';
 import { FilterSelectType } from '@base/widget/filter/filter_select_type';
 import { FilterTitleWidget, FilterWidget } from '@base/widget/filter/filter_widget';
 import { checkRectifyResults, checkRectifyStatus, filterChoiceDateRangeChip } from '@app/widget/app_options';
-import { buildEmptyWidget, buildErrorWidget } from '@app/widget/load_state/load_state_placeholders';
+import { HarnessNavigator, initPlainGateway } from '../harness_app';
 
-DioManager.getInstance().initNormalConfig(
-  new DioConfig({
-    options: { ...DioOptions.base, baseUrl: buildEnv.gatewayBaseUrl },
-    extendOptions: new DioExtendOptions({ servicePrefix: 'project-management-app', knownPrefixes: ['project-management-app'] }),
-  }),
-);
-
-const pageConfig = {
-  errorWidgetBuilder: (message: string, retry: () => void) => buildErrorWidget(message, retry),
-  emptyWidgetBuilder: (tap: () => void) => buildEmptyWidget(tap),
-};
+initPlainGateway();
 
 const bar = { height: 50, lineHeight: '50px', textAlign: 'center', fontWeight: 700, fontSize: 18, position: 'relative' } as const;
 
@@ -112,9 +96,5 @@ registerRoutes(
 );
 
 export default function FilterHarness() {
-  return (
-    <InheritedPage pageConfig={pageConfig}>
-      <NavigatorHost />
-    </InheritedPage>
-  );
+  return <HarnessNavigator />;
 }

@@ -2,33 +2,17 @@
 // an empty list, and a pull-to-refresh detail page (?view=list|empty|detail).
 import '@base/base/app/antd_setup';
 import type { ReactNode } from 'react';
-import { InheritedPage } from '@base/base/app/inherited_page';
 import { BaseScrollRefreshControllerPage } from '@base/base/base_scroll_refresh_controller_page';
 import { BaseSimpleListPage } from '@base/base/base_simple_list_page';
-import { NavigatorHost, registerRoutes } from '@base/base/navigator';
-import { buildEnv } from '@base/config/build_env';
-import { DioConfig } from '@base/net/dio_config';
-import { DioExtendOptions } from '@base/net/dio_extend_options';
-import { DioManager } from '@base/net/dio_manager';
-import { DioOptions } from '@base/net/dio_options';
+import { registerRoutes } from '@base/base/navigator';
 import type { HttpResult } from '@base/net/http_result';
 import { sliverBuildContent, sliverBuildLine, sliverBuildSessionTitle } from '@base/widget/list/sliver_helpers';
-import { buildEmptyWidget, buildErrorWidget } from '@app/widget/load_state/load_state_placeholders';
 import type { PageContext } from '@base/base/page_context';
 import type { JsonMap } from '@base/net/json_values';
 import './harness.css';
+import { HarnessNavigator, initPlainGateway } from '../harness_app';
 
-DioManager.getInstance().initNormalConfig(
-  new DioConfig({
-    options: { ...DioOptions.base, baseUrl: buildEnv.gatewayBaseUrl },
-    extendOptions: new DioExtendOptions({ servicePrefix: 'project-management-app', knownPrefixes: ['project-management-app'] }),
-  }),
-);
-
-const pageConfig = {
-  errorWidgetBuilder: (message: string, retry: () => void) => buildErrorWidget(message, retry),
-  emptyWidgetBuilder: (tap: () => void) => buildEmptyWidget(tap),
-};
+initPlainGateway();
 
 function screen(title: string, body: ReactNode): ReactNode {
   return (
@@ -100,9 +84,5 @@ registerRoutes(
 );
 
 export default function ListHarness() {
-  return (
-    <InheritedPage pageConfig={pageConfig}>
-      <NavigatorHost />
-    </InheritedPage>
-  );
+  return <HarnessNavigator />;
 }

@@ -4,48 +4,28 @@
 //   ?limit=N  the largest number of people in the multiple person sheet (default 3)
 import '@base/base/app/antd_setup';
 import { useEffect, useState } from 'react';
-import { InheritedPage } from '@base/base/app/inherited_page';
-import { NavigatorHost, registerRoutes } from '@base/base/navigator';
+import { registerRoutes } from '@base/base/navigator';
 import { hideLoadingDialog, showLoadingDialog } from '@base/dialog/loading_dialog';
 import { showToast } from '@base/dialog/toast';
 import { FormView } from '@base/form/form_scope';
 import { FormStore } from '@base/form/form_store';
 import { FilterItemModel } from '@base/models/filter_item_model';
 import { DioManager } from '@base/net/dio_manager';
-import { themeCssVariables } from '@base/theme/app_theme';
-import { HiveUtils } from '@base/utils/hive_utils';
 import { screenHeight } from '@base/widget/bottom_sheet/show_bottom_sheet_with_radius';
 import { showFilterBottomSheetCheck, showFilterBottomSheetMultiCheck } from '@base/widget/bottom_sheet/filter_bottom_sheet_check';
 import { FirstLetterIndexWidget } from '@base/widget/first_letter/first_letter_index_widget';
 import { PEOPLE_PATHS, personOptionsFromRows } from '@app/api/people_api';
-import { buildDioConfig } from '@app/config/app_config';
-import { appTheme } from '@app/config/app_theme';
 import { showItemSelectBottomSheet } from '@app/dialog/items_select_bottom_sheet';
 import { readableMessage, toastNetworkFailure } from '@app/utils/action_handlers';
-import { UserService } from '@app/services/user_service';
 import { FilterItemChoice } from '@app/widget/filter_item_choice/filter_item_choice';
 import type { FilterItemChoiceModel } from '@app/widget/filter_item_choice/filter_item_choice_model';
-import { buildEmptyWidget, buildErrorWidget } from '@app/widget/load_state/load_state_placeholders';
+import { applyAppTheme, HarnessNavigator, signInDemoUser } from '../harness_app';
 
-const DEMO = { account: '13800000001', password: 'Demo123456' };
 const LIMIT = Math.max(1, Number(new URLSearchParams(location.search).get('limit') ?? '3') || 3);
 
-for (const [key, value] of Object.entries(themeCssVariables(appTheme))) document.documentElement.style.setProperty(key, value);
+applyAppTheme();
 
 const TYPES = ['安全检查', '质量检查', '文明施工检查', '消防检查', '节前检查'].map((name, i) => new FilterItemModel({ code: String(i + 1), name }));
-
-let ready: Promise<string> | undefined;
-function signIn(): Promise<string> {
-  return (ready ??= (async () => {
-    await HiveUtils.init();
-    await UserService.init();
-    DioManager.getInstance().initNormalConfig(buildDioConfig());
-    if (UserService.instance.isLogin) return 'signed in';
-    return new Promise<string>((resolve) => {
-      void UserService.instance.loginByPassword(DEMO.account, DEMO.password, { harness: 'slid' }, (success, message) => resolve(success ? 'signed in' : message));
-    });
-  })());
-}
 
 /** The people of the account, behind the loading overlay; nothing (and a toast) on failure. */
 async function loadPeople(): Promise<FilterItemModel[] | undefined> {
@@ -79,7 +59,7 @@ function PickersPage() {
   const [form] = useState(() => new FormStore());
 
   useEffect(() => {
-    void signIn().then(setStatus);
+    void signInDemoUser().then(setStatus);
   }, []);
 
   const pickType = async () => {
@@ -188,17 +168,8 @@ function PickersPage() {
   );
 }
 
-const pageConfig = {
-  errorWidgetBuilder: (message: string, retry: () => void) => buildErrorWidget(message, retry),
-  emptyWidgetBuilder: (tap: () => void) => buildEmptyWidget(tap),
-};
-
 registerRoutes([{ name: '/pickers', page: () => <PickersPage /> }], '/pickers');
 
 export default function PickersHarness() {
-  return (
-    <InheritedPage pageConfig={pageConfig}>
-      <NavigatorHost />
-    </InheritedPage>
-  );
+  return <HarnessNavigator />;
 }

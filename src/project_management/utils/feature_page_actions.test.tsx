@@ -94,6 +94,7 @@ describe('record matching', () => {
     [{ id: '12345678901234567890' }, { id: '12345678901234567891' }, false],
     [{ id: 1 }, {}, false],
     [{ id: null }, {}, true],
+    [Object.create({ id: 1 }), {}, true],
   ])('%j and %j', (a, b, same) => {
     expect(actions.sameMapId(a as never, b as never)).toBe(same);
   });

@@ -7,6 +7,7 @@ import { appNavigator } from '@base/base/navigator';
 import { showLoadingDialog } from '@base/dialog/loading_dialog';
 import { showToast } from '@base/dialog/toast';
 import { imageAssets } from '@base/extension/image_ext';
+import { textForm } from '@base/extension/map_ext';
 import type { FilterNodeDelegate } from '@base/form/filter_node_delegate';
 import type { FormKey } from '@base/form/form_key';
 import type { HttpResult } from '@base/net/http_result';
@@ -30,6 +31,11 @@ export interface ReloadableList {
 /** A list whose filter values a search box writes. */
 export interface FilteredList extends ReloadableList {
   readonly filterData: JsonMap;
+}
+
+/** A filtered list whose reload can be awaited. */
+export interface SearchableList extends FilteredList {
+  onReload(): Promise<void>;
 }
 
 /**
@@ -122,17 +128,22 @@ export function onSearchTextChanged(list: FilteredList, text: string | null | un
   list.onReload();
 }
 
-/** The keyboard's search action: the keyboard closes, the text (even empty) is stored and the list reloads. */
-export function onSearchSubmitted(list: FilteredList, text: string | null | undefined, key = 'search'): void {
+/** The keyboard's search action: the keyboard closes, the text (even empty) is stored and the list reloads (yielding the reload). */
+export function searchList<R>(list: { readonly filterData: JsonMap; onReload(): R }, text: string | null | undefined, key = 'search'): R {
   hideKeyboard();
   list.filterData[key] = text ?? '';
-  list.onReload();
+  return list.onReload();
+}
+
+/** The keyboard's search action for a handler that wants nothing back. */
+export function onSearchSubmitted(list: FilteredList, text: string | null | undefined, key = 'search'): void {
+  searchList(list, text, key);
 }
 
 function idText(map: JsonMap | null | undefined): string {
   if (!map || !Object.hasOwn(map, 'id')) return '';
   const id = map.id;
-  return id === undefined || id === null ? '' : String(id);
+  return id === undefined || id === null ? '' : textForm(id);
 }
 
 /** Two record maps are the same entry when their ids read as text are equal (both absent counts). */

@@ -12,7 +12,7 @@ import { buildSingleRow, buildSingleRowItem } from '@app/widget/common/row_items
 import { FloatingHeaderList } from '@app/widget/floating_header_list';
 import { PageAppBar } from '@app/widget/page_app_bar';
 import { buildCellContainer } from '@app/widget/permission_widget';
-import { onSearchTextChanged, reloadOnRefreshResult, searchList } from '@app/utils/list_search';
+import { onSearchTextChanged, reloadOnRefreshResult, searchList } from '@app/utils/feature_page_actions';
 import { recordChip } from './equipment_chips';
 import './equipment_pages.css';
 

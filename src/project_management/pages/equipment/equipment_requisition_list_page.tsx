@@ -15,7 +15,7 @@ import { buildSingleRow, buildSingleRowItem } from '@app/widget/common/row_items
 import { FloatingHeaderList } from '@app/widget/floating_header_list';
 import { PageAppBar } from '@app/widget/page_app_bar';
 import { buildCellContainer } from '@app/widget/permission_widget';
-import { onSearchTextChanged, searchList, type SearchableList } from '@app/utils/list_search';
+import { onSearchTextChanged, searchList, type SearchableList } from '@app/utils/feature_page_actions';
 import { requisitionChip } from './equipment_chips';
 import './equipment_pages.css';
 

@@ -14,7 +14,7 @@ import { UserService } from '@app/services/user_service';
 import { buildSingleRow, buildSingleRowItem } from '@app/widget/common/row_items';
 import { FloatingHeaderList } from '@app/widget/floating_header_list';
 import { PageAppBar } from '@app/widget/page_app_bar';
-import { onSearchTextChanged, searchList } from '@app/utils/list_search';
+import { onSearchTextChanged, searchList } from '@app/utils/feature_page_actions';
 import { CHECKED_IDS, isRowChosen, returnChosen, toggledIds, type ReturnDeps } from './device_return_actions';
 import { priceText } from './device_receive_list_page';
 import { recordChip } from './equipment_chips';

@@ -15,7 +15,7 @@ import { FloatingHeaderList } from '@app/widget/floating_header_list';
 import { PageAppBar } from '@app/widget/page_app_bar';
 import { buildCellContainer } from '@app/widget/permission_widget';
 import { StatusWidgets } from '@app/widget/status_widgets';
-import { onSearchTextChanged, searchList, type SearchableList } from '@app/utils/list_search';
+import { onSearchTextChanged, searchList, type SearchableList } from '@app/utils/feature_page_actions';
 import './material_receive_pages.css';
 
 const OUTBOUND: Record<number, () => ReactNode> = {

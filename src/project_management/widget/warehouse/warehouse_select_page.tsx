@@ -13,7 +13,7 @@ import { UserService } from '@app/services/user_service';
 import { buildSingleRow } from '@app/widget/common/row_items';
 import { FloatingHeaderList } from '@app/widget/floating_header_list';
 import { PageAppBar } from '@app/widget/page_app_bar';
-import { onSearchTextChanged, searchList } from '@app/utils/list_search';
+import { onSearchTextChanged, searchList } from '@app/utils/feature_page_actions';
 import { isChosenBefore, isMarked, warehouseRowAction } from './warehouse_select_actions';
 import './warehouse_select_page.css';
 

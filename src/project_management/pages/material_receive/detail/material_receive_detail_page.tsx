@@ -1,10 +1,8 @@
 // "/material_receive_detail_page": one material receipt in three tabs, read only.
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BaseController, type JsonMap } from '@base/base/base_controller';
 import { BaseScrollRefreshControllerPage } from '@base/base/base_scroll_refresh_controller_page';
 import { BaseSimpleListPage } from '@base/base/base_simple_list_page';
-import { BaseStatelessPage } from '@base/base/base_stateless_page';
-import type { PageContext } from '@base/base/page_context';
 import { stringValue, transToString } from '@base/extension/map_ext';
 import { DioManager } from '@base/net/dio_manager';
 import type { HttpResult } from '@base/net/http_result';
@@ -14,8 +12,7 @@ import { MATERIAL_FLOW_TYPE, MATERIAL_RECEIVE_PATHS, planNameOf, receiptInfoBody
 import { UserService } from '@app/services/user_service';
 import { AuditRecordPage } from '@app/widget/audit_record/audit_record_page';
 import { buildSanMiaosu, buildSingleRow, sessionTitleWidget, sessionWidgetTitle } from '@app/widget/common/row_items';
-import { DetailTabs } from '@app/widget/detail_tabs';
-import { PageAppBar } from '@app/widget/page_app_bar';
+import { TabbedDetailPage, type TabPage } from '@app/widget/tabbed_detail_page';
 import '../material_receive_pages.css';
 
 const ids = () => ({ companyId: UserService.instance.getCompanyId, projectId: UserService.instance.getProjectId });
@@ -83,40 +80,15 @@ export class MaterialReceiveDetailRecordPage extends BaseSimpleListPage {
   }
 }
 
-const TITLES = ['基础信息', '领取明细', '审核记录'] as const;
-
 export class MaterialReceiveDetailPageController extends BaseController {}
 
-function Tabs({ cId, tabIndex }: { cId: string; tabIndex: number }) {
-  const [pages] = useState(() => [new MaterialReceiveDetailInfoPage(cId), new MaterialReceiveDetailRecordPage(cId), new AuditRecordPage(cId, MATERIAL_FLOW_TYPE)]);
-  return <DetailTabs titles={TITLES} initialIndex={tabIndex} build={(i) => pages[i].build()} />;
-}
-
-export default class MaterialReceiveDetailPage extends BaseStatelessPage<MaterialReceiveDetailPageController> {
+export default class MaterialReceiveDetailPage extends TabbedDetailPage<MaterialReceiveDetailPageController> {
   static override readonly controllerType = MaterialReceiveDetailPageController;
-  readonly cId: string;
-  readonly tabIndex: number;
+  protected readonly titles = ['基础信息', '领取明细', '审核记录'] as const;
+  protected readonly pageClass = 'mr-page';
+  protected readonly testId = 'material-receive-detail';
 
-  constructor({ cId, tabIndex }: { cId: string; tabIndex: number }) {
-    super();
-    this.cId = cId;
-    this.tabIndex = tabIndex;
-  }
-
-  override useStateWidget(): boolean {
-    return false;
-  }
-
-  override buildLoadWidget(): ReactNode {
-    return <Tabs cId={this.cId} tabIndex={this.tabIndex} />;
-  }
-
-  override buildBody(_context: PageContext, body: ReactNode): ReactNode {
-    return (
-      <div className="mr-page" data-testid="material-receive-detail">
-        <PageAppBar title="详情" />
-        {body}
-      </div>
-    );
+  protected tabPages(): TabPage[] {
+    return [new MaterialReceiveDetailInfoPage(this.cId), new MaterialReceiveDetailRecordPage(this.cId), new AuditRecordPage(this.cId, MATERIAL_FLOW_TYPE)];
   }
 }

@@ -3,24 +3,12 @@
 import { BaseController, type JsonMap } from '@base/base/base_controller';
 import { appNavigator } from '@base/base/navigator';
 import { FormKey } from '@base/form/form_key';
-import { FilterItemModel } from '@base/models/filter_item_model';
 import { stockOf } from '@app/api/warehouse_api';
 import { quantityAdd, quantitySub } from '@app/widget/warehouse/quantity_rules';
 
 export const QUANTITY_FIELD = 'requisitionNum';
-export const WAY_FIELD = 'way';
-export const PRICE_FIELD = 'danjia';
 
-/** The pricing options in their order. */
-export function pricingOptions(): FilterItemModel[] {
-  return [
-    new FilterItemModel({ code: '1', name: '小时' }),
-    new FilterItemModel({ code: '2', name: '天' }),
-    new FilterItemModel({ code: '3', name: '月' }),
-  ];
-}
-
-export class EquipmentRequisitionDialogController extends BaseController {
+export class QuantityDialogController extends BaseController {
   readonly formKey = new FormKey();
   /** The very map the dialog was opened with: confirm writes into it. */
   readonly item: JsonMap;

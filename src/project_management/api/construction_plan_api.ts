@@ -131,10 +131,14 @@ export function planActionBar(state: number, has: (code: string) => boolean): Pl
   return { kind: 'none', canEdit: false };
 }
 
-/** The detail's record with its pictures and documents always rewritten (empty when none). */
+/**
+ * The detail's record with its attachments, pictures and documents always
+ * rewritten (empty when none): a reload merges into the old record, and the
+ * edit form reads "attachments" from it.
+ */
 export function splitPlanAttachments(record: JsonMap, images: JsonMap[]): JsonMap {
   const all = MapExt.listValue<unknown>(record, 'attachments').filter((a): a is JsonMap => typeof a === 'object' && a !== null && !Array.isArray(a));
-  return { ...record, attachmentsImages: images, attachmentsFiles: all.filter((a) => a.fileType === 1) };
+  return { ...record, attachments: all, attachmentsImages: images, attachmentsFiles: all.filter((a) => a.fileType === 1) };
 }
 
 export const planImageAttachments = (record: JsonMap): JsonMap[] =>

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { gateway } from '../gateway';
-import { APP, routeOf, signIn, toast } from '../construction_log/helpers';
+import { APP, routeOf, screen, signIn, toast } from '../construction_log/helpers';
 
 const PAGE = `${APP}/projectExecutionPlan/pageAppConstructionPlan`;
 const ADD = `${APP}/projectExecutionPlan/addProjectExecutionPlan`;
@@ -95,7 +95,10 @@ test('add a plan: the tree, the item details, the person, the dates; "提交并�
 
   const director = await fillPlan(page, form, '桩基础第一段');
   expect((await gw.log(COMPLETION))[0].body).toMatchObject({ id: PILES, commonProjectId: METRO_PROJECT });
-  if (shots) await page.screenshot({ path: 'docs/screens/construction_plan_form.png' });
+  if (shots) {
+    await form.locator('.cpd-form').evaluate((e) => e.scrollTo(0, 0));
+    await screen(page, 'construction_plan_form');
+  }
   await form.getByRole('button', { name: '提交并继续' }).tap();
   await confirmDialog(page, '是否确认提交?');
   await expect.poll(async () => (await gw.log(ADD)).length).toBe(1);

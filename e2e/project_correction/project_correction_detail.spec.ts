@@ -67,6 +67,31 @@ test('an order from the list: its info, the bar by status, the records and the o
   await expect(detail.getByTestId('correction-detail-bar').getByRole('button', { name: '复检', exact: true })).toHaveCount(0);
 });
 
+test('without the report code an order to rectify offers only "返回"; the re-check code still gives "复检"', async ({ page, request }) => {
+  const gw = gateway(request);
+  await gw.reset('no-correction-right');
+  await signInBySms(page);
+  await routeOf(page, '/main').getByText('整改复检').tap();
+  const list = routeOf(page, '/project_correction');
+  const detail = routeOf(page, '/project_correction_detail');
+  const bar = detail.getByTestId('correction-detail-bar');
+  // Waiting for a rectification (1) and failed (3): the way back alone.
+  for (const [item, chip] of [
+    ['脚手架搭设1', '待整改'],
+    ['施工用电3', '不合格'],
+  ]) {
+    await list.getByTestId('correction-card').filter({ hasText: item }).tap();
+    await expect(detail.getByTestId('correction-info-tab').getByText(chip)).toBeVisible();
+    await expect(bar.getByRole('button')).toHaveCount(1);
+    await expect(bar.getByRole('button', { name: '返回', exact: true })).toBeVisible();
+    await bar.getByRole('button', { name: '返回', exact: true }).tap();
+    await expect(detail).toHaveCount(0);
+  }
+  await list.getByTestId('correction-card').filter({ hasText: '临边防护2' }).tap();
+  await expect(bar.getByRole('button', { name: '复检', exact: true })).toBeVisible();
+  await expect(bar.getByRole('button', { name: '取消', exact: true })).toBeVisible();
+});
+
 test('a failed detail shows the error view and its retry loads the order', async ({ page, request }) => {
   const gw = gateway(request);
   await signInBySms(page);

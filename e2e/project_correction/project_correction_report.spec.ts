@@ -1,15 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { gateway } from '../gateway';
 import { routeOf, signInBySms } from '../app';
-
-const APP = '/project-management-app/correction';
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-// A 2x2 red PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-);
+import { APP, dayText, fillReport, personId } from './correction_forms';
 
 test.beforeEach(async ({ request }) => {
   await gateway(request).reset();
@@ -31,38 +23,26 @@ test('a rectification report with a photo: its body, the bar and chip before the
   await expect(page.getByText('请先完善信息')).toBeVisible();
   await expect(form.getByText('整改日期不能为空')).toBeVisible();
 
-  await form.locator('[data-field="correctionUser"]').getByPlaceholder('请选择').tap();
-  const row = page.getByTestId('first-letter-row').first();
-  const person = (await row.textContent())?.trim();
-  await row.tap();
-  await form.locator('[data-field="correctionDate"] button').tap();
-  await page.getByTestId('date-sheet').getByRole('button', { name: '确定' }).tap();
-  await form.getByPlaceholder('请输入').fill('已加固并复核');
-  await form.getByText('上传图片').tap();
-  await page.getByText('图库').tap();
-  // The first use of the album asks for its permission.
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('dialog', { name: '权限申请' }).getByRole('button', { name: '继续' }).tap();
-  await (await chooser).setFiles([{ name: 'fix.png', mimeType: 'image/png', buffer: PNG }]);
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 10_000 });
+  const person = await fillReport(page, form, '已加固并复核', { firstUse: true });
 
-  // The refetch answers late: the bar and the chip must not wait for it.
-  await gw.script({ path: `${APP}/queryCorrectionDetail`, times: 1, delayMs: 4000, body: { status: true, code: '0', msg: '', data: { status: 2, itemName: '脚手架搭设1', number: 'ZG20261201001' } } });
+  // The refetch answers late, and with the status before the report: "复检" and "待复检" can
+  // only come from the form's result word, before that reply; the reply then wins.
+  await gw.script({ path: `${APP}/queryCorrectionDetail`, times: 1, delayMs: 4000, body: { status: true, code: '0', msg: '', data: { status: 1, itemName: '脚手架搭设1', number: 'ZG20261201001' } } });
   const listBefore = (await gw.log(`${APP}/pageProjectCorrection`)).length;
   await form.getByRole('button', { name: '确认' }).tap();
   await expect(page.getByText('上报成功！')).toBeVisible();
   await expect(form).toHaveCount(0);
-  await expect(bar.getByRole('button', { name: '复检', exact: true })).toBeVisible({ timeout: 2000 });
-  await expect(detail.getByTestId('correction-info-tab').getByText('待复检')).toBeVisible({ timeout: 2000 });
+  await expect(bar.getByRole('button', { name: '复检', exact: true })).toBeVisible();
+  await expect(detail.getByTestId('correction-info-tab').getByText('待复检')).toBeVisible();
+  await expect(bar.getByRole('button', { name: '整改', exact: true })).toBeVisible();
+  await expect(detail.getByTestId('correction-info-tab').getByText('待整改')).toBeVisible();
   await expect.poll(async () => (await gw.log(`${APP}/pageProjectCorrection`)).length).toBe(listBefore + 1);
 
   const sent = (await gw.log(`${APP}/addCorrectionReport`))[0].body as Record<string, unknown>;
   expect(Object.keys(sent).slice(0, 6)).toEqual(['permissionCode', 'describe', 'correctionId', 'correctionUser', 'correctionDate', 'attachments']);
   expect(sent).toMatchObject({ permissionCode: 'rectificationAndInspection:correction', describe: '已加固并复核', correctionId: '1790000000000400002', correctionDate: dayText(new Date()) });
   expect((sent.attachments as unknown[]).length).toBe(1);
-  const db = (await gw.db()) as { people: { byAccount: Record<string, { id: string; nickname: string }[]> } };
-  const chosen = Object.values(db.people.byAccount)[0].find((p) => p.nickname === person);
-  expect(String(sent.correctionUser)).toBe(String(chosen?.id));
+  expect(String(sent.correctionUser)).toBe(personId(await gw.db(), person));
 
   // The records tab shows the report.
   await detail.getByRole('tab', { name: '整改复检记录' }).tap();

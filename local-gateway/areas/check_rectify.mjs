@@ -155,7 +155,8 @@ function opLog(ctx) {
   return page(ctx.db.check_rectify.logs[text(r.id)] ?? [], a.body);
 }
 
-function log(ctx, r, who, what) {
+/** One row of the record's operation log, newest first. */
+export function log(ctx, r, who, what) {
   const logs = ctx.db.check_rectify.logs;
   const key = text(r.id);
   if (!Object.hasOwn(logs, key)) logs[key] = [];

@@ -7,6 +7,7 @@
 import { fail, ok, page } from '../lib/envelope.mjs';
 import { guarded, signedIn } from '../lib/rights.mjs';
 import { ownProject } from './session.mjs';
+import { log } from './check_rectify.mjs';
 
 const APP = '/project-management-app';
 const text = (v) => (v === undefined || v === null ? '' : String(v));
@@ -84,8 +85,8 @@ function invalid(body, edit) {
     if (d.attachments !== null && !Array.isArray(d.attachments)) return '检查明细附件错误';
     if (!d.pass) {
       if (!['1', '2', '3'].includes(text(d.hiddenDangerLevel)) || !text(d.responsiblePerson)) return '不合格项信息不完整';
+      // Photos are the editor's rule: stored unqualified items without any must stay editable.
       if (!DAY.test(text(d.correctionDeadline))) return '整改期限格式错误';
-      if (!Array.isArray(d.attachments) || d.attachments.length === 0) return '请选择现场照片';
     }
   }
   return '';
@@ -145,6 +146,7 @@ function file(edit) {
       if (!found) return fail(4004, '检查记录不存在');
       if (found.state === 2) return fail(400, '已上报的检查不能编辑');
       Object.assign(found, fields);
+      log({ db }, found, who, '编辑监督检查');
       return ok(null);
     }
     const now = new Date();
@@ -163,6 +165,7 @@ function file(edit) {
       notifyUserList: [],
       createBy: text(who.user.id),
     });
+    log({ db }, records[0], who, '新增监督检查');
     return ok(null);
   };
 }

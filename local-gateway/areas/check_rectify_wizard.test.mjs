@@ -105,6 +105,7 @@ describe('inspection wizard area', () => {
     expect(stored()).toHaveLength(before + 1);
     expect(filed.title).toBe('周检（改）');
     expect(filed.inspectionDetailsList).toHaveLength(1);
+    expect(gw.state.db.check_rectify.logs[String(filed.id)].map((r) => r.opTypeDesc)).toEqual(['编辑监督检查', '新增监督检查']);
     expect(await post('/supervisoryReview/update', { ...edit, id: '42' }, token)).toMatchObject({ status: false, code: '4004' });
     expect(await post('/supervisoryReview/update', { ...edit, id: String(reported.id) }, token)).toMatchObject({ status: false, code: '400' });
   });

@@ -148,6 +148,15 @@ describe('reports move the order as a real server does', () => {
     expect(await status(id)).toBe(1);
   });
 
+  it('"no-correction-right" keeps the demo user from reporting, not from re-checking', async () => {
+    await gw.reset('no-correction-right');
+    const limited = await gw.tokenOf(DEMO_SIGN_IN.account, DEMO_SIGN_IN.password);
+    const id = String(orderOf(1).id);
+    expect(await post('/addCorrectionReport', report(id), limited)).toMatchObject({ status: false, code: '2005' });
+    expect(await post('/queryCorrectionDetail', { correctionId: id, permissionCode: CORRECTION_CODES.detail }, limited)).toMatchObject({ status: true, data: { status: 1 } });
+    expect(await post('/addRecheckReport', recheck(String(orderOf(2).id), '1'), limited)).toMatchObject({ status: true });
+  });
+
   it('refuses a re-check outside status 2 or with another result', async () => {
     expect(await post('/addRecheckReport', recheck(String(orderOf(1).id), '1'), token)).toMatchObject({ status: false, code: '4009' });
     expect(await post('/addRecheckReport', recheck(String(orderOf(2).id), '3'), token)).toMatchObject({ status: false });

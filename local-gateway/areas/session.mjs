@@ -138,8 +138,15 @@ function seedAccounts() {
   ];
 }
 
-// "no-return-right": the demo user without the code that returns devices.
+// Scenarios that seed the demo user without one code: "no-return-right" (returning
+// devices), "no-correction-right" (reporting a rectification).
+const WITHHELD = {
+  'no-return-right': 'standingBook:ledger:returnEquipment',
+  'no-correction-right': 'rectificationAndInspection:correction',
+};
+
 function seedUsers(scenario) {
+  const withheld = Object.hasOwn(WITHHELD, scenario) ? WITHHELD[scenario] : null;
   const role = { id: 1n, roleName: '项目经理', roleCode: 'pm', description: '', addTime: '2024-01-01 08:00:00', updateTime: '', status: 1, deleted: false, roleType: 1, createUser: 1, createName: 'admin' };
   return [
     {
@@ -153,7 +160,7 @@ function seedUsers(scenario) {
       orgName: '工程管理部',
       roles: [role],
       accountIds: [SESSION_IDS.demoAccountId],
-      permissionList: ALL_PERMISSIONS.filter((code) => scenario !== 'no-return-right' || code !== 'standingBook:ledger:returnEquipment'),
+      permissionList: ALL_PERMISSIONS.filter((code) => code !== withheld),
     },
     {
       id: 102n,

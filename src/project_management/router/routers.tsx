@@ -63,6 +63,7 @@ export const routeSpecs: readonly RouteSpec[] = [
   { name: '/project_correction_report_recheck', load: () => import('../pages/project_correction/detail/correction_report_recheck_page') },
   { name: '/check_rectify', load: () => import('../pages/check_rectify/check_rectify_page') },
   { name: '/check_rectify_filter', load: () => import('../pages/check_rectify/filter/check_rectify_filter_page') },
+  { name: '/check_rectify_add', load: () => import('../pages/check_rectify/add/check_rectify_add_page') },
   { name: '/check_rectify_detail', load: () => import('../pages/check_rectify/details/check_rectify_detail_page'), values: detailValues },
   { name: '/check_rectify_report', load: () => import('../pages/check_rectify/details/check_rectify_report_page') },
   {

@@ -69,4 +69,15 @@ describe('inspection detail list', () => {
     await late;
     expect(list.all).toEqual([]);
   });
+
+  it('keeps an item added while the stored photos were looked up', async () => {
+    const list = new DetailList();
+    const pending: (() => void)[] = [];
+    const loading = list.load(stored, (r) => new Promise((done) => pending.push(() => done(r))));
+    list.add({ id: '601', itemName: '消防器材', pass: true });
+    list.add({ id: '501', itemName: '临边防护', pass: true });
+    pending.forEach((answer) => answer());
+    await loading;
+    expect(list.all.map((d) => d.itemId)).toEqual(['501', '502', '503', '601']);
+  });
 });

@@ -76,7 +76,9 @@ export class DetailList {
       }),
     );
     if (generation !== this.generation) return;
-    this.items = loaded.map((d) => this.keyed(d));
+    // Items added while the addresses were looked up stay, after the stored ones.
+    const storedIds = new Set(loaded.map(itemIdOf));
+    this.items = [...loaded.map((d) => this.keyed(d)), ...this.items.filter((d) => !storedIds.has(itemIdOf(d)))];
   }
 
   clear(): void {

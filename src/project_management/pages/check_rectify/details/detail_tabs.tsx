@@ -1,5 +1,5 @@
 // The three tabs of the inspection detail: the record, its items, its log.
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { JsonMap } from '@base/net/json_values';
 import { valueText } from '@base/net/json_values';
 import { SimpleListController } from '@base/base/simple_list_controller';
@@ -12,6 +12,8 @@ import { filesPreView, buildSingleUrlRowItem } from '@app/widget/common/attachme
 import { buildSingleRow } from '@app/widget/common/row_items';
 import { buildCheckRectifyStateWidget } from '@app/widget/status_widgets';
 import { useWidgetController } from '@app/widget/check_rectify/use_widget_controller';
+import { getAttachmentsMaps } from '@app/utils/attachment_url_utils';
+import { DetailList } from '../add/detail_list';
 import './check_rectify_detail.css';
 
 const read = (m: JsonMap, key: string): unknown => (Object.hasOwn(m, key) ? m[key] : undefined);
@@ -90,8 +92,20 @@ export function splitItems(items: readonly JsonMap[]): [JsonMap[], JsonMap[]] {
 export function ItemsTab({ record, version }: { record: JsonMap; version: number }) {
   const [taken, setTaken] = useState(() => ({ version, items: listOf(record, 'inspectionDetailsList') }));
   if (taken.version !== version) setTaken({ version, items: listOf(record, 'inspectionDetailsList') });
+  const [resolved, setResolved] = useState<{ version: number; items: JsonMap[] } | undefined>(undefined);
+  useEffect(() => {
+    // Photo records carry no address; a failed lookup keeps them as they are.
+    let live = true;
+    const list = new DetailList();
+    void list.load(taken.items, (records) => getAttachmentsMaps(records)).then(() => {
+      if (live) setResolved({ version: taken.version, items: [...list.all] });
+    });
+    return () => {
+      live = false;
+    };
+  }, [taken]);
   const [index, setIndex] = useState(0);
-  const [qualified, unqualified] = splitItems(taken.items);
+  const [qualified, unqualified] = splitItems(resolved?.version === taken.version ? resolved.items : taken.items);
   const shown = index === 0 ? qualified : unqualified;
   return (
     <div className="crd-scroll" data-testid="detail-items-tab">

@@ -11,8 +11,10 @@ import { FilterNodeListWidget } from '@base/widget/filter/filter_node_list_widge
 import { CloseKeyboardWidget } from '@app/widget/close_keyboard_widget';
 import { PageAppBar } from '@app/widget/page_app_bar';
 import type { ConstructionLogEditController } from './construction_log_edit_controller';
-import { StepHeader } from './step_header';
+import { StepHeader } from '@app/widget/step_header/step_header';
 import './construction_log_edit_page.css';
+
+const STEP_LABELS = ['基础信息', '其他信息', '上传附件'] as const;
 
 export abstract class ConstructionLogEditPage<C extends ConstructionLogEditController> extends BaseStatelessPage<C> {
   abstract readonly title: string;
@@ -25,7 +27,7 @@ export abstract class ConstructionLogEditPage<C extends ConstructionLogEditContr
   }
 
   buildStepHeader(step: number): ReactNode {
-    return <StepHeader step={step} />;
+    return <StepHeader step={step} labels={STEP_LABELS} />;
   }
 
   override buildBody(_context: PageContext, _body: ReactNode): ReactNode {

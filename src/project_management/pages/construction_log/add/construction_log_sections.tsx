@@ -1,10 +1,11 @@
 // The three sections of the construction-log form and their fields.
 import type { ReactNode } from 'react';
-import { FilterChildNode, FilterNode, FormKey, type FormValues } from '@base/form';
+import { FilterNode, type FormValues } from '@base/form';
 import { FilterItemModel } from '@base/models/filter_item_model';
 import { NumberTextInputFormatter, LengthLimitingTextInputFormatter } from '@base/utils/input_formatters';
 import { FilterSelectType } from '@base/widget/filter/filter_select_type';
-import { FilterTitleWidget, FilterWidget } from '@base/widget/filter/filter_widget';
+import { FilterTitleWidget } from '@base/widget/filter/filter_widget';
+import { titledSection, type TitledRow } from '@base/widget/filter/titled_section';
 import { CommonTextFiled, type KeyboardType } from '@base/widget/text_field/common_text_filed';
 import { FilePickerFormField, FormBuilderGridImagePicker } from '@app/widget/attachment/attachment_form_fields';
 import { FormBuilderOneDatePicker } from '@app/widget/one_date_picker';
@@ -59,8 +60,7 @@ function textField(spec: TextSpec, initial: FormValues): ReactNode {
   );
 }
 
-const section = (key: string, title: string, rows: Array<[FilterTitleWidget, ReactNode]>, initial: FormValues) =>
-  new FilterNode([new FilterChildNode(key, <FilterWidget titles={rows.map((r) => r[0])} fields={rows.map((r) => r[1])} shrinkWrap scrollable={false} />)], new FormKey(), key, title, { initialValue: initial });
+const section = (key: string, title: string, rows: TitledRow[], initial: FormValues) => titledSection(key, title, rows, { initialValue: initial });
 
 const temperature = () => new NumberTextInputFormatter({ maxIntegerDigits: 2, maxDecimalDigits: 2, allowDecimal: true, allowNegative: true });
 const OTHER_TEXTS: TextSpec[] = [

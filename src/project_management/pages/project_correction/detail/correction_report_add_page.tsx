@@ -24,19 +24,20 @@ export default class ConstructionReportAddPage {
     return (
       <CorrectionReportView
         kind={REPORT_KIND}
-        sectionTitle="整改信息"
-        titles={[
-          new FilterTitleWidget('整改人', { isRequired: true }),
-          new FilterTitleWidget('整改日期', { isRequired: true }),
-          new FilterTitleWidget('整改描述', { isRequired: true }),
-          new FilterTitleWidget('整改图片', { isRequired: true }),
-        ]}
-        fields={(key) => [
-          <CheckRectifyFilterPersonWidget key="u" formKey={key} name="correctionUser" title="整改人" isRequired />,
-          FormBuilderOneDatePicker('correctionDate', { autovalidateMode: 'onUserInteraction', validator: required('整改日期不能为空') }),
-          <CommonTextFiled key="d" name="constructionPoint" maxLines={4} maxLength={100} hintText="请输入" autovalidateMode="onUserInteraction" validator={required('整改描述不能为空')} />,
-          FormBuilderGridImagePicker(10, 'constructionPictures', { autovalidateMode: 'onUserInteraction', validator: required('请选择整改图片') }),
-        ]}
+        layout={{
+          title: '整改信息',
+          base: (key) => [
+            [new FilterTitleWidget('整改人', { isRequired: true }), <CheckRectifyFilterPersonWidget key="u" formKey={key} name="correctionUser" title="整改人" isRequired />],
+            [new FilterTitleWidget('整改日期', { isRequired: true }), FormBuilderOneDatePicker('correctionDate', { autovalidateMode: 'onUserInteraction', validator: required('整改日期不能为空') })],
+            [
+              new FilterTitleWidget('整改描述', { isRequired: true }),
+              <CommonTextFiled key="d" name="constructionPoint" maxLines={4} maxLength={100} hintText="请输入" autovalidateMode="onUserInteraction" validator={required('整改描述不能为空')} />,
+            ],
+          ],
+          annex: () => [
+            [new FilterTitleWidget('整改图片', { isRequired: true }), FormBuilderGridImagePicker(10, 'constructionPictures', { autovalidateMode: 'onUserInteraction', validator: required('请选择整改图片') })],
+          ],
+        }}
       />
     );
   }

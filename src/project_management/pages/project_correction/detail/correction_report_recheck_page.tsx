@@ -32,21 +32,16 @@ function RecheckView() {
   return (
     <CorrectionReportView
       kind={RECHECK_KIND}
-      sectionTitle="复检信息"
-      titles={[
-        new FilterTitleWidget('复检结果', { isRequired: true }),
-        new FilterTitleWidget('复检人', { isRequired: true }),
-        new FilterTitleWidget('复检时间', { isRequired: true }),
-        new FilterTitleWidget('复检描述'),
-        new FilterTitleWidget('复检图片'),
-      ]}
-      fields={(key) => [
-        <FilterSelectType key="r" name="result" hintText="请选择" items={results} autovalidateMode="onUserInteraction" validator={required('复检结果不能为空')} />,
-        <CheckRectifyFilterPersonWidget key="u" formKey={key} name="recheckUser" title="复检人" isRequired />,
-        FormBuilderOneDatePicker('recheckDate', { autovalidateMode: 'onUserInteraction', validator: required('复检日期不能为空') }),
-        <CommonTextFiled key="d" name="describe" maxLines={4} maxLength={300} hintText="请输入" />,
-        FormBuilderGridImagePicker(10, 'constructionPictures'),
-      ]}
+      layout={{
+        title: '复检信息',
+        base: (key) => [
+          [new FilterTitleWidget('复检结果', { isRequired: true }), <FilterSelectType key="r" name="result" hintText="请选择" items={results} autovalidateMode="onUserInteraction" validator={required('复检结果不能为空')} />],
+          [new FilterTitleWidget('复检人', { isRequired: true }), <CheckRectifyFilterPersonWidget key="u" formKey={key} name="recheckUser" title="复检人" isRequired />],
+          [new FilterTitleWidget('复检时间', { isRequired: true }), FormBuilderOneDatePicker('recheckDate', { autovalidateMode: 'onUserInteraction', validator: required('复检日期不能为空') })],
+          [new FilterTitleWidget('复检描述'), <CommonTextFiled key="d" name="describe" maxLines={4} maxLength={300} hintText="请输入" />],
+        ],
+        annex: () => [[new FilterTitleWidget('复检图片'), FormBuilderGridImagePicker(10, 'constructionPictures')]],
+      }}
     />
   );
 }

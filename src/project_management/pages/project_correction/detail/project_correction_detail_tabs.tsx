@@ -5,6 +5,8 @@ import { showToast } from '@base/dialog/toast';
 import { DioManager } from '@base/net/dio_manager';
 import type { JsonMap } from '@base/net/json_values';
 import { ExcelCellModel, buildExcellWidget } from '@base/widget/expansion/excel_cell';
+import { RefreshController } from '@base/widget/refresh/refresh_controller';
+import { refreshWidget } from '@base/widget/refresh/refresh_widget';
 import {
   applyHistoryUrls,
   hiddenDangerLevelText,
@@ -75,7 +77,7 @@ export async function loadCorrectionHistory(orderId: string): Promise<JsonMap[]>
   return applyHistoryUrls(rows, await getUrlListFromIds(groups, 1));
 }
 
-function HistoryCard({ row }: { row: JsonMap }) {
+function HistoryCard({ row, position }: { row: JsonMap; position: number }) {
   const urls = Array.isArray(row.attachmentUrls) ? row.attachmentUrls : [];
   return (
     // A record is not an order: the card opens nothing.
@@ -83,8 +85,8 @@ function HistoryCard({ row }: { row: JsonMap }) {
       <div className="pcd-record-title">{text(row.typeName) || '--'}</div>
       <div className="pcd-divider" />
       {buildSingleRow(text(row.nameName), text(row.name), text(row.dateName), text(row.date))}
-      {buildSingleRowItem(text(row.desName), text(row.des), { maxLines: 5 })}
-      {buildSingleUrlRowItem(text(row.attachmentName), urls)}
+      {buildSingleRowItem(text(row.desName), text(row.des), { maxLines: 2 })}
+      {buildSingleUrlRowItem(text(row.attachmentName), urls, `correction_detail_tag_${text(row.id)}_${position}`)}
     </div>
   );
 }
@@ -92,29 +94,41 @@ function HistoryCard({ row }: { row: JsonMap }) {
 export function CorrectionRecordsTab({ orderId }: { orderId: string }) {
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
   const [round, setRound] = useState(0);
+  const [refresh] = useState(() => new RefreshController());
   useEffect(() => {
     let live = true;
     loadCorrectionHistory(orderId).then(
-      (rows) => live && setLoaded({ kind: 'done', rows }),
-      (error: unknown) => live && setLoaded({ kind: 'error', message: error instanceof Error && error.message ? error.message : NETWORK_FAILURE_TEXT }),
+      (rows) => {
+        if (!live) return;
+        setLoaded({ kind: 'done', rows });
+        if (refresh.isRefresh) refresh.refreshCompleted();
+      },
+      (error: unknown) => {
+        if (!live) return;
+        // A failed pull-down keeps the rows shown; only a first load shows the error.
+        if (refresh.isRefresh) refresh.refreshFailed();
+        setLoaded((before) => (before.kind === 'done' ? before : { kind: 'error', message: error instanceof Error && error.message ? error.message : NETWORK_FAILURE_TEXT }));
+      },
     );
     return () => {
       live = false;
     };
-  }, [orderId, round]);
+  }, [orderId, round, refresh]);
+  const reload = () => setRound((n) => n + 1);
   let body: ReactNode;
   if (loaded.kind === 'loading') body = <div className="pcd-note">加载中...</div>;
   else if (loaded.kind === 'error')
     body = (
-      <div className="pcd-note" role="button" onClick={() => setRound((n) => n + 1)}>
+      <div className="pcd-note" role="button" onClick={reload}>
         {loaded.message}
       </div>
     );
   else if (loaded.rows.length === 0) body = <div className="pcd-note">暂无数据</div>;
-  else body = loaded.rows.map((row) => <HistoryCard key={text(row.index)} row={row} />);
+  else body = loaded.rows.map((row, i) => <HistoryCard key={text(row.index)} row={row} position={i} />);
+  // The whole history comes in one reply: a pull-down asks again, nothing pages.
   return (
-    <div className="pcd-tab" data-testid="correction-records-tab">
-      {body}
+    <div className="pcd-records" data-testid="correction-records-tab">
+      {refreshWidget(<div className="pcd-records-body">{body}</div>, false, reload, refresh)}
     </div>
   );
 }

@@ -1,10 +1,10 @@
 // The sections "实际执行" and "附件", shared by the feedback page and the plan
 // form of a finished plan, and the small readers of their start values.
-import type { ReactNode } from 'react';
-import { FilterChildNode, FilterNode, FormKey, type FormValues } from '@base/form';
+import type { FilterNode, FormValues } from '@base/form';
 import { ownValue, textForm } from '@base/extension/map_ext';
 import { NumberTextInputFormatter } from '@base/utils/input_formatters';
-import { FilterTitleWidget, FilterWidget } from '@base/widget/filter/filter_widget';
+import { FilterTitleWidget } from '@base/widget/filter/filter_widget';
+import { titledSection, type TitledRow } from '@base/widget/filter/titled_section';
 import { CommonTextFiled } from '@base/widget/text_field/common_text_filed';
 import { FilePickerFormField, FormBuilderGridImagePicker } from '@app/widget/attachment/attachment_form_fields';
 import { FormBuilderOneDatePicker } from '@app/widget/one_date_picker';
@@ -38,8 +38,7 @@ export function attachmentsOf(values: FormValues): unknown[] {
   return [...list('constructionPictures'), ...list('annexFiles')];
 }
 
-export const section = (key: string, name: string, rows: Array<[FilterTitleWidget, ReactNode]>, initialValue: FormValues = {}) =>
-  new FilterNode([new FilterChildNode(key, <FilterWidget titles={rows.map((r) => r[0])} fields={rows.map((r) => r[1])} shrinkWrap scrollable={false} />)], new FormKey(), key, name, { initialValue });
+export const section = (key: string, name: string, rows: TitledRow[]) => titledSection(key, name, rows);
 
 export interface ActualSectionOptions {
   /** Start values by field name (none on the feedback page). */

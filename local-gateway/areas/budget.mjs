@@ -1,4 +1,5 @@
-// Budget items ("分部分项"): the item tree of a project of the signed-in account.
+// Budget items ("分部分项"): the item tree of a project of the signed-in account,
+// and how far one item is planned and built by the project's plans.
 //
 // db.budget = { trees: { projectId: [node] } }, node = { id, itemName, subNodes? }
 // The tree is asked under one of two codes (a list page's or a creation form's);
@@ -6,6 +7,7 @@
 import { ok, fail } from '../lib/envelope.mjs';
 import { holds, signedIn } from '../lib/rights.mjs';
 import { SESSION_IDS } from './session.mjs';
+import { plansOf } from './execution_plan.mjs';
 
 const APP = '/project-management-app';
 const TREE_CODES = ['listManagement:executionProgress:list', 'listManagement:executionProgress:create'];
@@ -62,6 +64,63 @@ function tree(ctx, session) {
   return ok(Object.hasOwn(db.budget.trees, body.id) ? db.budget.trees[body.id] : []);
 }
 
+const UNITS = ['m³', 'm²', 't', 'm', '根'];
+// Quantities are sums of texts like "12.5": kept to two decimals.
+const round2 = (n) => Math.round(n * 100) / 100;
+const numberOf = (v) => {
+  const n = Number.parseFloat(text(v));
+  return Number.isFinite(n) ? n : 0;
+};
+
+function findNode(nodes, id) {
+  for (const n of nodes ?? []) {
+    if (text(n.id) === id) return n;
+    const below = findNode(n.subNodes, id);
+    if (below) return below;
+  }
+  return null;
+}
+
+/**
+ * An item of a project: a node of its tree, or an item its plans already name
+ * (the seeded plans' items). { id, itemName, quantity, unit, content } or null.
+ */
+export function projectItem(db, projectId, id) {
+  const wanted = text(id);
+  if (!wanted) return null;
+  const trees = db.budget.trees;
+  const node = findNode(Object.hasOwn(trees, text(projectId)) ? trees[text(projectId)] : [], wanted);
+  if (node) {
+    const n = Number(BigInt(node.id) % 100n);
+    return { id: node.id, itemName: node.itemName, quantity: 500 + n * 10, unit: UNITS[n % UNITS.length], content: `${node.itemName}按图施工` };
+  }
+  const plan = plansOf(db, projectId).find((p) => text(p.itemId) === wanted);
+  return plan ? { id: plan.itemId, itemName: plan.itemName, quantity: plan.itemQuantity, unit: plan.itemUnit, content: plan.itemContent } : null;
+}
+
+const FORM_CODES = ['listManagement:executionProgress:create', 'listManagement:executionProgress:edit'];
+
+function completion(ctx, session) {
+  const { body, db } = ctx;
+  if (!FORM_CODES.some((code) => holds(session, code))) return fail(2005, '权限不足');
+  if (!isMap(body) || typeof body.id !== 'string' || body.id === '') return fail(1002, '参数错误');
+  const projectId = text(body.commonProjectId);
+  if (!ownProject(session, projectId)) return fail(4004, '项目不存在');
+  const item = projectItem(db, projectId, body.id);
+  if (!item) return fail(4004, '分部分项不存在');
+  const plans = plansOf(db, projectId).filter((p) => text(p.itemId) === body.id);
+  const planQuantity = round2(plans.reduce((sum, p) => sum + numberOf(p.plannedQuantity), 0));
+  const completeQuantity = round2(plans.filter((p) => p.state === 3).reduce((sum, p) => sum + numberOf(p.actualQuantity), 0));
+  return ok({
+    quantity: item.quantity,
+    unit: item.unit,
+    planQuantity,
+    completeQuantity,
+    noPlanQuantity: round2(Math.max(0, item.quantity - planQuantity)),
+    content: item.content,
+  });
+}
+
 export default {
   name: 'budget',
   seed(scenario) {
@@ -69,5 +128,6 @@ export default {
   },
   routes(router) {
     router.post(`${APP}/budgetItem/queryBudgetItemTree`, signedIn(tree));
+    router.post(`${APP}/budgetItem/queryBudgetItemCompletionStatus`, signedIn(completion));
   },
 };

@@ -43,3 +43,50 @@ describe('budget-item tree', () => {
     expect(await post(TREE, body, token)).toMatchObject({ status: false, code });
   });
 });
+
+describe('item completion', () => {
+  const COMPLETION = '/budgetItem/queryBudgetItemCompletionStatus';
+  const PLAN = '/projectExecutionPlan';
+  const ask = async (id, token, projectId = METRO) => post(COMPLETION, { id, commonProjectId: projectId }, token);
+
+  it('sums the planned quantity of the item and the built quantity of its finished plans', async () => {
+    const t = await demoToken();
+    const fresh = await ask('1790000000000300112', t);
+    expect(fresh).toMatchObject({ status: true, data: { planQuantity: 0, completeQuantity: 0, content: '桩基础按图施工' } });
+    expect(fresh.data.noPlanQuantity).toBe(fresh.data.quantity);
+    const add = (q) =>
+      post(
+        PLAN + '/addProjectExecutionPlan',
+        {
+          commonProjectId: METRO, permissionCode: 'listManagement:executionProgress:create', projectName: 'x', projectId: METRO,
+          plannedStartTime: '2026-12-01', plannedEndTime: '2026-12-02', planName: '桩', itemId: '1790000000000300112',
+          directorId: String(SESSION_IDS.demoUserId), plannedQuantity: q, plannedDuration: '2', plannedProjectContent: '桩',
+        },
+        t,
+      );
+    expect(await add('0.1')).toMatchObject({ status: true });
+    expect(await add('0.2')).toMatchObject({ status: true });
+    const planned = (await ask('1790000000000300112', t)).data;
+    expect(planned.planQuantity).toBe(0.3);
+    expect(planned.noPlanQuantity).toBe(Math.round((fresh.data.quantity - 0.3) * 100) / 100);
+  });
+
+  it('knows the items the project plans already name', async () => {
+    const t = await demoToken();
+    const plans = (await post(PLAN + '/pageAppConstructionPlan', { commonProjectId: METRO, pageSize: '100', pageNum: '1', permissionCode: LIST_CODE }, t)).data.records;
+    const item = String(plans[0].itemId);
+    const done = plans.filter((p) => String(p.itemId) === item && p.state === 3).reduce((s, p) => s + Number(p.actualQuantity), 0);
+    expect(await ask(item, t)).toMatchObject({ status: true, data: { quantity: plans[0].itemQuantity, unit: plans[0].itemUnit, completeQuantity: done } });
+  });
+
+  it.each([
+    ['a caller not signed in', null, '1790000000000300112', METRO, '2001'],
+    ['a user without the form codes', 'multi', '1790000000000300112', METRO, '2005'],
+    ['an id that is not text', 'demo', 1790000000000300112n, METRO, '1002'],
+    ['an item of no tree', 'demo', '1', METRO, '4004'],
+    ['a project of another account', 'demo', '1790000000000300112', '2011', '4004'],
+  ])('refuses %s', async (_case, who, id, projectId, code) => {
+    const token = who === 'demo' ? await demoToken() : who === 'multi' ? await tokenOf('multi', 'Multi123456') : undefined;
+    expect(await ask(id, token, projectId)).toMatchObject({ status: false, code });
+  });
+});

@@ -1,5 +1,6 @@
 // Construction plans of a project: the people for the list's filter, the
-// detail, execute, delete, feedback and the change records of a plan. The
+// detail, execute, delete, feedback and the change records of a plan (the
+// plan form's add and update live in construction_plan_form.mjs). The
 // plans themselves and their paged list live in the execution-plan area
 // (one store, one list handler shared with the plan picker).
 //
@@ -33,10 +34,10 @@ const text = (v) => (v === undefined || v === null ? '' : String(v));
 const isMap = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const pad = (n) => String(n).padStart(2, '0');
-const stamp = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+export const stamp = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
 /** The plans of the caller's current project, or a refusal. */
-function projectPlans(db, body, who) {
+export function projectPlans(db, body, who) {
   const wanted = text(body?.commonProjectId);
   if (!wanted || wanted === '0') return { plans: [] };
   const project = ownProject(who, wanted);
@@ -44,7 +45,7 @@ function projectPlans(db, body, who) {
   return { plans: plansOf(db, project.id) };
 }
 
-function findPlan(db, body, who) {
+export function findPlan(db, body, who) {
   if (!isMap(body) || (typeof body.id !== 'string' && typeof body.id !== 'number' && typeof body.id !== 'bigint')) return { refusal: fail(1002, '参数错误') };
   const { plans, refusal } = projectPlans(db, body, who);
   if (refusal) return { refusal };
@@ -52,7 +53,7 @@ function findPlan(db, body, who) {
   return plan ? { plan } : { refusal: fail(4004, '施工计划不存在') };
 }
 
-function addRecord(db, plan, who, editContent) {
+export function addRecord(db, plan, who, editContent) {
   const key = text(plan.planId);
   if (!Object.hasOwn(db.constructionPlan.records, key)) db.constructionPlan.records[key] = [];
   db.constructionPlan.records[key].unshift({ editContent, createUserName: text(who.user.nickname), createTime: stamp(new Date()) });
@@ -99,7 +100,7 @@ function remove({ db, body }, who) {
   return ok(null, '删除成功');
 }
 
-const isAttachment = (a) => isMap(a) && (a.fileType === 1 || a.fileType === 2) && typeof a.localPath === 'string';
+export const isAttachment = (a) => isMap(a) && (a.fileType === 1 || a.fileType === 2) && typeof a.localPath === 'string';
 
 function feedback({ db, body }, who) {
   if (body?.permissionCode !== CODE.feedback) return fail(1002, '参数错误');
@@ -134,7 +135,7 @@ function changeRecords({ db, body }, who) {
   if (!plans.some((p) => text(p.planId) === body.planId)) return fail(4004, '施工计划不存在');
   const plan = plans.find((p) => text(p.planId) === body.planId);
   const later = Object.hasOwn(db.constructionPlan.records, body.planId) ? db.constructionPlan.records[body.planId] : [];
-  return page([...later, { editContent: '新增施工计划', createUserName: nameOf(plan.createUser), createTime: plan.createTime }], body);
+  return page([...later, { editContent: '新增施工计划', createUserName: plan.createUserName ?? nameOf(plan.createUser), createTime: plan.createTime }], body);
 }
 
 export default {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FilterItemModel } from '@base/models/filter_item_model';
 import { FilterItemChoiceModel } from '@app/widget/filter_item_choice/filter_item_choice_model';
-import { PLAN_CODES, planActionBar, planFeedbackBody, planFilterToBody, readPlanCard, readPlanPeople, splitPlanAttachments } from './construction_plan_api';
+import { PLAN_CODES, planActionBar, planFeedbackBody, planFilterToBody, planFormBody, readPlanCard, readPlanPeople, splitPlanAttachments } from './construction_plan_api';
 
 describe('plan card', () => {
   it.each([
@@ -104,5 +104,52 @@ describe('feedback body', () => {
     const doc = { fileType: 1 };
     const body = planFeedbackBody({ actualStartTime: new Date(2024, 4, 2, 0, 0), actualEndTime: new Date(2024, 4, 4, 23, 59) }, [pic, doc], {});
     expect(body).toMatchObject({ actualStartTime: '2024-05-02', actualEndTime: '2024-05-04', attachments: [pic, doc], id: '', director: '' });
+  });
+});
+
+describe('plan form body', () => {
+  const project = { companyId: '1790000000000000101', projectId: '1790000000000001001', projectName: '地铁三号线站点' };
+  const filled = {
+    projectName: '表单里的名字',
+    planName: '桩基础施工',
+    item: new FilterItemChoiceModel({ code: '1790000000000300112', name: '桩基础' }),
+    projectNum: '1000',
+    director: new FilterItemModel({ code: '7', name: '李工' }),
+    plannedQuantity: '12.5',
+    plannedDuration: '3',
+    plannedStartTime: new Date(2024, 2, 1),
+    plannedEndTime: new Date(2024, 2, 3, 23, 30),
+    plannedProjectContent: '打桩',
+  };
+
+  it('add: the server order, local days, the codes of item and person, nothing shown-only', () => {
+    const body = planFormBody(filled, [], {}, { isEdit: false, isDone: false }, project);
+    expect(Object.keys(body)).toEqual([
+      'commonCompanyId', 'commonProjectId', 'permissionCode', 'projectName', 'projectId', 'plannedStartTime', 'plannedEndTime',
+      'planName', 'itemId', 'directorId', 'plannedQuantity', 'plannedDuration', 'plannedProjectContent',
+    ]);
+    expect(body).toMatchObject({ permissionCode: PLAN_CODES.create, projectName: '地铁三号线站点', projectId: project.projectId, plannedStartTime: '2024-03-01', plannedEndTime: '2024-03-03', itemId: '1790000000000300112', directorId: '7' });
+  });
+
+  it('empty dates are null; fields never filled send no key', () => {
+    const body = planFormBody({ planName: '' }, [], {}, { isEdit: false, isDone: false }, project);
+    expect(body).toMatchObject({ plannedStartTime: null, plannedEndTime: null, planName: '' });
+    expect(body).not.toHaveProperty('itemId');
+    expect(body).not.toHaveProperty('plannedQuantity');
+  });
+
+  it('done: the record id as it came, the actual fields, pictures before documents, no key without attachments', () => {
+    const args = { planId: '1880000000000000001', state: 3 };
+    const pic = { fileType: 2 };
+    const doc = { fileType: 1 };
+    const actual = { ...filled, actualQuantity: '8', actualDuration: '2', actualStartTime: new Date(2024, 2, 2), actualProjectContent: '完成' };
+    const body = planFormBody(actual, [pic, doc], args, { isEdit: true, isDone: true }, project);
+    expect(Object.keys(body).slice(7)).toEqual([
+      'id', 'planName', 'itemId', 'directorId', 'plannedQuantity', 'plannedDuration', 'plannedProjectContent',
+      'actualStartTime', 'actualEndTime', 'actualQuantity', 'actualDuration', 'actualProjectContent', 'attachments',
+    ]);
+    expect(body).toMatchObject({ permissionCode: PLAN_CODES.edit, id: '1880000000000000001', actualStartTime: '2024-03-02', actualEndTime: null, attachments: [pic, doc] });
+    expect(planFormBody(actual, [], args, { isEdit: true, isDone: true }, project)).not.toHaveProperty('attachments');
+    expect(planFormBody(actual, [pic], args, { isEdit: true, isDone: false }, project)).not.toHaveProperty('actualQuantity');
   });
 });

@@ -1,6 +1,6 @@
 // The construction-plan area of the gateway: the paged list (shared with the
 // plan picker, told apart by "permissionCode"), the filter's people, the
-// detail and its actions, and the change records.
+// detail and its actions, the plan form's add and update, and the change records.
 import dayjs from 'dayjs';
 import { MapExt, type JsonMap } from '@base/extension/map_ext';
 import { FilterItemModel } from '@base/models/filter_item_model';
@@ -13,6 +13,8 @@ export const CONSTRUCTION_PLAN_PATHS = {
   delete: '/project-management-app/projectExecutionPlan/deleteProjectExecutionPlan',
   feedback: '/project-management-app/projectExecutionPlan/feedBackProjectExecutionPlan',
   changeRecords: '/projectExecutionPlan/pageExecutionPlanChangeRecord',
+  add: '/projectExecutionPlan/addProjectExecutionPlan',
+  update: '/projectExecutionPlan/updateProjectExecutionPlan',
 } as const;
 
 export const PLAN_CODES = {
@@ -129,10 +131,14 @@ export function planActionBar(state: number, has: (code: string) => boolean): Pl
   return { kind: 'none', canEdit: false };
 }
 
-/** The detail's record with its pictures and documents always rewritten (empty when none). */
+/**
+ * The detail's record with its attachments, pictures and documents always
+ * rewritten (empty when none): a reload merges into the old record, and the
+ * edit form reads "attachments" from it.
+ */
 export function splitPlanAttachments(record: JsonMap, images: JsonMap[]): JsonMap {
   const all = MapExt.listValue<unknown>(record, 'attachments').filter((a): a is JsonMap => typeof a === 'object' && a !== null && !Array.isArray(a));
-  return { ...record, attachmentsImages: images, attachmentsFiles: all.filter((a) => a.fileType === 1) };
+  return { ...record, attachments: all, attachmentsImages: images, attachmentsFiles: all.filter((a) => a.fileType === 1) };
 }
 
 export const planImageAttachments = (record: JsonMap): JsonMap[] =>
@@ -153,4 +159,57 @@ export function planFeedbackBody(values: JsonMap, attachments: readonly unknown[
     attachments: [...attachments],
     permissionCode: MapExt.stringValue(args, 'permissionCode'),
   };
+}
+
+export interface PlanFormMode {
+  isEdit: boolean;
+  isDone: boolean;
+}
+
+/** The current company and project as the plan body names them. */
+export interface PlanFormProject {
+  companyId: string;
+  projectId: string;
+  projectName: string;
+}
+
+/**
+ * The body of an added or updated plan, keys in the server's order. Empty
+ * dates are null; a text field never filled sends no key; the shown-only
+ * fields (the form's project name, the item details) are never sent.
+ */
+export function planFormBody(values: JsonMap, attachments: readonly unknown[], args: JsonMap, mode: PlanFormMode, project: PlanFormProject): JsonMap {
+  const body: JsonMap = {
+    commonCompanyId: project.companyId,
+    commonProjectId: project.projectId,
+    permissionCode: mode.isEdit ? PLAN_CODES.edit : PLAN_CODES.create,
+    projectName: project.projectName,
+    projectId: project.projectId,
+    plannedStartTime: dayText(own(values, 'plannedStartTime')),
+    plannedEndTime: dayText(own(values, 'plannedEndTime')),
+  };
+  if (mode.isEdit) body.id = own(args, 'planId');
+  const text = (key: string) => {
+    const v = own(values, key);
+    if (v !== undefined && v !== null) body[key] = typeof v === 'string' ? v : String(v);
+  };
+  const code = (key: string, to: string) => {
+    const v = own(values, key);
+    if (v instanceof FilterItemModel) body[to] = v.code;
+  };
+  text('planName');
+  code('item', 'itemId');
+  code('director', 'directorId');
+  text('plannedQuantity');
+  text('plannedDuration');
+  text('plannedProjectContent');
+  if (mode.isDone) {
+    body.actualStartTime = dayText(own(values, 'actualStartTime'));
+    body.actualEndTime = dayText(own(values, 'actualEndTime'));
+    text('actualQuantity');
+    text('actualDuration');
+    text('actualProjectContent');
+    if (attachments.length > 0) body.attachments = [...attachments];
+  }
+  return body;
 }

@@ -90,6 +90,7 @@ export const routeSpecs: readonly RouteSpec[] = [
   },
   { name: '/construction_plan', load: () => import('../pages/construction_plan/construction_plan_page') },
   { name: '/construction_plan_filter', load: () => import('../pages/construction_plan/construction_plan_filter_page') },
+  { name: '/construction_plan_add', load: () => import('../pages/construction_plan/construction_plan_add_page') },
   { name: '/construction_plan_feedback', load: () => import('../pages/construction_plan/construction_plan_feedback_page') },
   { name: '/construction/plan/detail', load: () => import('../pages/construction_plan/construction_plan_detail_page'), values: detailValues },
   { name: '/approve', load: () => import('../pages/approve/approve_page') },

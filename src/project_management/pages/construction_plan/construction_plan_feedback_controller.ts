@@ -1,15 +1,15 @@
 // The feedback of a running plan: its actual execution and attachments.
 import { BaseController, type JsonMap } from '@base/base/base_controller';
-import { appNavigator, type AppRoute } from '@base/base/navigator';
-import { showCommonDialog } from '@base/dialog/common_dialog';
+import { appNavigator } from '@base/base/navigator';
 import { showToast } from '@base/dialog/toast';
 import { FilterNodeDelegate, type FilterNode, type FormValues } from '@base/form';
 import type { HttpResult } from '@base/net/http_result';
 import { CONSTRUCTION_PLAN_PATHS, planFeedbackBody } from '@app/api/construction_plan_api';
 import { toastRefusal } from '@app/utils/action_handlers';
 import { REFRESH_RESULT, runPageAction } from '@app/utils/feature_page_actions';
-import { endFromStart, startFromEnd } from './plan_dates';
-import { buildFeedbackSections, FEEDBACK_SECTION } from './plan_feedback_sections';
+import { confirmOnDialog } from './plan_confirm';
+import { ACTUAL_DATES, autoChangeDate } from './plan_dates';
+import { attachmentsOf, buildFeedbackSections } from './plan_actual_sections';
 
 export class ConstructionPlanFeedbackPageController extends BaseController {
   readonly formDelegate = new FilterNodeDelegate();
@@ -23,36 +23,22 @@ export class ConstructionPlanFeedbackPageController extends BaseController {
     return (this.nodes ??= buildFeedbackSections({ onStartChanged: () => this.changeActualEndDate(), onEndChanged: () => this.changeActualStartDate() }));
   }
 
-  private field(name: string): unknown {
-    return this.formDelegate.getFormFieldValue(FEEDBACK_SECTION, name);
-  }
-
-  private date(name: string): Date | undefined {
-    const v = this.field(name);
-    return v instanceof Date ? v : undefined;
-  }
-
   /** A new start moves the end by the duration. */
   changeActualEndDate(): void {
-    const end = endFromStart(this.date('actualStartTime'), this.field('actualDuration'), this.date('actualEndTime'));
-    if (end) this.formDelegate.setFormValue(FEEDBACK_SECTION, { actualEndTime: end });
+    autoChangeDate(this.formDelegate, ACTUAL_DATES, 'start');
   }
 
   /** A new end moves the start by the duration. */
   changeActualStartDate(): void {
-    const start = startFromEnd(this.date('actualEndTime'), this.field('actualDuration'), this.date('actualStartTime'));
-    if (start) this.formDelegate.setFormValue(FEEDBACK_SECTION, { actualStartTime: start });
+    autoChangeDate(this.formDelegate, ACTUAL_DATES, 'end');
   }
 
   async onConfirm(): Promise<void> {
     const values = this.formDelegate.saveAndGetAllFormValue();
     if (!this.formDelegate.validateForm()) return;
     if (Object.keys(values).length === 0) return;
-    const attachments = [...listOf(values, 'constructionPictures'), ...listOf(values, 'annexFiles')];
-    const opened: { route?: AppRoute } = {};
-    const closed = showCommonDialog<boolean>('提示', { content: '是否确认提交?', sureTap: () => opened.route && appNavigator.close(opened.route, true) });
-    opened.route = appNavigator.current;
-    if ((await closed) !== true) return;
+    const attachments = attachmentsOf(values);
+    if (!(await confirmOnDialog('是否确认提交?'))) return;
     await this.submit(values, attachments);
   }
 
@@ -66,9 +52,4 @@ export class ConstructionPlanFeedbackPageController extends BaseController {
       },
     );
   }
-}
-
-function listOf(values: FormValues, key: string): unknown[] {
-  const v = Object.hasOwn(values, key) ? values[key] : undefined;
-  return Array.isArray(v) ? v : [];
 }

@@ -26,3 +26,41 @@ export function startFromEnd(end: Date | undefined, duration: unknown, start: Da
   const computed = dayjs(end).startOf('day').subtract(d - 1, 'day').toDate();
   return sameDay(start, computed) ? undefined : computed;
 }
+
+/** The duration, start and end fields of one section. */
+export interface DateFields {
+  section: string;
+  duration: string;
+  start: string;
+  end: string;
+}
+
+export const PLANNED_DATES: DateFields = { section: 'planInfo', duration: 'plannedDuration', start: 'plannedStartTime', end: 'plannedEndTime' };
+export const ACTUAL_DATES: DateFields = { section: 'factDo', duration: 'actualDuration', start: 'actualStartTime', end: 'actualEndTime' };
+
+/** The part of the form delegate the arithmetic reads and writes. */
+export interface DateForm {
+  getFormFieldValue(section: string, name: string): unknown;
+  setFormValue(section: string, values: Record<string, unknown>): void;
+}
+
+/**
+ * The field changed last wins: from the start (a new start or duration) the
+ * end moves, from the end the start moves. The written date fires its own
+ * change, which finds the other date already right and stops.
+ */
+export function autoChangeDate(form: DateForm, fields: DateFields, from: 'start' | 'end'): void {
+  const read = (name: string) => form.getFormFieldValue(fields.section, name);
+  const date = (name: string) => {
+    const v = read(name);
+    return v instanceof Date ? v : undefined;
+  };
+  const duration = read(fields.duration);
+  if (from === 'start') {
+    const end = endFromStart(date(fields.start), duration, date(fields.end));
+    if (end) form.setFormValue(fields.section, { [fields.end]: end });
+  } else {
+    const start = startFromEnd(date(fields.end), duration, date(fields.start));
+    if (start) form.setFormValue(fields.section, { [fields.start]: start });
+  }
+}

@@ -1,9 +1,8 @@
 // The detail's actions: execute, delete, edit and feedback, with the reloads they cause.
 import type { BaseController } from '@base/base/base_controller';
 import { controllerRegistry } from '@base/base/controller_registry';
-import { appNavigator, type AppRoute } from '@base/base/navigator';
+import { appNavigator } from '@base/base/navigator';
 import { SimpleListController } from '@base/base/simple_list_controller';
-import { showCommonDialog } from '@base/dialog/common_dialog';
 import { showToast } from '@base/dialog/toast';
 import { MapExt, type JsonMap } from '@base/extension/map_ext';
 import { DioManager } from '@base/net/dio_manager';
@@ -12,6 +11,7 @@ import { runAction } from '@base/net/run_action';
 import { CONSTRUCTION_PLAN_PATHS, PLAN_CODES, planDeleteBody, planExecuteBody } from '@app/api/construction_plan_api';
 import { toastNetworkFailure, toastRefusal } from '@app/utils/action_handlers';
 import { onDeleteResult, REFRESH_RESULT, runPageAction } from '@app/utils/feature_page_actions';
+import { confirmOnDialog } from './plan_confirm';
 import { PLAN_LIST_TAG } from './plan_tags';
 
 /** The detail tab's controller, as far as the actions need it. */
@@ -20,18 +20,10 @@ export interface PlanDetailHandle {
   planId: string;
 }
 
-/** "确定" closes the dialog with true; anything else is a no. */
-async function confirm(content: string): Promise<boolean> {
-  const opened: { route?: AppRoute } = {};
-  const closed = showCommonDialog<boolean>('提示', { content, sureTap: () => opened.route && appNavigator.close(opened.route, true) });
-  opened.route = appNavigator.current;
-  return (await closed) === true;
-}
-
 const post = (path: string, data: JsonMap) => DioManager.getInstance().post(path, { data });
 
 export async function executePlan(detail: PlanDetailHandle): Promise<void> {
-  if (!(await confirm('是否执行该条计划?'))) return;
+  if (!(await confirmOnDialog('是否执行该条计划?'))) return;
   await runAction(() => post(CONSTRUCTION_PLAN_PATHS.execute, planExecuteBody(detail.planId)), {
     onResult: (result: HttpResult) => {
       if (!result.status) return toastRefusal(result);

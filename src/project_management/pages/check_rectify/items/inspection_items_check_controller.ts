@@ -5,7 +5,7 @@ import { appNavigator } from '@base/base/navigator';
 import type { AppRoute } from '@base/base/navigator';
 import { SimpleListController, type SimpleListPageHooks } from '@base/base/simple_list_controller';
 import { isJsonMap, type JsonMap } from '@base/net/json_values';
-import { onSearchTextChanged, searchList } from '@app/utils/list_search';
+import { onSearchTextChanged, searchList } from '@app/utils/feature_page_actions';
 import { openWizard, type OpenWizard } from '../add/open_wizard';
 import { NO_CHECKED, pickerRowState, type PickerRowState } from './item_edit_model';
 

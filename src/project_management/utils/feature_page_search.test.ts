@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { onSearchTextChanged, reloadOnRefreshResult, sameMapId, searchList } from './list_search';
+import { onSearchTextChanged, reloadOnRefreshResult, sameMapId, searchList } from './feature_page_actions';
 
 const list = (filterData: Record<string, unknown> = {}) => ({ filterData, onReload: vi.fn(async () => undefined) });
 

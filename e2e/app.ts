@@ -8,11 +8,10 @@ export const routeOf = (page: Page, name: string) => page.locator(`[data-route="
 export const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 const pad = (n: number) => String(n).padStart(2, '0');
+/** The local calendar day of `d`, "YYYY-MM-DD". */
+export const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 /** Today's local calendar day, "YYYY-MM-DD". */
-export const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-};
+export const today = () => dayText(new Date());
 
 export const APP = '/project-management-app';
 export const DEMO_PHONE = '13800000001';

@@ -3,16 +3,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { gateway } from '../gateway';
 import { toast } from '../app';
+import { doc, image, pickPhotos, PNG } from '../form_steps';
 
 const UPLOAD = '/project-management-app/appFile/uploadFile';
 const URLS = '/project-management-app/appFile/getUrlList';
-// A 2x2 red PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-);
-const image = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
-const doc = (name: string, mimeType = 'application/pdf') => ({ name, mimeType, buffer: Buffer.from('%PDF-1.4 test') });
 
 test.beforeEach(async ({ request }) => {
   await gateway(request).reset();
@@ -21,14 +15,6 @@ test.beforeEach(async ({ request }) => {
 async function open(page: Page, query = '') {
   await page.goto(`/harness.html?page=attachments${query}`);
   await expect(page.getByText('上传图片')).toBeVisible();
-}
-
-async function pickPhotos(page: Page, files: ReturnType<typeof image>[]) {
-  await page.getByText('上传图片').tap();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('图库').tap();
-  await (await chooser).setFiles(files);
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 10_000 });
 }
 
 async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
@@ -50,7 +36,7 @@ const centre = async (page: Page, index: number) => {
 
 test('picked photos upload one by one as multipart, reorder by a long-press drag and delete', async ({ page, request }) => {
   await open(page);
-  await pickPhotos(page, [image('first.png'), image('second@2x.png')]);
+  await pickPhotos(page, page, [image('first.png'), image('second@2x.png')]);
   await expect(page.getByTestId('picture-tile')).toHaveCount(2);
   await expect(page.getByTestId('photo-names')).toHaveText('first.png,second@2x.png');
   const values = JSON.parse((await page.getByTestId('photo-values').textContent())!) as Array<Record<string, unknown>>;
@@ -78,19 +64,19 @@ test('picked photos upload one by one as multipart, reorder by a long-press drag
 test('the add tile goes once the maximum is held, and a refused upload is toasted and left out', async ({ page, request }) => {
   await open(page, '&photos=2');
   await gateway(request).script({ path: UPLOAD, body: { status: false, code: '1003', msg: '文件过大', data: null } });
-  await pickPhotos(page, [image('a.png'), image('b.png'), image('c.png')]);
+  await pickPhotos(page, page, [image('a.png'), image('b.png'), image('c.png')]);
   await expect(toast(page, '文件过大')).toBeVisible();
   await expect(page.getByTestId('photo-names')).toHaveText('b.png');
   // Room for 2: the third file never went out, the first was refused.
   expect((await gateway(request).log(UPLOAD)).length).toBe(2);
-  await pickPhotos(page, [image('d.png')]);
+  await pickPhotos(page, page, [image('d.png')]);
   await expect(page.getByTestId('photo-names')).toHaveText('b.png,d.png');
   await expect(page.getByText('上传图片')).toHaveCount(0);
 });
 
 test('a thumbnail opens the preview with dots and pinch zoom; an unloadable picture shows the failure text', async ({ page }) => {
   await open(page);
-  await pickPhotos(page, [image('a.png'), image('b.png'), image('c.png')]);
+  await pickPhotos(page, page, [image('a.png'), image('b.png'), image('c.png')]);
   await page.getByTestId('picture-tile').nth(1).locator('img').tap();
   await expect(page.getByTestId('preview-page')).toBeVisible();
   await expect(page.getByTestId('preview-dots').locator('[data-selected="true"]')).toHaveCount(1);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { gateway } from '../gateway';
-import { routeOf, signInBySms } from '../app';
+import { dayText, routeOf, signInBySms } from '../app';
+import { drag } from '../touch';
 
 const APP = '/project-management-app';
 const LIST = `${APP}/supervisoryReview/appPage`;
@@ -8,20 +9,6 @@ const INFO = `${APP}/supervisoryReview/queryInfo`;
 const REMOVE = `${APP}/supervisoryReview/remove`;
 const REPORT = `${APP}/supervisoryReview/report`;
 const IDS = { commonCompanyId: '1790000000000000101', commonProjectId: '1790000000000001001' };
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
-/** A finger drag from one point to another, in small steps, then lift. */
-async function drag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / steps }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 async function openList(page: Page) {
   await signInBySms(page);

@@ -1,6 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { gateway } from '../gateway';
 import { routeOf, signInBySms, toast } from '../app';
+import { pickPhoto, pickToday } from '../form_steps';
+import { chip, saveAndConfirm } from './wizard_steps';
 
 const APP = '/project-management-app';
 const ADD = `${APP}/supervisoryReview/add`;
@@ -8,7 +10,6 @@ const UPDATE = `${APP}/supervisoryReview/update`;
 const URLS = `${APP}/appFile/getUrlList`;
 const IDS = { commonCompanyId: '1790000000000000101', commonProjectId: '1790000000000001001' };
 const DETAIL_KEYS = ['attachments', 'commonCompanyId', 'commonProjectId', 'correctionDeadline', 'description', 'hiddenDangerLevel', 'itemId', 'itemName', 'part', 'pass', 'permissionCode', 'responsiblePerson'];
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64');
 const screens = process.env.UPDATE_SCREENS === '1';
 
 /** A screen for the docs, once the toasts have gone. */
@@ -25,18 +26,11 @@ test.beforeEach(async ({ request }) => {
 });
 
 const field = (scope: Locator, name: string) => scope.locator(`[data-field="${name}"]`);
-const chip = (wizard: Locator, label: string) => wizard.getByRole('button', { name: new RegExp(`^${label}\\(\\d+\\)$`) });
 
 async function pickWheel(page: Page, scope: Locator, name: string, option: string) {
   await field(scope, name).getByRole('button').tap();
   await page.getByRole('option', { name: option }).or(page.getByText(option, { exact: true }).last()).tap();
   await page.getByRole('button', { name: '确定' }).last().tap();
-}
-
-async function pickToday(page: Page, scope: Locator, name: string) {
-  await field(scope, name).getByRole('button').tap();
-  await page.getByTestId('date-sheet').getByRole('button', { name: '确定' }).tap();
-  await expect(page.getByTestId('date-sheet')).toHaveCount(0);
 }
 
 /** The item picker from the add button: the row at `index` opens the editor. */
@@ -116,12 +110,7 @@ test('file a new inspection with a qualified and an unqualified item, then find 
   await expect(editor.getByText('请选择现场照片')).toBeVisible();
   await pickWheel(page, editor, 'hiddenDangerLevel', '严重');
   await field(editor, 'description').getByRole('textbox').fill('立杆间距过大');
-  await editor.getByText('上传图片').tap();
-  await page.getByText('图库').tap();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('dialog', { name: '权限申请' }).getByRole('button', { name: '继续' }).tap();
-  await (await chooser).setFiles([{ name: 'site.png', mimeType: 'image/png', buffer: PNG }]);
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 10_000 });
+  await pickPhoto(page, editor, 'site.png', { firstUse: true });
   await expect(editor.getByText('请选择现场照片')).toHaveCount(0);
   await shoot(page, 'inspection_item_edit', editor);
   await editor.getByRole('button', { name: '确认' }).tap();
@@ -134,12 +123,7 @@ test('file a new inspection with a qualified and an unqualified item, then find 
   await expect(bad.getByTestId('preview-grid-cell')).toHaveCount(1);
   await shoot(page, 'check_rectify_add_step2');
 
-  await wizard.getByRole('button', { name: '保存' }).tap();
-  const ask = page.getByRole('dialog', { name: '提示' });
-  await expect(ask).toContainText('是否确认提交?');
-  await ask.getByRole('button', { name: '确定' }).tap();
-  await expect(toast(page, '提交成功')).toBeVisible();
-  await expect(wizard).toHaveCount(0);
+  await saveAndConfirm(page, wizard);
 
   const [sent] = await gw.log(ADD);
   const body = sent.body as Record<string, unknown> & { inspectionDetailsList: Record<string, unknown>[] };
@@ -181,10 +165,7 @@ test('file a new inspection with a qualified and an unqualified item, then find 
   await expect(chip(wizard, '不合格')).toHaveText('不合格(1)');
   await chip(wizard, '不合格').tap();
   await expect(wizard.getByTestId('unqualified-list').getByTestId('preview-grid-cell')).toHaveCount(1);
-  await wizard.getByRole('button', { name: '保存' }).tap();
-  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).tap();
-  await expect(toast(page, '提交成功')).toBeVisible();
-  await expect(wizard).toHaveCount(0);
+  await saveAndConfirm(page, wizard);
   const update = (await gw.log(UPDATE))[0].body as Record<string, unknown> & { inspectionDetailsList: Record<string, unknown>[] };
   expect(update).toMatchObject({ id: expect.any(String), title: '东区脚手架周检', report: false });
   expect(update.inspectionDetailsList.map((d) => d.permissionCode)).toEqual(['supervisionAndInspection:edit', 'supervisionAndInspection:edit']);

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { gateway } from '../gateway';
 import { routeOf, signInBySms, toast } from '../app';
+import { chip, saveAndConfirm } from './wizard_steps';
 
 const APP = '/project-management-app';
 const UPDATE = `${APP}/supervisoryReview/update`;
@@ -24,8 +25,6 @@ async function openPendingDetail(page: Page, tab?: string, title?: string): Prom
   return detail;
 }
 
-const chip = (wizard: Locator, label: string) => wizard.getByRole('button', { name: new RegExp(`^${label}\\(\\d+\\)$`) });
-
 test('edit from "检查明细": the wizard opens on the details and "保存" sends the update', async ({ page, request }) => {
   const gw = gateway(request);
   const detail = await openPendingDetail(page, '检查明细');
@@ -42,12 +41,7 @@ test('edit from "检查明细": the wizard opens on the details and "保存" sen
   await chip(wizard, '不合格').tap();
   await expect(wizard.getByTestId('unqualified-list').getByTestId('detail-card')).toContainText('整改责任人');
 
-  await wizard.getByRole('button', { name: '保存' }).tap();
-  const ask = page.getByRole('dialog', { name: '提示' });
-  await expect(ask).toContainText('是否确认提交?');
-  await ask.getByRole('button', { name: '确定' }).tap();
-  await expect(toast(page, '提交成功')).toBeVisible();
-  await expect(wizard).toHaveCount(0);
+  await saveAndConfirm(page, wizard);
 
   const [sent] = await gw.log(UPDATE);
   const body = sent.body as Record<string, unknown> & { inspectionDetailsList: Record<string, unknown>[] };

@@ -2,21 +2,16 @@
 // through going offline and a browser reload.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { gateway } from '../gateway';
+import { doc, fieldOf, inputOf, pickPhoto } from '../form_steps';
 import { APP, openLogList, routeOf, signIn, toast } from '../construction_log/helpers';
 
 const ADD = `${APP}/constructionLog/addConstructionLog`;
 const UPLOAD = `${APP}/appFile/uploadFile`;
 const PLANS = `${APP}/projectExecutionPlan/pageAppConstructionPlan`;
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64');
-const image = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
-const doc = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 test') });
 
 test.beforeEach(async ({ request }) => {
   await gateway(request).reset();
 });
-
-const fieldOf = (form: Locator, title: string) => form.locator('.fw-item').filter({ has: form.page().getByText(title, { exact: true }) });
-const inputOf = (form: Locator, title: string) => fieldOf(form, title).locator('input, textarea').first();
 
 async function choosePlan(page: Page, rowIndex = 0): Promise<void> {
   const picker = routeOf(page, '/material_plan');
@@ -24,17 +19,6 @@ async function choosePlan(page: Page, rowIndex = 0): Promise<void> {
   await picker.getByTestId('plan-row').nth(rowIndex).tap();
   await picker.getByRole('button', { name: '确认' }).tap();
   await expect(picker).toHaveCount(0);
-}
-
-/** Picks photos from the gallery, through the one-time permission note. */
-async function pickPhoto(page: Page, form: Locator, name: string): Promise<void> {
-  await form.getByText('上传图片').tap();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '图库' }).tap();
-  const note = page.getByRole('dialog', { name: '权限申请' });
-  await Promise.race([chooser, note.waitFor().then(() => note.getByRole('button', { name: '继续' }).tap())]);
-  await (await chooser).setFiles([image(name)]);
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 10_000 });
 }
 
 /** Fills step 0 and goes on; the log type is the wheel's first option, the day today. */

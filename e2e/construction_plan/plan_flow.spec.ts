@@ -1,25 +1,13 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { gateway } from '../gateway';
+import { confirmDialog, fieldOf, inputOf, pickPhoto } from '../form_steps';
 import { APP, routeOf, signIn, toast } from '../construction_log/helpers';
 
 const PAGE = `${APP}/projectExecutionPlan/pageAppConstructionPlan`;
 const EXECUTE = `${APP}/projectExecutionPlan/executeProjectExecutionPlan`;
 const FEEDBACK = `${APP}/projectExecutionPlan/feedBackProjectExecutionPlan`;
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64');
 const LOGS = `${APP}/constructionLog/pageConstructionLog`;
 const shots = process.env.UPDATE_SCREENS === '1';
-const fieldOf = (form: Locator, title: string) => form.locator('.fw-item').filter({ has: form.page().getByText(title, { exact: true }) });
-const inputOf = (form: Locator, title: string) => fieldOf(form, title).locator('input, textarea').first();
-
-async function pickPhoto(page: Page, form: Locator): Promise<void> {
-  await form.getByText('上传图片').tap();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '图库' }).tap();
-  const note = page.getByRole('dialog', { name: '权限申请' });
-  await Promise.race([chooser, note.waitFor().then(() => note.getByRole('button', { name: '继续' }).tap())]);
-  await (await chooser).setFiles([{ name: 'site.png', mimeType: 'image/png', buffer: PNG }]);
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 10_000 });
-}
 
 test.beforeEach(async ({ request }) => {
   await gateway(request).reset();
@@ -71,8 +59,7 @@ test('detail: execute at once, feedback with a photo, the actual card and the ch
   if (shots) await page.screenshot({ path: 'docs/screens/construction_plan_detail.png' });
 
   await detail.getByRole('button', { name: '执行' }).tap();
-  await page.getByRole('dialog').getByText('是否执行该条计划?').waitFor();
-  await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
+  await confirmDialog(page, '是否执行该条计划?');
   await expect(toast(page, '执行成功！')).toBeVisible();
   await expect(detail.getByText('执行中')).toBeVisible();
   await expect(detail.getByRole('button', { name: '反馈' })).toBeVisible();
@@ -92,8 +79,7 @@ test('detail: execute at once, feedback with a photo, the actual card and the ch
   await pickPhoto(page, form);
   if (shots) await page.screenshot({ path: 'docs/screens/construction_plan_feedback.png' });
   await form.getByRole('button', { name: '确认' }).tap();
-  await page.getByRole('dialog').getByText('是否确认提交?').waitFor();
-  await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
+  await confirmDialog(page, '是否确认提交?');
   await expect(toast(page, '反馈成功！')).toBeVisible();
   const body = (await gw.log(FEEDBACK))[0].body as Record<string, unknown>;
   expect(Object.keys(body).filter((k) => !k.startsWith('common'))).toEqual(['actualQuantity', 'actualDuration', 'actualProjectContent', 'id', 'actualStartTime', 'actualEndTime', 'director', 'attachments', 'permissionCode']);

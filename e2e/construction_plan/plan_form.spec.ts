@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { gateway } from '../gateway';
+import { confirmDialog, fieldOf, inputOf, pickPhoto } from '../form_steps';
 import { APP, routeOf, screen, signIn, toast } from '../construction_log/helpers';
 
 const PAGE = `${APP}/projectExecutionPlan/pageAppConstructionPlan`;
@@ -11,25 +12,7 @@ const COMPLETION = `${APP}/budgetItem/queryBudgetItemCompletionStatus`;
 const METRO_PROJECT = '1790000000000001001';
 // "桩基础" of the project's budget tree.
 const PILES = '1790000000000300112';
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64');
 const shots = process.env.UPDATE_SCREENS === '1';
-const fieldOf = (form: Locator, title: string) => form.locator('.fw-item').filter({ has: form.page().getByText(title, { exact: true }) });
-const inputOf = (form: Locator, title: string) => fieldOf(form, title).locator('input, textarea').first();
-
-async function pickPhoto(page: Page, form: Locator): Promise<void> {
-  await form.getByText('上传图片').tap();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '图库' }).tap();
-  const note = page.getByRole('dialog', { name: '权限申请' });
-  await Promise.race([chooser, note.waitFor().then(() => note.getByRole('button', { name: '继续' }).tap())]);
-  await (await chooser).setFiles([{ name: 'site.png', mimeType: 'image/png', buffer: PNG }]);
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 10_000 });
-}
-
-async function confirmDialog(page: Page, text: string): Promise<void> {
-  await page.getByRole('dialog').getByText(text).waitFor();
-  await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
-}
 
 /** Budget item through the tree, its details, the person, and the dates from the start and the duration. */
 async function fillPlan(page: Page, form: Locator, name: string): Promise<string> {

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { gateway } from '../gateway';
 import { APP, openTile, routeOf, signInBySms, toast, today } from '../app';
-import { COMPANY, drag, METRO } from './equipment_helpers';
+import { drag } from '../touch';
+import { COMPANY, METRO } from './equipment_helpers';
 
 test.beforeEach(async ({ request }) => {
   await gateway(request).reset();
@@ -21,7 +22,7 @@ async function pickDevice(page: Page, name: string, steps: { plus: number; price
     // The sheet slides in first.
     await page.waitForTimeout(400);
     const box = (await wheel.locator('.obs-wheel').boundingBox())!;
-    await drag(page, box.x + box.width / 2, box.y + box.height / 2, box.y + box.height / 2 - 50 * steps.wheelRows);
+    await drag(page, box.x + box.width / 2, box.y + box.height / 2, box.y + box.height / 2 - 50 * steps.wheelRows, { settle: true });
     await page.waitForTimeout(400);
   }
   await wheel.getByRole('button', { name: '确定' }).tap();

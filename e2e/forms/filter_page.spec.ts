@@ -1,31 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { gateway } from '../gateway';
-import { routeOf } from '../app';
+import { dayText, routeOf } from '../app';
+import { drag } from '../touch';
 
 const LIST = '/project-management-app/demo/list';
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 async function lastListBody(request: Parameters<typeof gateway>[0]): Promise<Record<string, unknown>> {
   const calls = await gateway(request).log(LIST);
   return calls[calls.length - 1].body as Record<string, unknown>;
-}
-
-/** A slow finger drag that rests before lifting, so the wheel settles without a flick. */
-async function drag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 10;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / steps }] });
-    await page.waitForTimeout(30);
-  }
-  for (let i = 0; i < 5; i++) {
-    await page.waitForTimeout(60);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: toY }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test.beforeEach(async ({ request }) => {
@@ -68,7 +50,7 @@ test('a filter page of chips, a date range and a wheel: confirmed, reopened, res
     .getByTestId('option-bottom-sheet')
     .evaluate((el) => Promise.all((el.closest('.nav-sheet-box') ?? el).getAnimations().map((a) => a.finished)));
   const box = (await page.getByTestId('option-bottom-sheet').locator('.obs-wheel').boundingBox())!;
-  await drag(page, box.x + box.width / 2, box.y + box.height / 2, box.y + box.height / 2 - 100);
+  await drag(page, box.x + box.width / 2, box.y + box.height / 2, box.y + box.height / 2 - 100, { settle: true });
   await page.waitForTimeout(400);
   await page.getByTestId('option-bottom-sheet').getByRole('button', { name: '确定' }).tap();
   await expect(filter.getByPlaceholder('请选择')).toHaveValue('口头警告');

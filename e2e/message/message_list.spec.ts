@@ -1,14 +1,12 @@
 import { expect, test } from '@playwright/test';
 import { gateway } from '../gateway';
-import { routeOf, signInBySms } from '../app';
+import { dayText, routeOf, signInBySms } from '../app';
 
 const APP = '/project-management-app';
 const PAGE = `${APP}/message/pageMessageWithParam`;
 const READ = `${APP}/message/changeStateToRead`;
 const READ_ALL = `${APP}/message/changeBatchStateToRead`;
 const COUNTS = `${APP}/pendingInform/appIndexStatistics`;
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 test.beforeEach(async ({ request }) => {
   await gateway(request).reset();

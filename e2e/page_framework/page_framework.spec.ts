@@ -1,21 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { gateway } from '../gateway';
+import { drag } from '../touch';
 
 const LIST = '/project-management-app/demo/list';
 const DETAIL = '/project-management-app/demo/detail';
-
-/** A finger drag from one point to another, in small steps, then lift. */
-async function drag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  for (let i = 1; i <= steps; i++) {
-    const y = fromY + ((toY - fromY) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 async function scrollToEnd(page: Page): Promise<void> {
   await page.getByTestId('refresh-scroll').evaluate((el) => {

@@ -1,22 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { gateway } from '../gateway';
-import { slide } from '../slide';
-import { routeOf } from '../app';
+import { routeOf, signInBySms } from '../app';
+import { APP } from './correction_forms';
 
-const APP = '/project-management-app/correction';
-
-async function signInBySms(page: Page) {
-  await page.goto('/');
-  await page.getByRole('dialog', { name: '隐私协议' }).getByRole('button', { name: '确定' }).tap();
-  const login = routeOf(page, '/login');
-  await login.getByRole('tab', { name: '验证码登录' }).tap();
-  await login.getByPlaceholder('请输入手机号').fill('13800000001');
-  await slide(page, login);
-  await login.getByText('获取验证码').tap();
-  await login.getByPlaceholder('请输入验证码').fill('123456');
-  await login.getByTestId('consent-box').tap();
-  await login.getByRole('button', { name: '登录', exact: true }).tap();
-  await expect(routeOf(page, '/main').getByTestId('home-user-name')).toBeVisible();
+/** Signed in, once the code's toast has gone. */
+async function signIn(page: Page) {
+  await signInBySms(page);
   await expect(page.getByText('验证码已发送，请注意查收！')).toHaveCount(0);
 }
 
@@ -26,7 +15,7 @@ test.beforeEach(async ({ request }) => {
 
 test('an order from the list: its info, the bar by status, the records and the operation log', async ({ page, request }) => {
   const gw = gateway(request);
-  await signInBySms(page);
+  await signIn(page);
   await routeOf(page, '/main').getByText('整改复检').tap();
   const list = routeOf(page, '/project_correction');
   await list.getByTestId('correction-card').filter({ hasText: '脚手架搭设1' }).tap();
@@ -70,7 +59,7 @@ test('an order from the list: its info, the bar by status, the records and the o
 test('without the report code an order to rectify offers only "返回"; the re-check code still gives "复检"', async ({ page, request }) => {
   const gw = gateway(request);
   await gw.reset('no-correction-right');
-  await signInBySms(page);
+  await signIn(page);
   await routeOf(page, '/main').getByText('整改复检').tap();
   const list = routeOf(page, '/project_correction');
   const detail = routeOf(page, '/project_correction_detail');
@@ -94,7 +83,7 @@ test('without the report code an order to rectify offers only "返回"; the re-c
 
 test('a failed detail shows the error view and its retry loads the order', async ({ page, request }) => {
   const gw = gateway(request);
-  await signInBySms(page);
+  await signIn(page);
   await gw.script({ path: `${APP}/queryCorrectionDetail`, times: 1, body: { status: false, code: '4004', msg: '整改单不存在', data: null } });
   await routeOf(page, '/main').getByText('整改复检').tap();
   await routeOf(page, '/project_correction').getByTestId('correction-card').first().tap();
@@ -108,7 +97,7 @@ test('a failed detail shows the error view and its retry loads the order', async
 });
 
 test('a message of type 104 opens its order', async ({ page }) => {
-  await signInBySms(page);
+  await signIn(page);
   await routeOf(page, '/main').getByRole('button', { name: '消息通知' }).tap();
   await routeOf(page, '/message_list').getByTestId('message-card').filter({ hasText: '整改单已提交，请复检' }).tap();
   const detail = routeOf(page, '/project_correction_detail');

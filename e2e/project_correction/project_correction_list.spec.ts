@@ -1,10 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { gateway } from '../gateway';
-import { routeOf, signInBySms } from '../app';
+import { dayText, routeOf, signInBySms } from '../app';
 
 const PAGE = '/project-management-app/correction/pageProjectCorrection';
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 test.beforeEach(async ({ request }) => {
   await gateway(request).reset();

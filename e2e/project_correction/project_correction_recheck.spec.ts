@@ -1,22 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { gateway } from '../gateway';
-import { routeOf, signInBySms, toast } from '../app';
-import { addPhoto, APP, dayText, fillReport, personId, pickFirstPerson, pickResult, pickToday } from './correction_forms';
+import { dayText, routeOf, signInBySms, toast } from '../app';
+import { pickPhoto, pickToday } from '../form_steps';
+import { drag } from '../touch';
+import { APP, fillReport, personId, pickFirstPerson, pickResult } from './correction_forms';
 
 // "临边防护2", seeded waiting for its re-check, without any history.
 const ORDER = '1790000000000400007';
-
-/** A finger drag from one point to another, in small steps, then lift. */
-async function drag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / steps }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test.beforeEach(async ({ request }) => {
   await gateway(request).reset();
@@ -103,7 +93,7 @@ test('a failed re-check, a new report, a passed re-check: bodies, toasts, status
   await pickFirstPerson(page, form, 'recheckUser');
   await pickToday(page, form, 'recheckDate');
   await form.getByPlaceholder('请输入').fill('复检合格');
-  await addPhoto(page, form, 'recheck.png', { firstUse: false });
+  await pickPhoto(page, form, 'recheck.png', { firstUse: false });
   before = await listCalls();
   await form.getByRole('button', { name: '确认' }).tap();
   await expect(toast(page, '复检成功！')).toBeVisible();

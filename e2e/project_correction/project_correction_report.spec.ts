@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { gateway } from '../gateway';
-import { routeOf, signInBySms } from '../app';
-import { APP, dayText, fillReport, personId } from './correction_forms';
+import { dayText, routeOf, signInBySms } from '../app';
+import { APP, fillReport, personId } from './correction_forms';
 
 test.beforeEach(async ({ request }) => {
   await gateway(request).reset();

@@ -116,10 +116,4 @@ describe('delete reply and form check', () => {
     expect(actions.onCheckValidate(delegate)).toBe(ok);
     expect(calls).toEqual(ok ? [] : ['toast 请先完善信息']);
   });
-
-  it('a confirmed reset resets the form, closes the dialog, then the page with {}', () => {
-    const key = { currentState: { reset: () => calls.push('reset') } };
-    actions.resetFilterAndReturn(key as never);
-    expect(calls).toEqual(['reset', 'back null', 'back {}']);
-  });
 });

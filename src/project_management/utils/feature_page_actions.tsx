@@ -9,7 +9,6 @@ import { showToast } from '@base/dialog/toast';
 import { imageAssets } from '@base/extension/image_ext';
 import { textForm } from '@base/extension/map_ext';
 import type { FilterNodeDelegate } from '@base/form/filter_node_delegate';
-import type { FormKey } from '@base/form/form_key';
 import type { HttpResult } from '@base/net/http_result';
 import type { JsonMap } from '@base/net/json_values';
 import type { MaterialState } from '@base/theme/material_state';
@@ -92,20 +91,6 @@ export function buildFilterIcon(filterData: JsonMap | null | undefined): ReactNo
 /** Label colour of a choice chip by its state set. */
 export function selectedChipLabelColor(states: ReadonlySet<MaterialState>): string {
   return states.has('selected') ? '#FFFFFF' : '#222222';
-}
-
-/** The confirm action of a filter page's reset dialog: reset the form, close the dialog, close the page with {}. */
-export function resetFilterAndReturn(key: FormKey): void {
-  key.currentState?.reset();
-  appNavigator.back();
-  appNavigator.back({});
-}
-
-/** The confirm button of a filter page: save the form and close with its values ({} when not mounted). */
-export function onConfirm(key: FormKey): void {
-  const store = key.currentState;
-  store?.save();
-  appNavigator.back(store ? store.savedValues() : {});
 }
 
 /** A delete reply: success toasts and closes the page with "refresh"; a refusal toasts its message. */

@@ -8,12 +8,9 @@ import { FormKey } from '@base/form/form_key';
 import type { FilterItemModel } from '@base/models/filter_item_model';
 import { isPlainMap } from '@base/net/json_values';
 import { CONSTRUCTION_LOG_PATHS, readApplicants } from '@app/api/construction_log_api';
-import { showItemSelectBottomSheet } from '@app/dialog/items_select_bottom_sheet';
-import { hideLoadingOnComplete, toastNetworkFailure } from '@app/utils/action_handlers';
+import { hideLoadingOnComplete } from '@app/utils/action_handlers';
+import { chooseBudgetItems, firstPeople, SHOWN_PEOPLE, togglePeople } from '@app/utils/filter_choices';
 import { FilterItemChoiceModel } from '@app/widget/filter_item_choice/filter_item_choice_model';
-
-export const SHOWN_APPLICANTS = 6;
-export const MAX_ITEMS = 10;
 
 export class ConstructionLogFilterPageController extends BaseController {
   readonly formKey = new FormKey();
@@ -42,7 +39,7 @@ export class ConstructionLogFilterPageController extends BaseController {
         return;
       }
       this.applicants = readApplicants(result.data);
-      this.shownApplicants.value = this.applicants.length > SHOWN_APPLICANTS ? this.applicants.slice(0, SHOWN_APPLICANTS) : [...this.applicants];
+      this.shownApplicants.value = firstPeople(this.applicants);
     } catch {
       // A transport failure leaves the applicant row empty; the other fields work.
     } finally {
@@ -51,11 +48,11 @@ export class ConstructionLogFilterPageController extends BaseController {
   }
 
   get canExpand(): boolean {
-    return this.applicants.length > SHOWN_APPLICANTS;
+    return this.applicants.length > SHOWN_PEOPLE;
   }
 
   onTianBaoRenExpand(): void {
-    this.shownApplicants.value = this.shownApplicants.value.length > SHOWN_APPLICANTS ? this.applicants.slice(0, SHOWN_APPLICANTS) : [...this.applicants];
+    this.shownApplicants.value = togglePeople(this.shownApplicants.value, this.applicants);
   }
 
   /** The field follows every change of the chosen items. */
@@ -64,13 +61,10 @@ export class ConstructionLogFilterPageController extends BaseController {
     this.formKey.currentState?.didChange('items', items);
   }
 
-  async chooseItems(): Promise<void> {
-    try {
-      const chosen = await showItemSelectBottomSheet(true, () => this.setItems([]), { multiSelectNum: MAX_ITEMS, selectedItems: this.chosenItems.value });
-      if (chosen && !this.closed) this.setItems(chosen);
-    } catch (error) {
-      toastNetworkFailure(error);
-    }
+  chooseItems(): Promise<void> {
+    return chooseBudgetItems(this.chosenItems.value, (items) => {
+      if (!this.closed) this.setItems(items);
+    });
   }
 
   /** A chip removed in the field. */

@@ -13,7 +13,8 @@ import { FilterTitle, FilterTitleWidget, FilterWidget } from '@base/widget/filte
 import { filterChoiceDateRangeChip } from '@app/widget/app_options';
 import { FilterItemChoice } from '@app/widget/filter_item_choice/filter_item_choice';
 import { PageAppBar } from '@app/widget/page_app_bar';
-import { ConstructionLogFilterPageController, MAX_ITEMS } from './construction_log_filter_controller';
+import { MAX_ITEMS, SHOWN_PEOPLE } from '@app/utils/filter_choices';
+import { ConstructionLogFilterPageController } from './construction_log_filter_controller';
 import './construction_log_filter_page.css';
 
 const STATE_OPTIONS = [
@@ -28,7 +29,7 @@ function own(map: unknown, key: string): unknown {
 
 function ApplicantTitle({ controller }: { controller: ConstructionLogFilterPageController }) {
   const shown = useObx(controller.shownApplicants);
-  const open = shown.length > 6;
+  const open = shown.length > SHOWN_PEOPLE;
   return (
     <div className="clf-title-row">
       <span className="fw-title-text">填报人</span>
@@ -51,7 +52,7 @@ function ItemsTitle({ controller }: { controller: ConstructionLogFilterPageContr
   const items = useObx(controller.chosenItems);
   return (
     <div className="clf-title-row">
-      <span className="fw-title-text">分部分项 ({items.length}/10)</span>
+      <span className="fw-title-text">分部分项 ({items.length}/{MAX_ITEMS})</span>
       {items.length < MAX_ITEMS ? (
         <button type="button" className="clf-choose" onClick={() => void controller.chooseItems()}>
           选择 <AddOutline />

@@ -4,15 +4,8 @@ import { LoadStatus } from '@base/base/load_status';
 import { FormKey } from '@base/form/form_key';
 import type { FilterItemModel } from '@base/models/filter_item_model';
 import { CONSTRUCTION_PLAN_PATHS, planPeopleBody, readPlanPeople } from '@app/api/construction_plan_api';
+import { chooseBudgetItems, firstPeople, togglePeople } from '@app/utils/filter_choices';
 import type { FilterItemChoiceModel } from '@app/widget/filter_item_choice/filter_item_choice_model';
-
-export const SHOWN_PEOPLE = 6;
-export const MAX_ITEMS = 10;
-
-/** The first 6 while all are shown, else all of them. */
-export function togglePeople(shown: readonly FilterItemModel[], full: readonly FilterItemModel[]): FilterItemModel[] {
-  return shown.length <= SHOWN_PEOPLE ? [...full] : full.slice(0, SHOWN_PEOPLE);
-}
 
 export class ConstructionPlanFilterPageController extends BaseController {
   readonly formKey = new FormKey();
@@ -51,9 +44,9 @@ export class ConstructionPlanFilterPageController extends BaseController {
       this.createPersons = people.createPersons;
       this.operaPersons = people.operaPersons;
       this.feedbackPersons = people.feedbackPersons;
-      this.shownCreatePersons.value = this.createPersons.slice(0, SHOWN_PEOPLE);
-      this.shownOperaPersons.value = this.operaPersons.slice(0, SHOWN_PEOPLE);
-      this.shownFeedbackPersons.value = this.feedbackPersons.slice(0, SHOWN_PEOPLE);
+      this.shownCreatePersons.value = firstPeople(this.createPersons);
+      this.shownOperaPersons.value = firstPeople(this.operaPersons);
+      this.shownFeedbackPersons.value = firstPeople(this.feedbackPersons);
       this.updateData(undefined, { status: LoadStatus.success });
     } catch (error) {
       if (!this.closed) this.updateData(undefined, { status: LoadStatus.error(error instanceof Error ? error.message : '') });
@@ -76,5 +69,9 @@ export class ConstructionPlanFilterPageController extends BaseController {
   setChosenItems(items: readonly FilterItemChoiceModel[]): void {
     this.chosenItems.value = [...items];
     this.formKey.currentState?.didChange('items', [...items]);
+  }
+
+  chooseItems(): Promise<void> {
+    return chooseBudgetItems(this.chosenItems.value, (items) => this.setChosenItems(items));
   }
 }

@@ -10,12 +10,11 @@ import { FilterBottomButton, FilterBottomButtonType } from '@base/widget/filter/
 import { FilterChoiceChip } from '@base/widget/filter/filter_choice_chip';
 import { confirmFilter, resetFilter, useFilterInitialValues } from '@base/widget/filter/filter_page';
 import { FilterTitle, FilterTitleWidget, FilterWidget } from '@base/widget/filter/filter_widget';
-import { showItemSelectBottomSheet } from '@app/dialog/items_select_bottom_sheet';
-import { toastNetworkFailure } from '@app/utils/action_handlers';
+import { MAX_ITEMS, SHOWN_PEOPLE } from '@app/utils/filter_choices';
 import { filterChoiceDateRangeChip } from '@app/widget/app_options';
 import { FilterItemChoice } from '@app/widget/filter_item_choice/filter_item_choice';
 import { PageAppBar } from '@app/widget/page_app_bar';
-import { ConstructionPlanFilterPageController, MAX_ITEMS, SHOWN_PEOPLE } from './construction_plan_filter_controller';
+import { ConstructionPlanFilterPageController } from './construction_plan_filter_controller';
 import './construction_plan_filter_page.css';
 
 export const PLAN_STATE_OPTIONS = [
@@ -47,21 +46,13 @@ function PeopleChips({ name, shown }: { name: string; shown: ObxValue<FilterItem
 
 function ItemsTitle({ controller }: { controller: ConstructionPlanFilterPageController }) {
   const chosen = useObx(controller.chosenItems);
-  const pick = async () => {
-    try {
-      const picked = await showItemSelectBottomSheet(true, () => controller.setChosenItems([]), { multiSelectNum: MAX_ITEMS, selectedItems: chosen });
-      if (picked) controller.setChosenItems(picked);
-    } catch (e) {
-      toastNetworkFailure(e);
-    }
-  };
   return (
     <div className="cpf-title">
       <span>
         分部分项 (<span className="cpf-count">{chosen.length}</span>/{MAX_ITEMS})
       </span>
       {chosen.length < MAX_ITEMS && (
-        <button type="button" className="cpf-pick" onClick={() => void pick()}>
+        <button type="button" className="cpf-pick" onClick={() => void controller.chooseItems()}>
           <AddOutline /> 选择
         </button>
       )}

@@ -1,14 +1,12 @@
 // "筛选" of the inspection list: type, result, state and inspection day.
 import { useState } from 'react';
 import { BaseController } from '@base/base/base_controller';
-import { showCommonDialog } from '@base/dialog/common_dialog';
 import { FormKey } from '@base/form/form_key';
 import { FilterItemModel } from '@base/models/filter_item_model';
 import { FilterBottomButton, FilterBottomButtonType } from '@base/widget/filter/filter_bottom_button';
 import { FilterChoiceChip } from '@base/widget/filter/filter_choice_chip';
-import { useFilterInitialValues } from '@base/widget/filter/filter_page';
+import { confirmFilter, resetFilter, useFilterInitialValues } from '@base/widget/filter/filter_page';
 import { FilterTitleWidget, FilterWidget } from '@base/widget/filter/filter_widget';
-import { onConfirm, resetFilterAndReturn } from '@app/utils/feature_page_actions';
 import { checkRectifyResults, checkRectifyStatus, filterChoiceDateRangeChip } from '@app/widget/app_options';
 import { CheckRectifyFilterType, CheckRectifyFilterTypeWidget } from '@app/widget/check_rectify/check_rectify_filter_type_widget';
 import { PageAppBar } from '@app/widget/page_app_bar';
@@ -18,11 +16,11 @@ export class CheckRectifyFilterController extends BaseController {
   readonly formKey = new FormKey();
 
   onConfirm(): void {
-    onConfirm(this.formKey);
+    confirmFilter(this.formKey);
   }
 
-  onReset(): void {
-    void showCommonDialog('温馨提示', { content: '确定要重置吗?', sureTap: () => resetFilterAndReturn(this.formKey) });
+  onReset(): Promise<void> {
+    return resetFilter(this.formKey);
   }
 }
 
@@ -49,7 +47,7 @@ function CheckRectifyFilterView() {
           ]}
         />
       </div>
-      <FilterBottomButton type={FilterBottomButtonType.rectangle} leftText="重置" rightText="筛选" leftTap={() => controller.onReset()} rightTap={() => controller.onConfirm()} />
+      <FilterBottomButton type={FilterBottomButtonType.rectangle} leftText="重置" rightText="筛选" leftTap={() => void controller.onReset()} rightTap={() => controller.onConfirm()} />
     </div>
   );
 }

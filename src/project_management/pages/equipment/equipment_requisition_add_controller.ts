@@ -19,14 +19,14 @@ export interface RequisitionFormDeps extends ChosenItemsFormDeps {
 }
 
 /** The route of the picker the form opens. */
-const pickerRoute = '/equipment/select';
+const routeOfPicker = '/equipment/select';
 
 export class EquipmentRequisitionAddController extends ChosenItemsFormController<RequisitionFormDeps> {
   protected readonly noneChosenText = '请添加设备';
 
   constructor(deps?: Partial<RequisitionFormDeps>) {
     super();
-    this.deps = { ...this.defaultDeps(pickerRoute), ...deps };
+    this.deps = { ...this.defaultDeps(routeOfPicker), ...deps };
   }
 
   equipmentAdd(item: JsonMap): boolean {

@@ -19,7 +19,7 @@ export interface ReceiptFormDeps extends ChosenItemsFormDeps {
 }
 
 /** The route of the picker the form opens. */
-const pickerRoute = '/material/select';
+const routeOfPicker = '/material/select';
 
 export class MaterialReceiveAddPageController extends ChosenItemsFormController<ReceiptFormDeps> {
   protected readonly noneChosenText = '请添加材料';
@@ -27,7 +27,7 @@ export class MaterialReceiveAddPageController extends ChosenItemsFormController<
   constructor(deps?: Partial<ReceiptFormDeps>) {
     super();
     this.deps = {
-      ...this.defaultDeps(pickerRoute),
+      ...this.defaultDeps(routeOfPicker),
       openPlanPicker: (selectedPlan) => appNavigator.toNamed('/material_plan', { selectedPlan }),
       ...deps,
     };

@@ -7,6 +7,7 @@ const toasts: string[] = [];
 vi.mock('@base/dialog/toast', () => ({ showToast: (t: string) => toasts.push(t) }));
 // The views read the list through a reader; the session itself is not needed here.
 vi.mock('../services/user_service', () => ({ UserService: { instance: { permissionList: [] } } }));
+vi.mock('../services/session_hooks', () => ({ useSession: () => undefined }));
 
 const { buildCellContainer, permissionWrapperWidget, setPermissionListReader } = await import('./permission_widget');
 
@@ -36,13 +37,16 @@ describe('permissionWrapperWidget', () => {
   });
 
   it('gives no view at all without a replacement', () => {
-    expect(permissionWrapperWidget('child', 'constructionLog:add')).toBeNull();
+    const { container } = render(<>{permissionWrapperWidget('child', 'constructionLog:add')}</>);
+    expect(container.innerHTML).toBe('');
   });
 
   it('reads the list afresh on every build', () => {
-    expect(permissionWrapperWidget('child', 'constructionLog:add')).toBeNull();
+    const view = render(<>{permissionWrapperWidget('child', 'constructionLog:add')}</>);
+    expect(view.container.textContent).toBe('');
     held = ['constructionLog:add'];
-    expect(permissionWrapperWidget('child', 'constructionLog:add')).toBe('child');
+    view.rerender(<>{permissionWrapperWidget('child', 'constructionLog:add')}</>);
+    expect(view.container.textContent).toBe('child');
   });
 });
 

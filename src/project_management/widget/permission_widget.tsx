@@ -3,6 +3,7 @@
 import { Fragment, useState, type ReactNode } from 'react';
 import { showToast } from '@base/dialog/toast';
 import { UserService } from '../services/user_service';
+import { useSession } from '../services/session_hooks';
 import './permission_widget.css';
 
 let readPermissionList: () => readonly string[] = () => UserService.instance.permissionList;
@@ -18,11 +19,21 @@ export function hasPermission(code: string | null | undefined, permissionList?: 
   return (permissionList ?? readPermissionList()).includes(code);
 }
 
+/** The codes the user holds, for a view: it builds again whenever the session is saved or cleared. */
+export function usePermissionList(): readonly string[] {
+  useSession();
+  return readPermissionList();
+}
+
+function PermissionGate({ code, child, replaceChild }: { code: string; child: ReactNode; replaceChild?: ReactNode }) {
+  const held = usePermissionList();
+  return <>{hasPermission(code, held) ? child : (replaceChild ?? null)}</>;
+}
+
 /** The child for users holding the code, else `replaceChild`, else nothing. */
 export function permissionWrapperWidget(child: ReactNode, code: string, { replaceChild }: { replaceChild?: ReactNode } = {}): ReactNode {
   if (code === '') return child;
-  if (hasPermission(code)) return child;
-  return replaceChild ?? null;
+  return <PermissionGate code={code} child={child} replaceChild={replaceChild} />;
 }
 
 export interface CellContainerOptions {

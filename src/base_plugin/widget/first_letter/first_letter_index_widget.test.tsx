@@ -94,6 +94,17 @@ describe('FirstLetterIndexWidget', () => {
     expect(current()).toBe('Z');
   });
 
+  it('a finger on the list before the rail tap settles keeps the letter the list shows', async () => {
+    await show();
+    vi.useFakeTimers();
+    const rail = screen.getByTestId('first-letter-rail');
+    const current = () => rail.querySelector('[data-current]')?.textContent;
+    fireEvent.click(screen.getByText('Z', { selector: '.fli-rail-letter' }));
+    fireEvent.touchStart(screen.getByTestId('first-letter-list'), { touches: [{ clientX: 10, clientY: 10 }] });
+    act(() => void vi.advanceTimersByTime(RAIL_SETTLE_MS));
+    expect(current()).toBe('#');
+  });
+
   it('shows the empty view and no rail for no entries', () => {
     render(
       <InheritedPage pageConfig={{ errorWidgetBuilder: () => null, emptyWidgetBuilder: () => <p>暂无内容</p> }}>

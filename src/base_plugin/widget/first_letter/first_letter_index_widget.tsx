@@ -93,6 +93,8 @@ export function FirstLetterIndexWidget<T extends FilterItemModel>({ entries, sel
   );
 
   const railRef = useSectionFollower(listRef, sections, current);
+  // A finger on the list after a rail tap takes over: the tapped letter must not win over it.
+  const handScroll = useCallback(() => clearTimeout(settleTimer.current), []);
 
   if (entries.length === 0) {
     return <div className="fli-empty">{pageConfig ? pageConfig.emptyWidgetBuilder(() => {}) : '暂无内容'}</div>;
@@ -100,7 +102,7 @@ export function FirstLetterIndexWidget<T extends FilterItemModel>({ entries, sel
   if (!sections) return <div className="fli" data-testid="first-letter-loading" />;
   return (
     <div className="fli" data-testid="first-letter-index">
-      <div className="fli-list" ref={listRef} data-testid="first-letter-list">
+      <div className="fli-list" ref={listRef} data-testid="first-letter-list" onTouchStart={handScroll} onWheel={handScroll}>
         {sections.map((section, i) => (
           <Section key={section.letter} index={i} section={section} multi={multi} store={store} onTap={tap} />
         ))}

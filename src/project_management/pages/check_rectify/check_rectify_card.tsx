@@ -73,7 +73,7 @@ export function CheckRectifyCard({ row, controller }: { row: JsonMap; controller
     openOrders();
   };
   return (
-    <div className="crl-card" data-testid="check-rectify-card">
+    <div data-testid="check-rectify-card">
       {buildCellContainer(
         [
           buildTitleStatus(textOf(row, 'title'), buildCheckRectifyStateWidget(intOf(row, 'state'))),

@@ -18,12 +18,15 @@ export interface RequisitionFormDeps extends ChosenItemsFormDeps {
   ids(): SessionIds;
 }
 
+/** The route of the picker the form opens. */
+const routeOfPicker = '/equipment/select';
+
 export class EquipmentRequisitionAddController extends ChosenItemsFormController<RequisitionFormDeps> {
   protected readonly noneChosenText = '请添加设备';
 
   constructor(deps?: Partial<RequisitionFormDeps>) {
     super();
-    this.deps = { ...this.defaultDeps('/equipment/select'), ...deps };
+    this.deps = { ...this.defaultDeps(routeOfPicker), ...deps };
   }
 
   equipmentAdd(item: JsonMap): boolean {

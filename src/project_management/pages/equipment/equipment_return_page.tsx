@@ -1,4 +1,4 @@
-// "/equipment/return": the records of one requisition, several devices in use
+// The return route: the records of one requisition, several devices in use
 // chosen and given back at once.
 import type { ReactNode } from 'react';
 import type { JsonMap } from '@base/base/base_controller';

@@ -1,4 +1,4 @@
-// "/equipment/select": the warehouse's equipment for the requisition form.
+// The select route: the warehouse's equipment for the requisition form.
 import type { JsonMap } from '@base/base/base_controller';
 import { WAREHOUSE_TYPE } from '@app/api/warehouse_api';
 import { EQUIPMENT_CODES } from '@app/api/equipment_api';

@@ -18,13 +18,16 @@ export interface ReceiptFormDeps extends ChosenItemsFormDeps {
   openPlanPicker(selectedPlan: JsonMap): Promise<unknown>;
 }
 
+/** The route of the picker the form opens. */
+const routeOfPicker = '/material/select';
+
 export class MaterialReceiveAddPageController extends ChosenItemsFormController<ReceiptFormDeps> {
   protected readonly noneChosenText = '请添加材料';
 
   constructor(deps?: Partial<ReceiptFormDeps>) {
     super();
     this.deps = {
-      ...this.defaultDeps('/material/select'),
+      ...this.defaultDeps(routeOfPicker),
       openPlanPicker: (selectedPlan) => appNavigator.toNamed('/material_plan', { selectedPlan }),
       ...deps,
     };

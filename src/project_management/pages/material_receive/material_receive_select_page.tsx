@@ -1,4 +1,4 @@
-// "/material/select": the warehouse's materials for the receipt form.
+// The select route: the warehouse's materials for the receipt form.
 import type { ReactNode } from 'react';
 import type { JsonMap } from '@base/base/base_controller';
 import { transToString } from '@base/extension/map_ext';

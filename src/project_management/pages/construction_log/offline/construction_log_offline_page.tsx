@@ -7,7 +7,7 @@ import { appNavigator } from '@base/base/navigator';
 import type { PageContext } from '@base/base/page_context';
 import { SearchTextField } from '@base/widget/text_field/search_text_field';
 import { hideKeyboard } from '@base/widget/text_field/hide_keyboard';
-import { UserService } from '@app/services/user_service';
+import { useSession } from '@app/services/session_hooks';
 import { buildSingleRow } from '@app/widget/common/row_items';
 import { PageAppBar } from '@app/widget/page_app_bar';
 import { StatusWidgets } from '@app/widget/status_widgets';
@@ -18,6 +18,12 @@ import type { JsonMap } from '@base/net/json_values';
 import './construction_log_offline_page.css';
 
 export const CONSTRUCTION_LOG_DRAFT_ROUTE = '/construction_log_draft_page';
+
+/** A draft is the signed-in user's own: its creator is the session's name. */
+function CreatorRow({ day }: { day: string }) {
+  const session = useSession();
+  return buildSingleRow('创建人', session.nickname, '施工时间', day);
+}
 
 export default class ConstructionLogOfflinePage extends BaseSimpleListPage {
   readonly simpleTag = 'ConstructionLogOfflinePage';
@@ -61,7 +67,7 @@ export default class ConstructionLogOfflinePage extends BaseSimpleListPage {
         <div className="clo-title">{point}</div>
         <div className="clo-chip">{StatusWidgets.statusGreen('草稿')}</div>
         <div className="clo-line" />
-        {buildSingleRow('创建人', UserService.instance.nickname, '施工时间', day)}
+        <CreatorRow day={day} />
         {buildSingleRow('创建时间', typeof item.createTime === 'string' ? item.createTime : '', '', '')}
       </div>
     );

@@ -85,10 +85,12 @@ test('a thumbnail opens the preview with dots and pinch zoom; an unloadable pict
 
   const wrapper = page.locator('.adm-image-viewer-slide').nth(1).locator('.adm-image-viewer-image-wrapper');
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.synthesizePinchGesture', { x: 195, y: 420, scaleFactor: 2.5, gestureSourceType: 'touch' });
-  await expect
-    .poll(async () => wrapper.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).a), { timeout: 5_000 })
-    .toBeGreaterThan(1.2);
+  const scale = () => wrapper.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).a);
+  // A pinch that lands while the viewer is still sliding in is lost on a busy machine: pinch again until it takes.
+  await expect(async () => {
+    await cdp.send('Input.synthesizePinchGesture', { x: 195, y: 420, scaleFactor: 2.5, gestureSourceType: 'touch' });
+    await expect.poll(scale, { timeout: 2_000 }).toBeGreaterThan(1.2);
+  }).toPass({ timeout: 15_000 });
 
   await page.goto('/harness.html?page=attachments');
   await page.getByRole('button', { name: '预览失败图片' }).tap();

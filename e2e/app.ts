@@ -1,5 +1,5 @@
 // Steps and locators that many end-to-end specs share: the app as a user meets it.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { slide } from './slide';
 
 /** The view of one route (views below the top one stay mounted). */
@@ -39,4 +39,12 @@ export async function signInBySms(page: Page, phone = DEMO_PHONE) {
 /** Home → the tile of that name. */
 export async function openTile(page: Page, name: string): Promise<void> {
   await routeOf(page, '/main').getByTestId('home-tile').filter({ hasText: name }).tap();
+}
+
+/** UPDATE_SCREENS=1 refreshes the picture in docs/screens/ once no toast is up; `top` is scrolled back first. */
+export async function screen(page: Page, name: string, top?: Locator): Promise<void> {
+  if (process.env.UPDATE_SCREENS !== '1') return;
+  await expect(page.getByRole('status').filter({ hasText: /\S/ })).toHaveCount(0, { timeout: 8000 });
+  await top?.evaluate((el) => [el, ...Array.from(el.querySelectorAll('*'))].forEach((n) => (n.scrollTop = 0)));
+  await page.screenshot({ path: `docs/screens/${name}.png` });
 }

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { gateway } from '../gateway';
-import { routeOf, signInBySms, toast } from '../app';
+import { routeOf, screen, signInBySms, toast } from '../app';
 
 const APP = '/project-management-app';
 const PAGE = `${APP}/pendingInform/pagePendingInform`;
@@ -9,12 +9,6 @@ const TIMELINE = `${APP}/workbench/approvalProcess/approvalTimeLine`;
 const COUNTS = `${APP}/pendingInform/appIndexStatistics`;
 const DEMO_USER = '1790000000000000001';
 
-/** UPDATE_SCREENS=1 refreshes the pictures in docs/screens/, once the toasts have gone. */
-async function screen(page: Page, name: string) {
-  if (process.env.UPDATE_SCREENS !== '1') return;
-  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 8000 });
-  await page.screenshot({ path: `docs/screens/${name}.png` });
-}
 
 interface Item {
   id: string;

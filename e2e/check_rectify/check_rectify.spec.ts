@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { gateway } from '../gateway';
-import { dayText, routeOf, signInBySms } from '../app';
+import { dayText, routeOf, screen, signInBySms } from '../app';
 import { drag } from '../touch';
 
 const APP = '/project-management-app';
@@ -27,7 +27,7 @@ test('list, search and filter: the bodies sent and the icon tint', async ({ page
   const list = await openList(page);
   expect((await gw.log(LIST))[0].body).toEqual({ pageSize: '15', pageNum: '1', permissionCode: 'supervisionAndInspection:list', ...IDS });
   await expect(list.getByTestId('check-rectify-card').first()).toContainText('编号');
-  if (process.env.UPDATE_SCREENS === '1') await page.screenshot({ path: 'docs/screens/check_rectify_list.png' });
+  await screen(page, 'check_rectify_list');
 
   // Load more at the end: page 2.
   await expect(list.getByTestId('list-widget')).toHaveAttribute('data-rows', '15');
@@ -66,7 +66,7 @@ test('list, search and filter: the bodies sent and the icon tint', async ({ page
   await filter.getByText('全部').first().tap();
   await filter.getByText('已上报').tap();
   await filter.getByText('今天').tap();
-  if (process.env.UPDATE_SCREENS === '1') await page.screenshot({ path: 'docs/screens/check_rectify_filter.png' });
+  await screen(page, 'check_rectify_filter');
   await filter.getByRole('button', { name: '筛选' }).tap();
   await expect(filter).toHaveCount(0);
   await expect.poll(async () => (await gw.log(LIST)).length).toBe(5);
@@ -101,7 +101,7 @@ test('detail tabs, report and delete', async ({ page, request }) => {
   await expect(detail.getByText('整改期限').first()).toBeVisible();
   const info = (await gw.log(INFO)).at(-1)!.body as Record<string, unknown>;
   expect(info).toEqual({ id: expect.any(String), permissionCode: 'supervisionAndInspection:detail', ...IDS });
-  if (process.env.UPDATE_SCREENS === '1') await page.screenshot({ path: 'docs/screens/check_rectify_detail.png' });
+  await screen(page, 'check_rectify_detail');
   await detail.getByRole('tab', { name: '检查明细' }).tap();
   await expect(detail.getByTestId('detail-item-card').first()).toBeVisible();
   await detail.getByRole('tab', { name: '操作记录' }).tap();

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { gateway } from '../gateway';
-import { routeOf, signInBySms, toast } from '../app';
+import { routeOf, screen, signInBySms, toast } from '../app';
 import { pickPhoto, pickToday } from '../form_steps';
 import { chip, saveAndConfirm } from './wizard_steps';
 
@@ -10,16 +10,7 @@ const UPDATE = `${APP}/supervisoryReview/update`;
 const URLS = `${APP}/appFile/getUrlList`;
 const IDS = { commonCompanyId: '1790000000000000101', commonProjectId: '1790000000000001001' };
 const DETAIL_KEYS = ['attachments', 'commonCompanyId', 'commonProjectId', 'correctionDeadline', 'description', 'hiddenDangerLevel', 'itemId', 'itemName', 'part', 'pass', 'permissionCode', 'responsiblePerson'];
-const screens = process.env.UPDATE_SCREENS === '1';
 
-/** A screen for the docs, once the toasts have gone. */
-async function shoot(page: Page, name: string, top?: Locator) {
-  if (!screens) return;
-  await expect(page.getByRole('status').filter({ hasText: /\S/ })).toHaveCount(0);
-  // Shown from the top, wherever a check scrolled it.
-  await top?.evaluate((el) => [el, ...Array.from(el.querySelectorAll('*'))].forEach((n) => (n.scrollTop = 0)));
-  await page.screenshot({ path: `docs/screens/${name}.png` });
-}
 
 test.beforeEach(async ({ request }) => {
   await gateway(request).reset();
@@ -77,7 +68,7 @@ test('file a new inspection with a qualified and an unqualified item, then find 
   await personRow.tap();
   await expect(field(wizard, 'responsiblePerson').getByRole('textbox')).toHaveValue(person);
   await pickToday(page, wizard, 'correctionDeadline');
-  await shoot(page, 'check_rectify_add_step1', wizard.getByTestId('wizard-step-1'));
+  await screen(page, 'check_rectify_add_step1', wizard.getByTestId('wizard-step-1'));
   await wizard.getByRole('button', { name: '下一步' }).tap();
 
   await expect(wizard.getByTestId('check-rectify-add')).toHaveAttribute('data-step', '1');
@@ -112,7 +103,7 @@ test('file a new inspection with a qualified and an unqualified item, then find 
   await field(editor, 'description').getByRole('textbox').fill('立杆间距过大');
   await pickPhoto(page, editor, 'site.png', { firstUse: true });
   await expect(editor.getByText('请选择现场照片')).toHaveCount(0);
-  await shoot(page, 'inspection_item_edit', editor);
+  await screen(page, 'inspection_item_edit', editor);
   await editor.getByRole('button', { name: '确认' }).tap();
   await expect(routeOf(page, '/inspection_items_check')).toHaveCount(0);
 
@@ -121,7 +112,7 @@ test('file a new inspection with a qualified and an unqualified item, then find 
   await expect(bad).toContainText('严重');
   await expect(bad).toContainText(person);
   await expect(bad.getByTestId('preview-grid-cell')).toHaveCount(1);
-  await shoot(page, 'check_rectify_add_step2');
+  await screen(page, 'check_rectify_add_step2');
 
   await saveAndConfirm(page, wizard);
 

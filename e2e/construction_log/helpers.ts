@@ -1,6 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 import { APP, openTile, routeOf, signInBySms, toast } from '../app';
 
+export { screen } from '../app';
+
 export { APP, routeOf, toast };
 export const LOG_PAGE = `${APP}/constructionLog/pageConstructionLog`;
 
@@ -19,9 +21,3 @@ export async function openLogList(page: Page): Promise<void> {
   await expect(routeOf(page, '/construction_log').getByTestId('log-row').first()).toBeVisible();
 }
 
-/** UPDATE_SCREENS=1 refreshes the picture in docs/screens/, once the toasts have gone. */
-export async function screen(page: Page, name: string): Promise<void> {
-  if (process.env.UPDATE_SCREENS !== '1') return;
-  await page.waitForTimeout(3200);
-  await page.screenshot({ path: `docs/screens/${name}.png` });
-}

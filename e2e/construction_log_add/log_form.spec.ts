@@ -4,6 +4,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { gateway } from '../gateway';
 import { doc, fieldOf, inputOf, pickPhoto } from '../form_steps';
 import { APP, openLogList, routeOf, signIn, toast } from '../construction_log/helpers';
+import { screen } from '../app';
 
 const ADD = `${APP}/constructionLog/addConstructionLog`;
 const UPLOAD = `${APP}/appFile/uploadFile`;
@@ -48,16 +49,12 @@ test('a log filed through all three steps with a photo and a document', async ({
   await expect(form.getByTestId('step-header')).toHaveAttribute('data-step', '0');
 
   await fillBase(page, form, 'E2E一号楼');
-  if (process.env.UPDATE_SCREENS === '1') {
-    await expect(toast(page, '请先完善信息')).toHaveCount(0, { timeout: 10_000 });
-    await form.locator('.fnl-page:not([hidden])').evaluate((el) => el.scrollTo(0, 0));
-    await page.screenshot({ path: 'docs/screens/construction_log_add_step1.png' });
-  }
+  await screen(page, 'construction_log_add_step1', form.locator('.fnl-page:not([hidden])'));
   await form.getByRole('button', { name: '下一步' }).tap();
   await expect(form.getByTestId('step-header')).toHaveAttribute('data-step', '1');
   await inputOf(form, '天气情况').fill('晴');
   await inputOf(form, '最高温度（℃）').fill('-12.5');
-  if (process.env.UPDATE_SCREENS === '1') await page.screenshot({ path: 'docs/screens/construction_log_add_step2.png' });
+  await screen(page, 'construction_log_add_step2');
   await form.getByRole('button', { name: '下一步' }).tap();
   await expect(form.getByTestId('step-header')).toHaveAttribute('data-step', '2');
 
@@ -66,7 +63,7 @@ test('a log filed through all three steps with a photo and a document', async ({
   const chooser = page.waitForEvent('filechooser');
   await (await chooser).setFiles([doc('方案.pdf')]);
   await expect(form.getByTestId('file-row')).toHaveText(['方案.pdf']);
-  if (process.env.UPDATE_SCREENS === '1') await page.screenshot({ path: 'docs/screens/construction_log_add_step3.png' });
+  await screen(page, 'construction_log_add_step3');
 
   // "提交" files and starts the next log at step 0.
   await form.getByRole('button', { name: '提交', exact: true }).tap();
@@ -129,7 +126,7 @@ test('a draft saved offline with a photo survives a reload and is filed online t
   await page.reload();
   list = await openOffline(page);
   await expect(list.getByTestId('draft-row')).toHaveText([/离线三号楼/]);
-  if (process.env.UPDATE_SCREENS === '1') await page.screenshot({ path: 'docs/screens/construction_log_offline_list.png' });
+  await screen(page, 'construction_log_offline_list');
   await list.getByTestId('draft-row').tap();
   form = routeOf(page, '/construction_log_draft_page');
   await expect(form.getByText('编辑离线施工日志')).toBeVisible();
@@ -140,7 +137,7 @@ test('a draft saved offline with a photo survives a reload and is filed online t
   await expect(form.getByRole('button', { name: '删除草稿' })).toBeVisible();
   await expect(form.locator('img')).toHaveCount(1);
   await expect.poll(() => form.locator('img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  if (process.env.UPDATE_SCREENS === '1') await page.screenshot({ path: 'docs/screens/construction_log_draft_page.png' });
+  await screen(page, 'construction_log_draft_page');
 
   // Offline: the dialog, nothing sent.
   await form.getByRole('button', { name: '提交' }).tap();

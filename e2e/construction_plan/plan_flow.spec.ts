@@ -2,12 +2,12 @@ import { expect, test } from '@playwright/test';
 import { gateway } from '../gateway';
 import { confirmDialog, fieldOf, inputOf, pickPhoto } from '../form_steps';
 import { APP, routeOf, signIn, toast } from '../construction_log/helpers';
+import { screen } from '../app';
 
 const PAGE = `${APP}/projectExecutionPlan/pageAppConstructionPlan`;
 const EXECUTE = `${APP}/projectExecutionPlan/executeProjectExecutionPlan`;
 const FEEDBACK = `${APP}/projectExecutionPlan/feedBackProjectExecutionPlan`;
 const LOGS = `${APP}/constructionLog/pageConstructionLog`;
-const shots = process.env.UPDATE_SCREENS === '1';
 
 test.beforeEach(async ({ request }) => {
   await gateway(request).reset();
@@ -22,7 +22,7 @@ test('plan list, filter by creator and "已完成", and the search', async ({ pa
   await expect(list.getByTestId('plan-card').first()).toBeVisible();
   expect((await gw.log(PAGE))[0].body).toMatchObject({ pageSize: '15', pageNum: '1', permissionCode: 'listManagement:executionProgress:list' });
   await expect(list.getByRole('button', { name: '新增施工计划' })).toBeVisible();
-  if (shots) await page.screenshot({ path: 'docs/screens/construction_plan_list.png' });
+  await screen(page, 'construction_plan_list');
 
   await list.getByTestId('plan-filter').tap();
   const filter = routeOf(page, '/construction_plan_filter');
@@ -56,7 +56,7 @@ test('detail: execute at once, feedback with a photo, the actual card and the ch
   const detail = routeOf(page, '/construction/plan/detail');
   await expect(detail.getByText('基础信息')).toBeVisible();
   await expect(detail.getByText('实际执行')).toHaveCount(0);
-  if (shots) await page.screenshot({ path: 'docs/screens/construction_plan_detail.png' });
+  await screen(page, 'construction_plan_detail');
 
   await detail.getByRole('button', { name: '执行' }).tap();
   await confirmDialog(page, '是否执行该条计划?');
@@ -77,7 +77,7 @@ test('detail: execute at once, feedback with a photo, the actual card and the ch
   await expect(page.getByTestId('date-sheet')).toHaveCount(0);
   await expect(fieldOf(form, '实际结束时间')).not.toContainText('请选择');
   await pickPhoto(page, form);
-  if (shots) await page.screenshot({ path: 'docs/screens/construction_plan_feedback.png' });
+  await screen(page, 'construction_plan_feedback');
   await form.getByRole('button', { name: '确认' }).tap();
   await confirmDialog(page, '是否确认提交?');
   await expect(toast(page, '反馈成功！')).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { gateway } from '../gateway';
-import { APP, openTile, routeOf, signInBySms, toast } from '../app';
+import { APP, openTile, routeOf, screen, signInBySms, toast } from '../app';
 import { COMPANY, METRO } from './equipment_helpers';
 
 const FIRST = '1790000000000280001';
@@ -33,7 +33,7 @@ test('a requisition detail: four tabs, its devices, its pick-up records and the 
   await expect(devices.nth(3)).toContainText('计价方式--');
   expect((await gw.log(`${APP}/deviceReceive/listDeviceReceiveInventory`))[0].body).toMatchObject({ pageSize: '15', pageNum: '1', receiveId: FIRST, commonCompanyId: COMPANY, commonProjectId: METRO });
   await expect(page.getByRole('status')).toHaveCount(0);
-  if (process.env.UPDATE_SCREENS === '1') await page.screenshot({ path: 'docs/screens/equipment_requisition_detail.png' });
+  await screen(page, 'equipment_requisition_detail');
 
   await detail.getByRole('tab', { name: '领取明细' }).tap();
   const records = detail.getByRole('tabpanel', { name: '领取明细' }).getByTestId('record-card');

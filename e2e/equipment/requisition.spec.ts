@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { gateway } from '../gateway';
-import { APP, openTile, routeOf, signInBySms, toast, today } from '../app';
+import { APP, openTile, routeOf, screen, signInBySms, toast, today } from '../app';
 import { drag } from '../touch';
 import { COMPANY, METRO } from './equipment_helpers';
 
@@ -73,7 +73,7 @@ test('a new requisition: default name, two devices through the dialog, an edited
   await dialog.getByPlaceholder('请输入', { exact: true }).fill('12.5');
   await expect(page.getByTestId('option-bottom-sheet')).toHaveCount(0);
   await expect(page.getByRole('status')).toHaveCount(0);
-  if (process.env.UPDATE_SCREENS === '1') await page.screenshot({ path: 'docs/screens/equipment_quantity_dialog.png' });
+  await screen(page, 'equipment_quantity_dialog');
   await dialog.getByRole('button', { name: '确认' }).tap();
   await expect(picker).toHaveCount(0);
   await expect(form.getByTestId('equipment-card')).toHaveCount(1);
@@ -115,7 +115,7 @@ test('a new requisition: default name, two devices through the dialog, an edited
   await form.locator('textarea').fill('基坑开挖用');
   await expect(page.getByTestId('date-range-sheet')).toHaveCount(0);
   await cards.nth(1).scrollIntoViewIfNeeded();
-  if (process.env.UPDATE_SCREENS === '1') await page.screenshot({ path: 'docs/screens/equipment_requisition_form.png' });
+  await screen(page, 'equipment_requisition_form');
   await form.getByRole('button', { name: '确认' }).tap();
   await expect(toast(page, '新增成功')).toBeVisible();
   await expect(form).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { gateway } from '../gateway';
-import { dayText, routeOf } from '../app';
+import { dayText, routeOf, screen } from '../app';
 import { drag } from '../touch';
 
 const LIST = '/project-management-app/demo/list';
@@ -54,7 +54,7 @@ test('a filter page of chips, a date range and a wheel: confirmed, reopened, res
   await page.waitForTimeout(400);
   await page.getByTestId('option-bottom-sheet').getByRole('button', { name: '确定' }).tap();
   await expect(filter.getByPlaceholder('请选择')).toHaveValue('口头警告');
-  if (process.env.UPDATE_SCREENS === '1') await page.screenshot({ path: 'docs/screens/filter_page.png' });
+  await screen(page, 'filter_page');
 
   await filter.getByRole('button', { name: '筛选' }).tap();
   await expect(filter).toHaveCount(0);

@@ -3,6 +3,7 @@
 import { expect, test } from '@playwright/test';
 import { gateway } from '../gateway';
 import { APP, openLogList, routeOf, signIn, toast } from '../construction_log/helpers';
+import { screen } from '../app';
 
 const PLANS = `${APP}/projectExecutionPlan/pageAppConstructionPlan`;
 
@@ -47,7 +48,7 @@ test('tabs by state, a search per tab, the empty choice refused, the chosen plan
   await row.tap();
   await expect(row).toHaveAttribute('aria-checked', 'true');
   await expect(picker.getByTestId('plan-tab-1').locator('[data-testid=plan-row][aria-checked=true]')).toHaveCount(1);
-  if (process.env.UPDATE_SCREENS === '1') await page.screenshot({ path: 'docs/screens/material_plan_picker.png' });
+  await screen(page, 'material_plan_picker');
   await picker.getByRole('button', { name: '确认' }).tap();
   await expect(picker).toHaveCount(0);
   await expect(form.locator('.fw-item').filter({ hasText: '关联施工计划' }).locator('input')).toHaveValue(name);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { gateway } from '../gateway';
-import { APP, openTile, routeOf, signInBySms, toast, today } from '../app';
+import { APP, openTile, routeOf, screen, signInBySms, toast, today } from '../app';
 import { COMPANY, METRO } from '../equipment/equipment_helpers';
 
 test.beforeEach(async ({ request }) => {
@@ -56,7 +56,7 @@ test('a new receipt: a plan, three materials with the middle one deleted and pic
   await pickMaterial(page, form, '混凝土', '9');
   await expect(cards).toHaveCount(3);
   await expect(cards.nth(0)).toContainText('混凝土');
-  if (process.env.UPDATE_SCREENS === '1') await page.screenshot({ path: 'docs/screens/material_receive_form.png' });
+  await screen(page, 'material_receive_form');
 
   await form.getByRole('button', { name: '确认领取' }).tap();
   await expect(toast(page, '新增成功')).toBeVisible();
@@ -92,5 +92,5 @@ test('a new receipt: a plan, three materials with the middle one deleted and pic
   await expect(detail.getByRole('tabpanel', { name: '审核记录' }).getByText('陈主管')).toBeVisible();
   expect((await gw.log(`${APP}/workbench/approvalProcess/approvalTimeLine`))[0].body).toMatchObject({ flowType: 19 });
   await expect(page.getByRole('status')).toHaveCount(0);
-  if (process.env.UPDATE_SCREENS === '1') await page.screenshot({ path: 'docs/screens/material_receive_detail.png' });
+  await screen(page, 'material_receive_detail');
 });

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { gateway } from '../gateway';
-import { dayText, routeOf, signInBySms } from '../app';
+import { dayText, routeOf, screen, signInBySms } from '../app';
 
 const APP = '/project-management-app';
 const PAGE = `${APP}/message/pageMessageWithParam`;
@@ -34,7 +34,7 @@ test('the message list: first request, date chips, marking one and all read, bac
   await expect.poll(async () => (await gw.log(PAGE)).length).toBe(3);
   expect((await gw.log(PAGE))[2].body).toMatchObject({ pageNum: '1', createTimeStart: '', createTimeEnd: '' });
   await expect(list.getByTestId('message-card').first()).toBeVisible();
-  if (process.env.UPDATE_SCREENS === '1') await page.screenshot({ path: 'docs/screens/message_list.png' });
+  await screen(page, 'message_list');
 
   // An unread message: marked read in place without a reload; it opens its inspection detail, and back shows the list again.
   const card = list.getByTestId('message-card').first();

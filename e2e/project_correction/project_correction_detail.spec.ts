@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { gateway } from '../gateway';
-import { routeOf, signInBySms } from '../app';
+import { routeOf, screen, signInBySms } from '../app';
 import { APP } from './correction_forms';
 
 /** Signed in, once the code's toast has gone. */
@@ -34,7 +34,7 @@ test('an order from the list: its info, the bar by status, the records and the o
   // Status 1 with the report code: "返回" and "整改".
   await expect(detail.getByTestId('correction-detail-bar').getByRole('button', { name: '整改', exact: true })).toBeVisible();
   await expect(detail.getByTestId('correction-detail-bar').getByRole('button', { name: '返回', exact: true })).toBeVisible();
-  if (process.env.UPDATE_SCREENS === '1') await page.screenshot({ path: 'docs/screens/project_correction_detail.png' });
+  await screen(page, 'project_correction_detail');
 
   await detail.getByRole('tab', { name: '整改复检记录' }).tap();
   await expect(detail.getByTestId('correction-records-tab').getByText('暂无数据')).toBeVisible();

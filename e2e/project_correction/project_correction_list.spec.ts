@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { gateway } from '../gateway';
-import { dayText, routeOf, signInBySms } from '../app';
+import { dayText, routeOf, screen, signInBySms } from '../app';
 
 const PAGE = '/project-management-app/correction/pageProjectCorrection';
 
@@ -23,7 +23,7 @@ test('the order list from the home menu: cards, search, filter and reset', async
   expect(Object.hasOwn(first, 'inspectionNumber')).toBe(true);
   await expect(list.getByText('编号：ZG20261201001')).toBeVisible();
   await expect(page.getByText('验证码已发送，请注意查收！')).toHaveCount(0);
-  if (process.env.UPDATE_SCREENS === '1') await page.screenshot({ path: 'docs/screens/project_correction_list.png' });
+  await screen(page, 'project_correction_list');
 
   // Typing only stores the text; the search action reloads with it.
   const search = list.getByPlaceholder('请输入关键词搜索');

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { gateway } from '../gateway';
-import { dayText, routeOf, signInBySms, toast } from '../app';
+import { dayText, routeOf, screen, signInBySms, toast } from '../app';
 import { pickPhoto, pickToday } from '../form_steps';
 import { drag } from '../touch';
 import { APP, fillReport, personId, pickFirstPerson, pickResult } from './correction_forms';
@@ -48,7 +48,7 @@ test('a failed re-check, a new report, a passed re-check: bodies, toasts, status
   await pickToday(page, form, 'recheckDate');
   await form.getByPlaceholder('请输入').fill('护栏松动，需重新加固');
   await expect(page.getByTestId('option-bottom-sheet')).toHaveCount(0);
-  if (process.env.UPDATE_SCREENS === '1') await page.screenshot({ path: 'docs/screens/project_correction_recheck.png' });
+  await screen(page, 'project_correction_recheck');
   let before = await listCalls();
   await form.getByRole('button', { name: '确认' }).tap();
   await expect(toast(page, '复检成功！')).toBeVisible();

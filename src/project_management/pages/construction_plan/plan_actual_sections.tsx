@@ -40,6 +40,28 @@ export function attachmentsOf(values: FormValues): unknown[] {
 
 export const section = (key: string, name: string, rows: TitledRow[]) => titledSection(key, name, rows);
 
+/** A required day of a plan, with its start value and the handler that moves the other day. */
+export function dayField(name: string, initial: FormValues, message: string, onChanged: () => void) {
+  return FormBuilderOneDatePicker(name, { initialValue: dayOf(initial, name), onChanged, validator: (v) => (v ? undefined : message), autovalidateMode: 'onUserInteraction' });
+}
+
+/** The required free text of what was (to be) built. */
+export function contentField(name: string, initial: FormValues, message: string) {
+  return (
+    <CommonTextFiled
+      key={name}
+      name={name}
+      initialValue={textOf(initial, name)}
+      hintText="请输入"
+      maxLines={4}
+      maxLength={300}
+      keyboardType="multiline"
+      validator={required(message)}
+      autovalidateMode="onUserInteraction"
+    />
+  );
+}
+
 export interface ActualSectionOptions {
   /** Start values by field name (none on the feedback page). */
   initial?: FormValues;
@@ -67,28 +89,9 @@ export function buildActualSection({ initial = {}, onStartChanged, onEndChanged,
         onChanged={onDurationChanged}
       />,
     ],
-    [
-      title('实际开始时间'),
-      FormBuilderOneDatePicker('actualStartTime', { initialValue: dayOf(initial, 'actualStartTime'), onChanged: onStartChanged, validator: (v) => (v ? undefined : '实际开始时间不能为空'), autovalidateMode: 'onUserInteraction' }),
-    ],
-    [
-      title('实际结束时间'),
-      FormBuilderOneDatePicker('actualEndTime', { initialValue: dayOf(initial, 'actualEndTime'), onChanged: onEndChanged, validator: (v) => (v ? undefined : '实际结束时间不能为空'), autovalidateMode: 'onUserInteraction' }),
-    ],
-    [
-      title('实际工程内容'),
-      <CommonTextFiled
-        key="c"
-        name="actualProjectContent"
-        initialValue={textOf(initial, 'actualProjectContent')}
-        hintText="请输入"
-        maxLines={4}
-        maxLength={300}
-        keyboardType="multiline"
-        validator={required('实际工程内容不能为空')}
-        autovalidateMode="onUserInteraction"
-      />,
-    ],
+    [title('实际开始时间'), dayField('actualStartTime', initial, '实际开始时间不能为空', onStartChanged)],
+    [title('实际结束时间'), dayField('actualEndTime', initial, '实际结束时间不能为空', onEndChanged)],
+    [title('实际工程内容'), contentField('actualProjectContent', initial, '实际工程内容不能为空')],
   ]);
 }
 

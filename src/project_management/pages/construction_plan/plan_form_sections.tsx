@@ -10,8 +10,7 @@ import { FilterWidget } from '@base/widget/filter/filter_widget';
 import { CommonTextFiled } from '@base/widget/text_field/common_text_filed';
 import { CheckRectifyFilterPersonWidget } from '@app/widget/check_rectify/check_rectify_filter_person_widget';
 import { FilterItemChoiceModel } from '@app/widget/filter_item_choice/filter_item_choice_model';
-import { FormBuilderOneDatePicker } from '@app/widget/one_date_picker';
-import { buildActualSection, buildAnnexSection, dayOf, required, section, textOf, title } from './plan_actual_sections';
+import { buildActualSection, buildAnnexSection, contentField, dayField, required, section, textOf, title } from './plan_actual_sections';
 import { ACTUAL_DATES, PLANNED_DATES, type DateFields } from './plan_dates';
 
 export const BASE_SECTION = 'base';
@@ -162,33 +161,9 @@ function planSection(o: PlanFormSectionOptions): FilterNode {
         onChanged={fromStart}
       />,
     ],
-    [
-      title('计划开始时间'),
-      FormBuilderOneDatePicker('plannedStartTime', { initialValue: dayOf(a, 'plannedStartTime'), onChanged: fromStart, validator: (v) => (v ? undefined : '计划开始时间不能为空'), autovalidateMode: 'onUserInteraction' }),
-    ],
-    [
-      title('计划结束时间'),
-      FormBuilderOneDatePicker('plannedEndTime', {
-        initialValue: dayOf(a, 'plannedEndTime'),
-        onChanged: () => o.onDateChanged(PLANNED_DATES, 'end'),
-        validator: (v) => (v ? undefined : '计划结束时间不能为空'),
-        autovalidateMode: 'onUserInteraction',
-      }),
-    ],
-    [
-      title('计划工程内容'),
-      <CommonTextFiled
-        key="c"
-        name="plannedProjectContent"
-        initialValue={textOf(a, 'plannedProjectContent')}
-        hintText="请输入"
-        maxLines={4}
-        maxLength={300}
-        keyboardType="multiline"
-        validator={required('计划工程内容不能为空')}
-        autovalidateMode="onUserInteraction"
-      />,
-    ],
+    [title('计划开始时间'), dayField('plannedStartTime', a, '计划开始时间不能为空', fromStart)],
+    [title('计划结束时间'), dayField('plannedEndTime', a, '计划结束时间不能为空', () => o.onDateChanged(PLANNED_DATES, 'end'))],
+    [title('计划工程内容'), contentField('plannedProjectContent', a, '计划工程内容不能为空')],
   ]);
 }
 

@@ -6,7 +6,7 @@ import { LoadStatus } from '@base/base/load_status';
 import { ApiException } from '@base/net/api_exception';
 import { DownloaderManager } from '@base/utils/downloader_manager';
 import { RefreshController } from '@base/widget/refresh/refresh_controller';
-import { NETWORK_FAILURE_TEXT } from '@app/pages/check_rectify/utils/custom_widget';
+import { NETWORK_FAILURE_TEXT } from '@app/utils/action_handlers';
 
 /** What a detail page gives its controller. */
 export interface RefreshExpansionPageHooks {

@@ -7,8 +7,10 @@ import { appNavigator } from '@base/base/navigator';
 import { SimpleListController } from '@base/base/simple_list_controller';
 import { showToast } from '@base/dialog/toast';
 import { ApiException } from '@base/net/api_exception';
+import { runAction } from '@base/net/run_action';
 import { CHECK_RECTIFY_CODES, CHECK_RECTIFY_PATHS, detailBody, removeBody } from '@app/api/check_rectify_api';
-import { NETWORK_FAILURE_TEXT, onDeleteResult, REFRESH_RESULT, runPageAction } from '@app/utils/feature_page_actions';
+import { NETWORK_FAILURE_TEXT, toastNetworkFailure } from '@app/utils/action_handlers';
+import { onDeleteResult, REFRESH_RESULT } from '@app/utils/feature_page_actions';
 
 export const NO_ITEMS_TEXT = '检查项不能为空';
 
@@ -116,6 +118,6 @@ export class CheckRectifyDetailPageController extends BaseController {
   }
 
   delete(): Promise<void> {
-    return runPageAction(() => this.post(CHECK_RECTIFY_PATHS.remove, removeBody(this.id)), onDeleteResult).then(() => undefined);
+    return runAction(() => this.post(CHECK_RECTIFY_PATHS.remove, removeBody(this.id)), { onResult: onDeleteResult, onError: toastNetworkFailure }).then(() => undefined);
   }
 }

@@ -32,7 +32,7 @@ export interface MessageListPort {
 }
 
 export interface MessageDeps {
-  permissionList(): readonly string[];
+  hasPermission(code: string): boolean;
   openNamed(route: string, args: JsonMap): void;
   toast(text: string): void;
   showLoading(): void;
@@ -41,7 +41,7 @@ export interface MessageDeps {
 }
 
 export const defaultMessageDeps: MessageDeps = {
-  permissionList: () => UserService.instance.permissionList,
+  hasPermission: (code) => UserService.instance.hasPermission(code),
   openNamed: (route, args) => void appNavigator.toNamed(route, args).catch(() => undefined),
   toast: showToast,
   showLoading: () => showLoadingDialog(),
@@ -54,7 +54,7 @@ export const defaultMessageDeps: MessageDeps = {
 };
 
 export function permissionVerification(code: string, deps: MessageDeps = defaultMessageDeps): boolean {
-  return deps.permissionList().includes(code);
+  return deps.hasPermission(code);
 }
 
 /** Opens the record a message concerns; a type outside the table does nothing. */

@@ -17,9 +17,8 @@ export const NO_ITEMS_TEXT = '检查项不能为空';
 export type DetailBar = { kind: 'back' } | { kind: 'actions'; canEdit: boolean; canDel: boolean; canReport: boolean };
 
 /** The bottom bar by the inspection state and the user's codes: actions only while it is not reported. */
-export function detailBar(zhuangtai: number, permissionList: readonly string[]): DetailBar {
+export function detailBar(zhuangtai: number, holds: (code: string) => boolean): DetailBar {
   if (zhuangtai !== 1) return { kind: 'back' };
-  const holds = (code: string) => permissionList.includes(code);
   return { kind: 'actions', canEdit: holds(CHECK_RECTIFY_CODES.edit), canDel: holds(CHECK_RECTIFY_CODES.delete), canReport: holds(CHECK_RECTIFY_CODES.report) };
 }
 

@@ -15,7 +15,8 @@ const TITLES = ['检查信息', '检查明细', '操作记录'] as const;
 
 function BottomBar({ controller }: { controller: CheckRectifyDetailPageController }) {
   const zhuangtai = useObx(controller.zhuangtai);
-  const bar = detailBar(zhuangtai, useSession().permissionList);
+  const session = useSession();
+  const bar = detailBar(zhuangtai, (code) => session.hasPermission(code));
   if (bar.kind === 'back') return bottomNavigationBarByBack();
   return bottomNavigationBarByEditAction(
     '上报',

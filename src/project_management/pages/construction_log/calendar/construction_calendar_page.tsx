@@ -36,7 +36,7 @@ export function calendarStateChip(state: unknown): ReactNode {
 
 function openLog(log: JsonMap): void {
   // Read at the tap: a permission change shows on the next one.
-  if (!UserService.instance.permissionList.includes(CONSTRUCTION_LOG_DETAIL_CODE)) {
+  if (!UserService.instance.hasPermission(CONSTRUCTION_LOG_DETAIL_CODE)) {
     showToast('无操作权限');
     return;
   }

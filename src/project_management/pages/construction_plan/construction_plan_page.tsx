@@ -21,8 +21,6 @@ import { buildConstructionPlanStateWidget } from '@app/widget/status_widgets';
 import { PLAN_LIST_TAG } from './plan_tags';
 import './construction_plan_page.css';
 
-export { PLAN_LIST_TAG };
-
 const red = { color: 'var(--app-error, #F5222D)', fontSize: 14 };
 const linked = { color: 'var(--app-primary, #1677FF)', fontSize: 14, fontWeight: 700 };
 

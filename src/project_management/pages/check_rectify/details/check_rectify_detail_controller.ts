@@ -11,6 +11,7 @@ import { runAction } from '@base/net/run_action';
 import { CHECK_RECTIFY_CODES, CHECK_RECTIFY_PATHS, detailBody, removeBody } from '@app/api/check_rectify_api';
 import { NETWORK_FAILURE_TEXT, toastNetworkFailure } from '@app/utils/action_handlers';
 import { onDeleteResult, REFRESH_RESULT } from '@app/utils/feature_page_actions';
+import { CHECK_RECTIFY_LIST_TAG } from '../check_rectify_tags';
 
 export const NO_ITEMS_TEXT = '检查项不能为空';
 
@@ -112,7 +113,7 @@ export class CheckRectifyDetailPageController extends BaseController {
 
   /** Refreshes the inspection list when one is open. */
   refreshList(): void {
-    const list = controllerRegistry.find(SimpleListController, 'CheckRectifyPage');
+    const list = controllerRegistry.find(SimpleListController, CHECK_RECTIFY_LIST_TAG);
     if (list) void list.onRefresh();
   }
 

@@ -10,10 +10,10 @@ import { isPlainMap, type JsonMap } from '@base/net/json_values';
 import { detailBody, PROJECT_CORRECTION_PATHS } from '@app/api/project_correction_api';
 import { NETWORK_FAILURE_TEXT } from '@app/utils/action_handlers';
 import { getAttachmentsMaps } from '@app/utils/attachment_url_utils';
+import { CORRECTION_LIST_TAG } from '../correction_tags';
 
 export const REPORT_ROUTE = '/project_correction_report_add';
 export const RECHECK_ROUTE = '/project_correction_report_recheck';
-export const CORRECTION_LIST_TAG = 'ProjectCorrectionPage';
 
 const RESULTS: Record<string, Record<string, number>> = {
   [REPORT_ROUTE]: { refresh: 2 },

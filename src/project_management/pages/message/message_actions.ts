@@ -1,5 +1,6 @@
 // What the message list does besides listing: the date filter, the jump by
 // business type and permission code, and the two mark-read calls.
+import { intValue, stringValue } from '@base/extension/map_ext';
 import type { JsonMap } from '@base/base/base_controller';
 import { appNavigator } from '@base/base/navigator';
 import { showCommonDialog } from '@base/dialog/common_dialog';
@@ -88,9 +89,7 @@ export function tapMessage(list: MessageListPort, row: JsonMap, index: number, d
       )
       .finally(() => deps.hideLoading());
   }
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-  const type = Number.parseInt(text(row.businessType), 10);
-  routerGotoPage(text(row.associatedId), Number.isNaN(type) ? 0 : type, deps);
+  routerGotoPage(stringValue(row, 'associatedId'), intValue(row, 'businessType'), deps);
   return marking;
 }
 

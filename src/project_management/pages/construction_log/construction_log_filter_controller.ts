@@ -1,5 +1,6 @@
 // The filter page's controller: the applicant options (the first six or all)
 // and the chosen budget items, which the "items" field and its title follow.
+import { ownValue } from '@base/extension/map_ext';
 import { BaseController } from '@base/base/base_controller';
 import { ObxValue } from '@base/base/obx_value';
 import { showLoadingDialog } from '@base/dialog/loading_dialog';
@@ -25,7 +26,7 @@ export class ConstructionLogFilterPageController extends BaseController {
   override onReady(): void {
     super.onReady();
     void this.fetchTianBaoRenData();
-    const items = isPlainMap(this.args) && Object.hasOwn(this.args, 'items') ? this.args.items : undefined;
+    const items = isPlainMap(this.args) ? ownValue(this.args, 'items') : undefined;
     this.chosenItems.value = Array.isArray(items) ? items.filter((i): i is FilterItemChoiceModel => i instanceof FilterItemChoiceModel) : [];
   }
 

@@ -2,6 +2,7 @@
 // two date chips; "确认" hands the values back, "重置" (after asking) hands {}.
 import type { ReactNode } from 'react';
 import { AddOutline, DownOutline, UpOutline } from 'antd-mobile-icons';
+import { ownValue } from '@base/extension/map_ext';
 import { BaseStatelessPage } from '@base/base/base_stateless_page';
 import { useObx } from '@base/base/controller_hooks';
 import type { PageContext } from '@base/base/page_context';
@@ -22,10 +23,6 @@ const STATE_OPTIONS = [
   ['1', '正常'],
   ['0', '作废'],
 ].map(([code, name]) => new FilterItemModel({ code, name }));
-
-function own(map: unknown, key: string): unknown {
-  return map && typeof map === 'object' && Object.prototype.hasOwnProperty.call(map, key) ? (map as Record<string, unknown>)[key] : undefined;
-}
 
 function ApplicantTitle({ controller }: { controller: ConstructionLogFilterPageController }) {
   const shown = useObx(controller.shownApplicants);
@@ -65,7 +62,7 @@ function ItemsTitle({ controller }: { controller: ConstructionLogFilterPageContr
 function FilterForm({ controller }: { controller: ConstructionLogFilterPageController }) {
   const initialValue = useFilterInitialValues();
   const key = controller.formKey;
-  const items = own(initialValue, 'items');
+  const items = ownValue(initialValue, 'items');
   return (
     <div className="clf-page" data-testid="construction-log-filter">
       <PageAppBar title="高级筛选" />
@@ -83,7 +80,7 @@ function FilterForm({ controller }: { controller: ConstructionLogFilterPageContr
             new FilterTitleWidget('创建时间'),
           ]}
           fields={[
-            <ApplicantChips key="createUser" controller={controller} initial={own(initialValue, 'createUser')} />,
+            <ApplicantChips key="createUser" controller={controller} initial={ownValue(initialValue, 'createUser')} />,
             <FilterChoiceChip key="state" options={STATE_OPTIONS} name="state" />,
             <FilterItemChoice key="items" name="items" initialValue={Array.isArray(items) ? items : null} onChanged={(list) => controller.onItemsChanged(list)} />,
             filterChoiceDateRangeChip('constructionEndDate', key, 'constructionDate', 'constructionStartDate'),

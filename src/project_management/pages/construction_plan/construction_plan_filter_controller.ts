@@ -1,4 +1,5 @@
 // The filter page's people (first 6 shown, or all) and its chosen budget items.
+import { ownValue } from '@base/extension/map_ext';
 import { BaseController, type JsonMap } from '@base/base/base_controller';
 import { LoadStatus } from '@base/base/load_status';
 import { FormKey } from '@base/form/form_key';
@@ -24,7 +25,7 @@ export class ConstructionPlanFilterPageController extends BaseController {
   override onReady(): void {
     super.onReady();
     const args = (typeof this.args === 'object' && this.args !== null ? this.args : {}) as JsonMap;
-    const items = Object.hasOwn(args, 'items') ? args.items : undefined;
+    const items = ownValue(args, 'items');
     this.chosenItems.value = Array.isArray(items) ? [...(items as FilterItemChoiceModel[])] : [];
     void this.fetchData();
   }

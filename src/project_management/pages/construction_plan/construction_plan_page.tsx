@@ -7,7 +7,7 @@ import type { SimpleListController } from '@base/base/simple_list_controller';
 import { appNavigator } from '@base/base/navigator';
 import { showToast } from '@base/dialog/toast';
 import { imageAssets } from '@base/extension/image_ext';
-import { MapExt } from '@base/extension/map_ext';
+import { MapExt, ownValue } from '@base/extension/map_ext';
 import { SearchTextField } from '@base/widget/text_field/search_text_field';
 import { hideKeyboard } from '@base/widget/text_field/hide_keyboard';
 import { CONSTRUCTION_PLAN_PATHS, PLAN_CODES, planFilterToBody, planListParams, readPlanCard } from '@app/api/construction_plan_api';
@@ -34,7 +34,7 @@ function openLogs(row: JsonMap) {
 }
 
 async function openDetail(controller: SimpleListController, row: JsonMap) {
-  reloadOnRefreshResult(controller, await appNavigator.toNamed('/construction/plan/detail', { cId: Object.hasOwn(row, 'planId') ? row.planId : undefined }));
+  reloadOnRefreshResult(controller, await appNavigator.toNamed('/construction/plan/detail', { cId: ownValue(row, 'planId') }));
 }
 
 export function PlanCard({ row, controller }: { row: JsonMap; controller: SimpleListController }) {

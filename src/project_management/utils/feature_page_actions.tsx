@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { appNavigator } from '@base/base/navigator';
 import { showToast } from '@base/dialog/toast';
 import { imageAssets } from '@base/extension/image_ext';
-import { textForm } from '@base/extension/map_ext';
+import { stringValue } from '@base/extension/map_ext';
 import type { FilterNodeDelegate } from '@base/form/filter_node_delegate';
 import type { HttpResult } from '@base/net/http_result';
 import type { JsonMap } from '@base/net/json_values';
@@ -101,15 +101,9 @@ export function onSearchSubmitted(list: FilteredList, text: string | null | unde
   searchList(list, text, key);
 }
 
-function idText(map: JsonMap | null | undefined): string {
-  if (!map || !Object.hasOwn(map, 'id')) return '';
-  const id = map.id;
-  return id === undefined || id === null ? '' : textForm(id);
-}
-
 /** Two record maps are the same entry when their ids read as text are equal (both absent counts). */
 export function sameMapId(entry: JsonMap | null | undefined, wanted: JsonMap | null | undefined): boolean {
-  return idText(entry) === idText(wanted);
+  return stringValue(entry, 'id') === stringValue(wanted, 'id');
 }
 
 /** The form check before sending: every section valid and some value given; else one toast. */

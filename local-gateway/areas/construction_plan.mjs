@@ -12,6 +12,7 @@ import { guarded } from '../lib/rights.mjs';
 import { ownProject } from './session.mjs';
 import { plansOf } from './execution_plan.mjs';
 import { nameOf, PLAN_PEOPLE } from './seeds/plan_fields.mjs';
+import { hasKey, isMap, ownValue, text } from '../lib/values.mjs';
 
 const APP = '/project-management-app';
 const CODE = {
@@ -30,8 +31,6 @@ export const CONSTRUCTION_PLAN_GATEWAY_PATHS = {
   changeRecords: `${APP}/projectExecutionPlan/pageExecutionPlanChangeRecord`,
 };
 
-const text = (v) => (v === undefined || v === null ? '' : String(v));
-const isMap = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const pad = (n) => String(n).padStart(2, '0');
 export const stamp = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
@@ -55,7 +54,7 @@ export function findPlan(db, body, who) {
 
 export function addRecord(db, plan, who, editContent) {
   const key = text(plan.planId);
-  if (!Object.hasOwn(db.constructionPlan.records, key)) db.constructionPlan.records[key] = [];
+  if (!hasKey(db.constructionPlan.records, key)) db.constructionPlan.records[key] = [];
   db.constructionPlan.records[key].unshift({ editContent, createUserName: text(who.user.nickname), createTime: stamp(new Date()) });
 }
 
@@ -134,7 +133,7 @@ function changeRecords({ db, body }, who) {
   if (refusal) return refusal;
   if (!plans.some((p) => text(p.planId) === body.planId)) return fail(4004, '施工计划不存在');
   const plan = plans.find((p) => text(p.planId) === body.planId);
-  const later = Object.hasOwn(db.constructionPlan.records, body.planId) ? db.constructionPlan.records[body.planId] : [];
+  const later = ownValue(db.constructionPlan.records, body.planId) ?? [];
   return page([...later, { editContent: '新增施工计划', createUserName: plan.createUserName ?? nameOf(plan.createUser), createTime: plan.createTime }], body);
 }
 

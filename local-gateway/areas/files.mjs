@@ -14,6 +14,7 @@
 import { randomBytes } from 'node:crypto';
 import { ok, fail, reply } from '../lib/envelope.mjs';
 import { sessionOf } from './session.mjs';
+import { isMap, ownValue, text } from '../lib/values.mjs';
 const MAX_SIZE = 8 * 1024 * 1024;
 const MAX_DELAY = 500;
 
@@ -53,8 +54,6 @@ const REFUSED_TYPES = new Set(['exe', 'bat', 'cmd', 'sh', 'apk', 'js', 'msi']);
 // Every upload id is a 19-digit integer, beyond what a double holds exactly.
 const FIRST_ID = 1860000000000000000n;
 const URL_OK = '00000';
-const text = (v) => (v === undefined || v === null ? '' : String(v));
-const isMap = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 function seedFiles() {
   const files = { seq: 0, uploads: {} };
@@ -121,7 +120,7 @@ function served(ctx) {
   const [, , , id = '', name = '', ...rest] = ctx.path.split('/');
   if (rest.length) return reply({ status: 404, raw: 'not found' });
   const files = ctx.db.files;
-  const record = Object.hasOwn(files.uploads, id) ? files.uploads[id] : undefined;
+  const record = ownValue(files.uploads, id);
   const who = sessionOf(ctx);
   const allowed = record && (text(ctx.query.key) === record.key || (who && text(who.user.id) === record.owner));
   let shown;

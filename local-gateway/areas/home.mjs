@@ -8,9 +8,9 @@
 import { ok, fail } from '../lib/envelope.mjs';
 import { ownProject, sessionOf, SESSION_IDS } from './session.mjs';
 import { pendingApprovalCount } from './approve.mjs';
+import { ownValue, text } from '../lib/values.mjs';
 
 const APP = '/project-management-app';
-const text = (v) => (v === undefined || v === null ? '' : String(v));
 
 function seedCounts() {
   return {
@@ -74,7 +74,7 @@ function counts(ctx) {
   const who = sessionOf(ctx);
   if (!who) return fail(2001, '用户未登录');
   const id = text(who.user.id);
-  const stored = { ...(Object.hasOwn(ctx.db.home.counts, id) ? ctx.db.home.counts[id] : {}) };
+  const stored = { ...ownValue(ctx.db.home.counts, id) };
   // A user with approval items sees how many of them wait for them in this project.
   const pending = pendingApprovalCount(ctx.db, who, ctx.body?.commonProjectId);
   return ok(pending === undefined ? stored : { ...stored, approveCount: pending });
@@ -88,7 +88,7 @@ function projectDetail(ctx) {
   const own = ownProject(who, ctx.body?.id);
   if (!own) return fail(4004, '项目不存在');
   const id = text(own.id);
-  const found = Object.hasOwn(ctx.db.home.projects, id) ? ctx.db.home.projects[id] : null;
+  const found = ownValue(ctx.db.home.projects, id) ?? null;
   return ok(found ?? detail(own.id, { organizationName: own.organizationName }));
 }
 

@@ -6,9 +6,9 @@
 // Ids are 19-digit integers (beyond 2^53), as the real gateway sends them.
 import { fail, ok, page } from '../lib/envelope.mjs';
 import { sessionOf, SESSION_IDS } from './session.mjs';
+import { hasKey, text } from '../lib/values.mjs';
 
 const APP = '/project-management-app';
-const text = (v) => (v === undefined || v === null ? '' : String(v));
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 const pad = (n) => String(n).padStart(2, '0');
@@ -59,7 +59,7 @@ function seedMessages(now = new Date()) {
 function mine(ctx, who) {
   const key = text(who.user.id);
   const all = ctx.db.message.byUser;
-  if (!Object.prototype.hasOwnProperty.call(all, key)) all[key] = [];
+  if (!hasKey(all, key)) all[key] = [];
   return all[key];
 }
 

@@ -3,13 +3,12 @@
 import { ownValue } from '@base/extension/map_ext';
 import { BaseController } from '@base/base/base_controller';
 import { ObxValue } from '@base/base/obx_value';
-import { showLoadingDialog } from '@base/dialog/loading_dialog';
 import { showToast } from '@base/dialog/toast';
 import { FormKey } from '@base/form/form_key';
 import type { FilterItemModel } from '@base/models/filter_item_model';
 import { isPlainMap } from '@base/net/json_values';
+import { runAction } from '@base/net/run_action';
 import { CONSTRUCTION_LOG_PATHS, readApplicants } from '@app/api/construction_log_api';
-import { hideLoadingOnComplete } from '@app/utils/action_handlers';
 import { chooseBudgetItems, firstPeople, SHOWN_PEOPLE, togglePeople } from '@app/utils/filter_choices';
 import { FilterItemChoiceModel } from '@app/widget/filter_item_choice/filter_item_choice_model';
 
@@ -31,21 +30,19 @@ export class ConstructionLogFilterPageController extends BaseController {
   }
 
   async fetchTianBaoRenData(): Promise<void> {
-    showLoadingDialog();
-    try {
-      const result = await this.post(CONSTRUCTION_LOG_PATHS.applicants);
-      if (this.closed) return;
-      if (!result.status) {
-        showToast('获取数据失败');
-        return;
-      }
-      this.applicants = readApplicants(result.data);
-      this.shownApplicants.value = firstPeople(this.applicants);
-    } catch {
+    await runAction(() => this.post(CONSTRUCTION_LOG_PATHS.applicants), {
+      onResult: (result) => {
+        if (this.closed) return;
+        if (!result.status) {
+          showToast('获取数据失败');
+          return;
+        }
+        this.applicants = readApplicants(result.data);
+        this.shownApplicants.value = firstPeople(this.applicants);
+      },
       // A transport failure leaves the applicant row empty; the other fields work.
-    } finally {
-      hideLoadingOnComplete();
-    }
+      onError: () => {},
+    });
   }
 
   get canExpand(): boolean {

@@ -1,5 +1,6 @@
 // The inspection detail: the record, its state for the bottom bar, and the
 // report, edit and delete actions.
+import { intValue, ownValue } from '@base/extension/map_ext';
 import { BaseController, type JsonMap } from '@base/base/base_controller';
 import { controllerRegistry } from '@base/base/controller_registry';
 import { LoadStatus } from '@base/base/load_status';
@@ -23,10 +24,6 @@ export function detailBar(zhuangtai: number, holds: (code: string) => boolean): 
   return { kind: 'actions', canEdit: holds(CHECK_RECTIFY_CODES.edit), canDel: holds(CHECK_RECTIFY_CODES.delete), canReport: holds(CHECK_RECTIFY_CODES.report) };
 }
 
-const stateOf = (record: JsonMap): number => {
-  const n = Number.parseInt(String(Object.hasOwn(record, 'state') ? (record.state ?? '') : ''), 10);
-  return Number.isFinite(n) ? n : 0;
-};
 
 function failureText(error: unknown): string {
   const message = error instanceof ApiException ? error.message : undefined;
@@ -72,7 +69,7 @@ export class CheckRectifyDetailPageController extends BaseController {
         return;
       }
       const record = data as JsonMap;
-      this.zhuangtai.value = stateOf(record);
+      this.zhuangtai.value = intValue(record, 'state');
       this.updateData(record, { status: LoadStatus.success });
     } catch (error) {
       if (mine !== this.generation || this.closed) return;
@@ -84,7 +81,7 @@ export class CheckRectifyDetailPageController extends BaseController {
 
   /** "上报": needs inspection items; reloads the record and the list on "refresh". */
   async startReport(): Promise<void> {
-    const items = this.state && Object.hasOwn(this.state, 'inspectionDetailsList') ? this.state.inspectionDetailsList : undefined;
+    const items = ownValue(this.state, 'inspectionDetailsList');
     if (!Array.isArray(items) || items.length === 0) {
       showToast(NO_ITEMS_TEXT);
       return;

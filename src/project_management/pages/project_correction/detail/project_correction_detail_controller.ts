@@ -1,6 +1,7 @@
 // Loads one rectification order and keeps "zhuangtai", the status its bottom bar
 // shows; the report and re-check pages' result words move it at once, before
 // the order is fetched again.
+import { intValue, listValue } from '@base/extension/map_ext';
 import { BaseController } from '@base/base/base_controller';
 import { controllerRegistry } from '@base/base/controller_registry';
 import { LoadStatus } from '@base/base/load_status';
@@ -38,11 +39,6 @@ const defaultDeps: CorrectionDetailDeps = {
   findList: () => controllerRegistry.find(SimpleListController, CORRECTION_LIST_TAG),
 };
 
-const intOf = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : NaN;
-  return Number.isInteger(n) ? n : 0;
-};
-
 export class ProjectCorrectionDetailPageController extends BaseController {
   readonly zhuangtai: ObxValue<number> = this.registerObx('zhuangtai', 0);
   private generation = 0;
@@ -76,11 +72,11 @@ export class ProjectCorrectionDetailPageController extends BaseController {
         this.updateData(undefined, { status: LoadStatus.empty });
         return;
       }
-      const records = Array.isArray(data.attachments) ? data.attachments.filter(isPlainMap) : [];
+      const records = listValue(data, 'attachments').filter(isPlainMap);
       // A failed address lookup shows the order without its pictures.
       const attachments = await this.deps.attachments(records).catch(() => []);
       if (!current()) return;
-      this.zhuangtai.value = intOf(data.status);
+      this.zhuangtai.value = intValue(data, 'status');
       this.state = {};
       this.updateData({ ...data, attachments }, { status: LoadStatus.success });
     } catch (error) {

@@ -70,6 +70,16 @@ test('every tap target from the consent dialog to the account page has a 44x44 h
   const login = routeOf(page, '/login');
   await expect(login.getByRole('tab', { name: '账号登录' })).toBeVisible();
   await expect.poll(() => smallTargets(page)).toEqual([]);
+  // Typed into: the account field's clear cross and the password's eye.
+  await login.getByPlaceholder('请输入用户名').fill('demo');
+  await login.getByPlaceholder('请输入密码').fill('abc123');
+  await expect(login.getByTestId('text-field-clear')).toBeVisible();
+  await expect(login.getByTestId('password-eye')).toBeVisible();
+  await expect.poll(() => smallTargets(page)).toEqual([]);
+  // A tap at the edge of the eye's wider hit area shows the password.
+  const eye = (await login.getByTestId('password-eye').boundingBox())!;
+  await page.touchscreen.tap(eye.x + eye.width / 2, eye.y + eye.height / 2 - 20);
+  await expect(login.getByPlaceholder('请输入密码')).toHaveAttribute('type', 'text');
   // A tap at the edge of the wider hit area counts.
   const tab = (await login.getByRole('tab', { name: '验证码登录' }).boundingBox())!;
   await page.touchscreen.tap(tab.x + tab.width / 2, tab.y + tab.height / 2 - 20);

@@ -86,6 +86,9 @@ test('every tap target from the consent dialog to the account page has a 44x44 h
   await expect(login.getByText('获取验证码')).toBeVisible();
   await expect.poll(() => smallTargets(page)).toEqual([]);
   await login.getByPlaceholder('请输入手机号').fill(DEMO_PHONE);
+  // The phone's clear cross right above the code field's send button.
+  await expect(login.getByTestId('text-field-clear')).toBeVisible();
+  await expect.poll(() => smallTargets(page)).toEqual([]);
   await slide(page, login);
   await login.getByText('获取验证码').tap();
   await login.getByPlaceholder('请输入验证码').fill('123456');

@@ -92,7 +92,9 @@ const FORMS: Form[] = [
 describe('every form marks exactly the fields its checks refuse empty', () => {
   it.each(FORMS)('%s', async (route, args, options = {}) => {
     act(() => void appNavigator.toNamed(route, args));
-    for (let i = 0; i < 150 && !document.querySelector(`[data-route="${route}"] .fw-item`); i++) await act(() => new Promise<void>((r) => setTimeout(r, 20)));
+    // The route's chunk may take seconds to import on a busy machine.
+    const shown = () => document.querySelector(`[data-route="${route}"] .fw-item`) !== null;
+    for (const until = Date.now() + 15_000; !shown() && Date.now() < until; ) await act(() => new Promise<void>((r) => setTimeout(r, 20)));
     await flush();
     const rows = rowsShown(route);
     expect(rows.length).toBeGreaterThan(0);

@@ -66,11 +66,21 @@ function rowsShown(route: string): Row[] {
   });
 }
 
+/** Opens the route and waits for its first titled row; its chunk may take seconds to import on a busy machine. */
+async function open(route: string, args: unknown) {
+  act(() => void appNavigator.toNamed(route, args));
+  const shown = () => document.querySelector(`[data-route="${route}"] .fw-item`) !== null;
+  for (const until = Date.now() + 15_000; !shown() && Date.now() < until; ) await act(() => new Promise<void>((r) => setTimeout(r, 20)));
+  await flush();
+}
+
 interface FormOptions {
   /** Rows that are no form field, with the message the submit ("button" text) shows while they are empty. */
   submitChecks?: { button: string; rows: Record<string, string> };
   /** Marked rows whose check lets an empty value through on purpose. */
   markedUnchecked?: string[];
+  /** The route the form is opened from, when it works only above it. */
+  under?: string;
 }
 type Form = [route: string, args: unknown, options?: FormOptions];
 
@@ -83,7 +93,8 @@ const FORMS: Form[] = [
   ['/construction_plan_feedback', { uuid: '1', director: '2', permissionCode: 'listManagement:executionProgress:feedback' }, { markedUnchecked: ['实际工程量'] }],
   ['/check_rectify_add', {}],
   ['/check_rectify_report', {}],
-  ['/inspection_items_edit', { checkTypeData: {}, isPassed: false }],
+  // The item editor is a page of the wizard.
+  ['/inspection_items_edit', { checkTypeData: {}, isPassed: false }, { under: '/check_rectify_add' }],
   ['/project_correction_report_add', { uuid: '1' }],
   ['/project_correction_report_recheck', { uuid: '1' }],
   ['/construction_log_add_page', {}],
@@ -91,11 +102,8 @@ const FORMS: Form[] = [
 
 describe('every form marks exactly the fields its checks refuse empty', () => {
   it.each(FORMS)('%s', async (route, args, options = {}) => {
-    act(() => void appNavigator.toNamed(route, args));
-    // The route's chunk may take seconds to import on a busy machine.
-    const shown = () => document.querySelector(`[data-route="${route}"] .fw-item`) !== null;
-    for (const until = Date.now() + 15_000; !shown() && Date.now() < until; ) await act(() => new Promise<void>((r) => setTimeout(r, 20)));
-    await flush();
+    if (options.under) await open(options.under, {});
+    await open(route, args);
     const rows = rowsShown(route);
     expect(rows.length).toBeGreaterThan(0);
     const submitRows = options.submitChecks?.rows ?? {};

@@ -157,12 +157,13 @@ describe('a stale tab', () => {
     await script({ path, ...reply });
     await CALLS[0][1](path);
     await session.whenSaved();
-    stop();
     expect([toasts(), login.mock.calls.length]).toEqual([[], 0]);
     expect([session.token, session.getCompanyId, session.isLogin]).toEqual(['tk-new', '2', true]);
     expect([secure.values.get(TOKEN_ENTRY), box.entries.get('profile')]).toEqual(['tk-new', profileText(2)]);
-    // Same user: the lists keep their rows until the company event reloads them.
-    expect(users).not.toHaveBeenCalled();
+    // The lists reload under the session taken.
+    await new Promise((r) => setTimeout(r, 0));
+    stop();
+    expect(users).toHaveBeenCalledOnce();
   });
 
   it('signed out by another tab: one message and sign-in, nothing written', async () => {

@@ -221,15 +221,13 @@ export class UserService {
       return 'ended';
     }
     if (typeof stored === 'string' && stored !== '') {
-      const before = this.profile.user;
       await this.store.adoptStored(stored);
-      const after = this.profile;
-      if (!sameUser(before, after.user)) EventManager.userEvent.fire(after.user);
-      if (this.isLogin) {
-        EventCustomManager.companyEvent.fire({ company: after.company ?? {}, project: after.project ?? {} });
-        return 'quiet';
-      }
-      return 'ended';
+      if (!this.isLogin) return 'ended';
+      // The pages reload under the session taken, as after a switch here.
+      const taken = this.profile;
+      EventManager.userEvent.fire(taken.user);
+      EventCustomManager.companyEvent.fire({ company: taken.company ?? {}, project: taken.project ?? {} });
+      return 'quiet';
     }
     // Signed out by another tab, or not readable: this tab ends, the store stays as it is.
     this.store.forget();

@@ -153,7 +153,7 @@ describe('a draft whose files do not all go up', () => {
   it.each([
     ['while signed in', true, [UPLOAD_FAILED_TEXT]],
     ['because the upload ended the session, which told the user', false, []],
-  ])('%s: files nothing and toasts %j', async (_case, signedIn, expected) => {
+  ])('%s (signed in: %s): files nothing, one message at most', async (_case, signedIn, expected) => {
     vi.spyOn(UserService.instance, 'isLogin', 'get').mockReturnValue(signedIn);
     const drafts = new DraftManager({ box: { read: (() => undefined) as never, write: async () => {} }, owner: () => ({ userId: 'u', companyId: 'c', projectId: 'p' }), files: createMemoryDraftFileStore(), toast: () => {} });
     const c = new ConstructionLogDraftController(DraftItemModel.fromDraftItem({}, 'd1', '2024-05-01 08:00:00'), drafts);

@@ -16,6 +16,7 @@ const METRO_PARTS = [
   P.approved, P.approvedFor202, P.joined, P.joinedRejected,
   P.approved, P.approvedFor202,
 ];
+// The two of the second project (indexes 40 and 41, both approved) the demo user started.
 const partOf = (i) => METRO_PARTS[i] ?? P.startedApproved;
 const SUPPLIERS = ['宏达机械租赁', '恒信设备', '', '远航工程机械'];
 const DEVICES = ['挖掘机', '装载机', '塔吊', '混凝土泵车', '发电机', '电焊机'];

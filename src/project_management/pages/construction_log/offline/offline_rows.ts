@@ -1,7 +1,7 @@
 // The rows of the offline log list, read from the stored drafts.
 import type { JsonMap } from '@base/net/json_values';
 import type { DraftManager } from '../draft/draft_manager';
-import { localDayOf } from '../draft/draft_model';
+import { localDayOf, type DraftItemModel } from '../draft/draft_model';
 
 export const HAND_OVER_MS = 500;
 
@@ -21,10 +21,13 @@ export function sortByConstructionDay(rows: JsonMap[]): JsonMap[] {
     .map((e) => e.row);
 }
 
-/** All drafts on the first page; later pages are empty. */
+/** All drafts on the first page, as this run last read them; later pages are empty. */
 export function offlineRows(manager: DraftManager, request: JsonMap): JsonMap[] {
-  if (String(request.pageNum) !== '1') return [];
-  let rows = manager.draftItems.map((d) => d.toJson());
+  return String(request.pageNum) === '1' ? rowsOf(manager.draftItems, request) : [];
+}
+
+function rowsOf(items: readonly DraftItemModel[], request: JsonMap): JsonMap[] {
+  let rows = items.map((d) => d.toJson());
   const search = typeof request.search === 'string' ? request.search : '';
   if (search) {
     rows = rows.filter((r) => {
@@ -35,13 +38,9 @@ export function offlineRows(manager: DraftManager, request: JsonMap): JsonMap[] 
   return sortByConstructionDay(rows);
 }
 
-/** The rows after the hand-over pause, as the list expects them. */
-export function delayedOfflineRows(manager: DraftManager, request: JsonMap, wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms))): Promise<JsonMap[]> {
-  let rows: JsonMap[];
-  try {
-    rows = offlineRows(manager, request);
-  } catch (error) {
-    return Promise.reject(error);
-  }
-  return wait(HAND_OVER_MS).then(() => rows);
+/** The rows read afresh (another tab may have saved), after the hand-over pause, as the list expects them. */
+export async function delayedOfflineRows(manager: DraftManager, request: JsonMap, wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms))): Promise<JsonMap[]> {
+  const rows = String(request.pageNum) === '1' ? rowsOf(await manager.loadDraftItems(), request) : [];
+  await wait(HAND_OVER_MS);
+  return rows;
 }

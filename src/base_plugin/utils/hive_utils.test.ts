@@ -236,19 +236,35 @@ describe('re-reading an entry another tab may have written', () => {
   });
 });
 
+/** localStorage over a map. */
+function fakeStorage(data: Map<string, string>): Storage {
+  return {
+    get length() {
+      return data.size;
+    },
+    key: (i: number) => [...data.keys()][i] ?? null,
+    getItem: (k: string) => data.get(k) ?? null,
+    setItem: (k: string, v: string) => void data.set(k, v),
+    removeItem: (k: string) => void data.delete(k),
+    clear: () => data.clear(),
+  };
+}
+
+/** A shared store over a map of values. */
+function fakeShared(values = new Map<string, unknown>()): SharedEntryStore & { values: Map<string, unknown> } {
+  return {
+    values,
+    keys: async () => [...values.keys()],
+    get: async (k) => (values.has(k) ? { value: values.get(k) } : undefined),
+    set: async (k, v) => void values.set(k, v),
+    remove: async (k) => void values.delete(k),
+  };
+}
+
 describe('web preferences', () => {
   it('keeps the group in prefixed localStorage entries and lists only its own keys', async () => {
     const data = new Map<string, string>([['other.key', 'x']]);
-    const storage = {
-      get length() {
-        return data.size;
-      },
-      key: (i: number) => [...data.keys()][i] ?? null,
-      getItem: (k: string) => data.get(k) ?? null,
-      setItem: (k: string, v: string) => void data.set(k, v),
-      removeItem: (k: string) => void data.delete(k),
-      clear: () => data.clear(),
-    } satisfies Storage;
+    const storage = fakeStorage(data);
     const prev = (globalThis as { localStorage?: Storage }).localStorage;
     (globalThis as { localStorage?: Storage }).localStorage = storage;
     try {
@@ -263,28 +279,14 @@ describe('web preferences', () => {
     }
   });
 
-  it('keeps the shared keys in their own store and moves an older build\'s entry there once', async () => {
+  it('keeps the shared keys as values in their own store and moves an older build\'s entry there once', async () => {
     const data = new Map<string, string>([
       ['base_box.drafts', '"old drafts"'],
       ['base_box.profile', '"p"'],
     ]);
-    const storage = {
-      get length() {
-        return data.size;
-      },
-      key: (i: number) => [...data.keys()][i] ?? null,
-      getItem: (k: string) => data.get(k) ?? null,
-      setItem: (k: string, v: string) => void data.set(k, v),
-      removeItem: (k: string) => void data.delete(k),
-      clear: () => data.clear(),
-    } satisfies Storage;
-    const sharedData = new Map<string, string>();
-    const shared: SharedEntryStore = {
-      keys: async () => [...sharedData.keys()],
-      get: async (k) => sharedData.get(k),
-      set: async (k, v) => void sharedData.set(k, v),
-      remove: async (k) => void sharedData.delete(k),
-    };
+    const storage = fakeStorage(data);
+    const shared = fakeShared();
+    const sharedData = shared.values;
     const prev = (globalThis as { localStorage?: Storage }).localStorage;
     (globalThis as { localStorage?: Storage }).localStorage = storage;
     try {
@@ -293,15 +295,39 @@ describe('web preferences', () => {
       expect(box.read('drafts')).toBe('old drafts');
       expect(box.read('profile')).toBe('p');
       expect([...data.keys()]).toEqual(['base_box.profile']);
+      const parse = vi.spyOn(JSON, 'parse');
+      const stringify = vi.spyOn(JSON, 'stringify');
       await box.write('drafts', 'new drafts');
-      expect(sharedData.get('drafts')).toBe('"new drafts"');
+      // The text is kept as it is: neither encoded nor decoded again.
+      expect([parse, stringify].map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
+      vi.restoreAllMocks();
+      expect(sharedData.get('drafts')).toBe('new drafts');
+      expect(await box.reread('drafts')).toBe('new drafts');
+      sharedData.set('drafts', 'another tab');
+      expect(await box.reread('drafts')).toBe('another tab');
       expect(data.has('base_box.drafts')).toBe(false);
       // An entry an older build wrote later never replaces the shared one, and stays where it is.
       data.set('base_box.drafts', '"older"');
       const again = new HiveBox(createWebPreferences('base_box', { sharedKeys: ['drafts'], shared }));
       await again.init();
-      expect(again.read('drafts')).toBe('new drafts');
+      expect(again.read('drafts')).toBe('another tab');
       expect(data.get('base_box.drafts')).toBe('"older"');
+    } finally {
+      (globalThis as { localStorage?: Storage }).localStorage = prev;
+    }
+  });
+
+  it('moves an older entry that is not JSON as its text, to be read as unreadable, never dropped', async () => {
+    const data = new Map([['base_box.drafts', '[{"id":']]);
+    const prev = (globalThis as { localStorage?: Storage }).localStorage;
+    (globalThis as { localStorage?: Storage }).localStorage = fakeStorage(data);
+    try {
+      const shared = fakeShared();
+      const box = new HiveBox(createWebPreferences('base_box', { sharedKeys: ['drafts'], shared }));
+      await box.init();
+      expect(box.read('drafts')).toBe('[{"id":');
+      expect(shared.values.get('drafts')).toBe('[{"id":');
+      expect(data.size).toBe(0);
     } finally {
       (globalThis as { localStorage?: Storage }).localStorage = prev;
     }

@@ -53,6 +53,11 @@ export class HiveBox {
     const box = new Map<string, unknown>();
     const texts = new Map<string, string>();
     for (const key of await backend.keys()) {
+      if (backend.keepsValue?.(key)) {
+        const found = await backend.getValue!(key);
+        if (found) box.set(key, found.value);
+        continue;
+      }
       const text = await backend.get(key);
       if (text === null) continue;
       let value: unknown;
@@ -95,18 +100,23 @@ export class HiveBox {
 
   /** Stores a JSON value under `key`; completes when the backing store has it. */
   write(key: string, value: unknown): Promise<void> {
+    const plain = value === null || typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value));
     let text: string | undefined;
     try {
       this.open();
-      text = JSON.stringify(value);
-      if (text === undefined) throw new Error(`无法保存的值: ${key}`);
+      // A store that keeps values takes a text as it is: a long text is not encoded again.
+      if (!(plain && this.backend.keepsValue?.(key))) {
+        text = JSON.stringify(value);
+        if (text === undefined) throw new Error(`无法保存的值: ${key}`);
+      }
     } catch (error) {
       return Promise.reject(error);
     }
-    const saved = text;
     // The box keeps what a restart would read back, not the caller's object;
     // a text, number or truth value is that already (no second decoding of a long text).
-    const kept = value === null || typeof value !== 'object' ? value : JSON.parse(saved);
+    const kept = plain || text === undefined ? value : JSON.parse(text);
+    if (this.backend.keepsValue?.(key)) return this.change(key, { present: true, value: kept }, (b) => b.setValue!(key, kept));
+    const saved = text!;
     return this.change(key, { present: true, value: kept }, (b) => b.set(key, saved), saved);
   }
 
@@ -123,8 +133,16 @@ export class HiveBox {
       await tail;
     } while (tail !== this.tail);
     const seq = this.latest.get(key);
+    if (this.backend.keepsValue?.(key)) {
+      const found = await this.backend.getValue!(key);
+      // A change of this key asked for meanwhile is newer than what was read.
+      if (this.latest.get(key) !== seq) return this.read<T>(key);
+      const entry: Entry = found ? { present: true, value: found.value } : ABSENT;
+      this.stored.set(key, entry);
+      this.apply(key, entry);
+      return this.read<T>(key);
+    }
     const text = await this.backend.get(key);
-    // A change of this key asked for meanwhile is newer than what was read.
     if (this.latest.get(key) !== seq) return this.read<T>(key);
     if (text === null) {
       this.texts.delete(key);

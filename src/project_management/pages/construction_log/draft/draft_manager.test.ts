@@ -274,7 +274,7 @@ describe('two tabs on one store', () => {
 describe('a save with many drafts stored', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('decodes the stored text once and encodes the drafts once', async () => {
+  it('decodes the stored text once and encodes the drafts once; the next save after its own decodes nothing', async () => {
     const entries = new Map<string, string>();
     const groups = [{ id: 'g', ...PROJECT_A, draftData: Array.from({ length: 50 }, (_, i) => ({ draftId: `d${i}`, createTime: '2024-05-01 08:00:00', updateTime: '2024-05-01 08:00:00', isDeleted: 0, draftMap: { constructionPoint: `p${i}` } })) }];
     entries.set(DRAFTS_KEY, JSON.stringify(JSON.stringify(groups)));
@@ -286,6 +286,12 @@ describe('a save with many drafts stored', () => {
     await manager.addOrUpdateDraftItem(DraftItemModel.fromDraftItem(form(), 'd7', ''));
     expect(parse.mock.calls.filter((args) => typeof args[0] === 'string' && args[0].length > 1000)).toHaveLength(1);
     expect(stringify.mock.calls.filter((args) => Array.isArray(args[0]))).toHaveLength(1);
-    expect(JSON.parse(box.read<string>(DRAFTS_KEY)!)[0].draftData).toHaveLength(50);
+    parse.mockClear();
+    await manager.addOrUpdateDraftItem(DraftItemModel.fromDraftItem(form({ constructionPoint: '又一次' }), 'd8', ''));
+    expect(parse.mock.calls.filter((args) => typeof args[0] === 'string' && args[0].length > 1000)).toHaveLength(0);
+    parse.mockRestore();
+    const stored = JSON.parse(box.read<string>(DRAFTS_KEY)!)[0].draftData;
+    expect(stored).toHaveLength(50);
+    expect([stored[7].draftMap.constructionPoint, stored[8].draftMap.constructionPoint]).toEqual(['一号楼', '又一次']);
   });
 });

@@ -59,6 +59,12 @@ export class DraftManager {
   }
 
   private readonly deps: DraftManagerDeps;
+  /**
+   * The groups of the text this run wrote last, while that text is still the
+   * stored one: a change after it decodes nothing. Taken (and so dropped) by
+   * every change, and set again only once its write has landed.
+   */
+  private written: { text: string; groups: DraftModel[] } | undefined;
 
   constructor(deps: Partial<DraftManagerDeps> = {}) {
     this.deps = {
@@ -106,7 +112,7 @@ export class DraftManager {
    * written them): one decoding of the text. An unreadable text comes back as
    * itself, for its copy.
    */
-  private async readFresh(): Promise<{ groups: DraftModel[] } | { unreadable: unknown; error: DraftStoreUnreadable }> {
+  private async readFresh(written?: { text: string; groups: DraftModel[] }): Promise<{ groups: DraftModel[] } | { unreadable: unknown; error: DraftStoreUnreadable }> {
     let raw: unknown;
     try {
       raw = await this.deps.box.reread<unknown>(DRAFTS_KEY);
@@ -114,6 +120,7 @@ export class DraftManager {
       if (error instanceof UnreadableEntry) return { unreadable: error.text, error: new DraftStoreUnreadable('不是JSON') };
       throw error;
     }
+    if (written && raw === written.text) return { groups: written.groups };
     try {
       return { groups: this.decode(raw) };
     } catch (error) {
@@ -227,7 +234,9 @@ export class DraftManager {
 
   /** The groups for a change, read afresh; an unreadable text is backed up, toasted once, and refused. */
   private async readForChange(): Promise<DraftModel[]> {
-    const read = await this.readFresh();
+    const written = this.written;
+    this.written = undefined;
+    const read = await this.readFresh(written);
     if ('groups' in read) return read.groups;
     void this.backUp(read.unreadable);
     this.deps.toast(DRAFTS_UNREADABLE_TOAST);
@@ -253,8 +262,10 @@ export class DraftManager {
     return out;
   }
 
-  private write(groups: DraftModel[]): Promise<void> {
-    return this.deps.box.write(DRAFTS_KEY, this.draftsToJson(groups));
+  private async write(groups: DraftModel[]): Promise<void> {
+    const text = this.draftsToJson(groups);
+    await this.deps.box.write(DRAFTS_KEY, text);
+    this.written = { text, groups };
   }
 }
 

@@ -11,6 +11,11 @@ export interface PreferencesPort {
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   /**
+   * True where only this run ever writes the group (Android: the app's one
+   * web view), so what the box last wrote or read is what the group holds.
+   */
+  readonly soleWriter?: boolean;
+  /**
    * Whether `key` is kept as its value itself rather than its JSON text; such
    * a key is read and written through `getValue` and `setValue` (and listed,
    * and removed, as any other).
@@ -32,6 +37,7 @@ export function createNativePreferences(group: string): PreferencesPort {
   let configured: Promise<void> | undefined;
   const ready = () => (configured ??= Preferences.configure({ group }));
   return {
+    soleWriter: true,
     async keys() {
       await ready();
       return (await Preferences.keys()).keys;

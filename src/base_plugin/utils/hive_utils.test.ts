@@ -211,6 +211,17 @@ describe('re-reading an entry another tab may have written', () => {
     await newer;
   });
 
+  it('asks a store only this run writes nothing: its own copy is the stored one', async () => {
+    const entries = new Map<string, string>();
+    const backend = { ...createMemoryPreferences(entries), soleWriter: true };
+    const box = new HiveBox(backend);
+    await box.init();
+    await box.write('drafts', 'mine');
+    const get = vi.spyOn(backend, 'get');
+    expect(await box.reread('drafts')).toBe('mine');
+    expect(get).not.toHaveBeenCalled();
+  });
+
   it('refuses a stored text that is not JSON and keeps its own value', async () => {
     const entries = new Map([['drafts', '"kept"']]);
     const { box } = await openBox(entries);

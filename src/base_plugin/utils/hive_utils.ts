@@ -122,8 +122,9 @@ export class HiveBox {
 
   /**
    * The value under `key` as the backing store holds it now, once this box's
-   * queued changes have landed; the box takes it over. Rejects with
-   * `UnreadableEntry` for a stored text that is not JSON (the box keeps its value).
+   * queued changes have landed; the box takes it over (a store only this run
+   * writes is not asked). Rejects with `UnreadableEntry` for a stored text
+   * that is not JSON (the box keeps its value).
    */
   async reread<T = unknown>(key: string): Promise<T | undefined> {
     this.open();
@@ -132,6 +133,8 @@ export class HiveBox {
       tail = this.tail;
       await tail;
     } while (tail !== this.tail);
+    // Nobody else writes there: the box's own copy is the stored one (and no long text crosses the bridge).
+    if (this.backend.soleWriter) return this.read<T>(key);
     const seq = this.latest.get(key);
     if (this.backend.keepsValue?.(key)) {
       const found = await this.backend.getValue!(key);

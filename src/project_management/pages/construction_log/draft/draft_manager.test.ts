@@ -7,7 +7,7 @@ import { HiveBox } from '@base/utils/hive_utils';
 import { FilterItemModel } from '@base/models/filter_item_model';
 import { PickedFile } from '@base/platform/picked_file';
 import { createMemoryDraftFileStore, isInsideFolder } from './draft_files';
-import { DRAFT_NOT_FOUND, DRAFTS_BACKUP_KEY, DRAFTS_KEY, DRAFTS_UNREADABLE_TOAST, DraftManager, type DraftOwner } from './draft_manager';
+import { DRAFT_NOT_FOUND, DRAFTS_BACKUP_KEY, DRAFTS_KEY, DRAFTS_UNREADABLE_LIST_TEXT, DRAFTS_UNREADABLE_NO_BACKUP_TEXT, DRAFTS_UNREADABLE_TOAST, DraftManager, type DraftOwner } from './draft_manager';
 import { DraftItemModel } from './draft_model';
 
 vi.stubEnv('TZ', 'Asia/Shanghai');
@@ -227,6 +227,19 @@ describe('an unreadable store is never overwritten', () => {
     expect(t.box.map.get(DRAFTS_BACKUP_KEY)).toBe(before);
     expect(t.toasts).toEqual([DRAFTS_UNREADABLE_TOAST, DRAFTS_UNREADABLE_TOAST]);
     expect(() => t.manager.draftItems).toThrow();
+  });
+});
+
+describe('the offline list over an unreadable store', () => {
+  it('keeps a copy first, then says so; without a copy it says only that the drafts cannot be read', async () => {
+    const t = setup('[{"id":');
+    await expect(t.manager.loadDraftItems()).rejects.toThrow(DRAFTS_UNREADABLE_LIST_TEXT);
+    expect(t.box.map.get(DRAFTS_BACKUP_KEY)).toBe('[{"id":');
+    expect(t.box.map.get(DRAFTS_KEY)).toBe('[{"id":');
+    expect(t.toasts).toEqual([]);
+    const u = setup('{"a":1}');
+    u.box.write.mockRejectedValue(new Error('quota'));
+    await expect(u.manager.loadDraftItems()).rejects.toThrow(new RegExp(`^${DRAFTS_UNREADABLE_NO_BACKUP_TEXT}$`));
   });
 });
 

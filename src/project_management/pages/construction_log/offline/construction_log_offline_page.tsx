@@ -3,7 +3,6 @@
 import type { ReactNode } from 'react';
 import { AddOutline } from 'antd-mobile-icons';
 import { BaseSimpleListPage } from '@base/base/base_simple_list_page';
-import { ListLoadError } from '@base/base/list_controller_mixin';
 import { appNavigator } from '@base/base/navigator';
 import type { PageContext } from '@base/base/page_context';
 import { SearchTextField } from '@base/widget/text_field/search_text_field';
@@ -13,7 +12,7 @@ import { buildSingleRow } from '@app/widget/common/row_items';
 import { PageAppBar } from '@app/widget/page_app_bar';
 import { StatusWidgets } from '@app/widget/status_widgets';
 import { DraftManager } from '../draft/draft_manager';
-import { DraftItemModel, DraftStoreUnreadable } from '../draft/draft_model';
+import { DraftItemModel } from '../draft/draft_model';
 import { delayedOfflineRows } from './offline_rows';
 import type { JsonMap } from '@base/net/json_values';
 import './construction_log_offline_page.css';
@@ -35,10 +34,7 @@ export default class ConstructionLogOfflinePage extends BaseSimpleListPage {
   }
 
   override request(body: JsonMap): Promise<JsonMap[]> {
-    // An unreadable store says so in the error view, not as a network failure.
-    return delayedOfflineRows(DraftManager.instance, body).catch((error: unknown) => {
-      throw error instanceof DraftStoreUnreadable ? new ListLoadError(error.message) : error;
-    });
+    return delayedOfflineRows(DraftManager.instance, body);
   }
 
   _search(text: string): void {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { errorMessageOf, ListLoadError } from '@base/base/list_controller_mixin';
 import { DRAFTS_UNREADABLE_LIST_TEXT, DraftManager } from '../draft/draft_manager';
 import { createMemoryDraftFileStore } from '../draft/draft_files';
 import { offlineRows, sortByConstructionDay, delayedOfflineRows, HAND_OVER_MS } from './offline_rows';
@@ -44,7 +45,9 @@ describe('offline list rows', () => {
     await expect(delayedOfflineRows(managerWith([{}]), { pageNum: '1' }, wait)).resolves.toHaveLength(1);
     expect(waits).toEqual([HAND_OVER_MS]);
     const broken = new DraftManager({ box: { read: (() => 'not json') as never, reread: (async () => 'not json') as never, write: async () => {} }, owner: () => owner, toast: () => {} });
-    await expect(delayedOfflineRows(broken, { pageNum: '1' }, wait)).rejects.toThrow(DRAFTS_UNREADABLE_LIST_TEXT);
+    const failure = await delayedOfflineRows(broken, { pageNum: '1' }, wait).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ListLoadError);
+    expect(errorMessageOf(failure)).toBe(DRAFTS_UNREADABLE_LIST_TEXT);
   });
 
   it('leaves rows of equal days in stored order', () => {

@@ -1,7 +1,8 @@
 // The rows of the offline log list, read from the stored drafts.
 import type { JsonMap } from '@base/net/json_values';
 import type { DraftManager } from '../draft/draft_manager';
-import { localDayOf, type DraftItemModel } from '../draft/draft_model';
+import { ListLoadError } from '@base/base/list_controller_mixin';
+import { DraftStoreUnreadable, localDayOf, type DraftItemModel } from '../draft/draft_model';
 
 export const HAND_OVER_MS = 500;
 
@@ -38,9 +39,21 @@ function rowsOf(items: readonly DraftItemModel[], request: JsonMap): JsonMap[] {
   return sortByConstructionDay(rows);
 }
 
-/** The rows read afresh (another tab may have saved), after the hand-over pause, as the list expects them. */
+/**
+ * The rows read afresh (another tab may have saved), after the hand-over
+ * pause, as the list expects them. An unreadable store fails with the text
+ * of the list's error view, not as a network failure.
+ */
 export async function delayedOfflineRows(manager: DraftManager, request: JsonMap, wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms))): Promise<JsonMap[]> {
-  const rows = String(request.pageNum) === '1' ? rowsOf(await manager.loadDraftItems(), request) : [];
+  let items: DraftItemModel[] = [];
+  if (String(request.pageNum) === '1') {
+    try {
+      items = await manager.loadDraftItems();
+    } catch (error) {
+      throw error instanceof DraftStoreUnreadable ? new ListLoadError(error.message) : error;
+    }
+  }
+  const rows = rowsOf(items, request);
   await wait(HAND_OVER_MS);
   return rows;
 }

@@ -100,7 +100,7 @@ describe('a draft filed', () => {
   const owner = { userId: 'u', companyId: 'c', projectId: 'p' };
   function managerWith(text: string | undefined) {
     const map = new Map<string, unknown>(text === undefined ? [] : [['drafts', text]]);
-    return new DraftManager({ box: { read: ((k: string) => map.get(k)) as never, write: async (k: string, v: unknown) => void map.set(k, v) }, owner: () => owner, files: createMemoryDraftFileStore(), toast: () => {} });
+    return new DraftManager({ box: { read: ((k: string) => map.get(k)) as never, reread: (async (k: string) => map.get(k)) as never, write: async (k: string, v: unknown) => void map.set(k, v) }, owner: () => owner, files: createMemoryDraftFileStore(), toast: () => {} });
   }
   const draft = DraftItemModel.fromDraftItem({ constructionPoint: '一号楼' }, 'd1', '2024-05-01 08:00:00');
 

@@ -121,7 +121,8 @@ describe('HiveBox', () => {
     expect([await box.reread('profile'), box.read('profile')]).toEqual(['theirs', 'theirs']);
     expect([await box.reread('gone'), box.read('gone', 'none')]).toEqual([undefined, 'none']);
     backend.entries.set('profile', '{broken');
-    expect(await box.reread('profile')).toBe('theirs');
+    await expect(box.reread('profile')).rejects.toBeInstanceOf(UnreadableEntry);
+    expect(box.read('profile')).toBe('theirs');
   });
 
   it('rereads only after its own queued writes, so they are what it reads', async () => {

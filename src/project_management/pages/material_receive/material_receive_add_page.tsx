@@ -3,7 +3,6 @@ import { useState, type ReactNode } from 'react';
 import type { JsonMap } from '@base/base/base_controller';
 import { BaseStatelessPage } from '@base/base/base_stateless_page';
 import type { PageContext } from '@base/base/page_context';
-import { imageAssets } from '@base/extension/image_ext';
 import { transToString } from '@base/extension/map_ext';
 import { FilterChildNode, FilterNode } from '@base/form/filter_node';
 import { CloseKeyboardView } from '@base/widget/filter/close_keyboard_view';
@@ -15,6 +14,7 @@ import { showMaterialSelectDialog } from '@app/dialog/material_select_dialog/mat
 import { useSession } from '@app/services/session_hooks';
 import { FormBuilderOneDatePicker } from '@app/widget/one_date_picker';
 import { PageAppBar } from '@app/widget/page_app_bar';
+import { PickedItemAddBar, PickedItemCard } from '@app/widget/picked_item_card';
 import { defaultReceiptName, DETAIL_SECTION, MaterialReceiveAddPageController } from './material_receive_add_controller';
 import './material_receive_pages.css';
 
@@ -44,45 +44,31 @@ function BaseFields({ planView }: { planView: ReactNode }) {
   );
 }
 
+function MaterialCard({ controller, item }: { controller: MaterialReceiveAddPageController; item: JsonMap }) {
+  return (
+    <PickedItemCard
+      item={item}
+      specKeys={['model', 'measuringUnit', 'executiveStandard']}
+      testId="material-card"
+      onEdit={() => void controller.editMaterial(item)}
+      onDelete={() => controller.materialDelete(transToString(item, 'id'))}
+    >
+      <div className="mr-line" data-testid="card-num">
+        领用数量：{transToString(item, 'requisitionNum') || '--'}
+      </div>
+    </PickedItemCard>
+  );
+}
+
 export default class MaterialReceiveAddPage extends BaseStatelessPage<MaterialReceiveAddPageController> {
   static override readonly controllerType = MaterialReceiveAddPageController;
 
   override buildController(): MaterialReceiveAddPageController {
-    const c = new MaterialReceiveAddPageController({ openDialog: showMaterialSelectDialog });
-    c.buildCard = (item) => this._buildMaterialItem(c, item);
-    return c;
+    return new MaterialReceiveAddPageController({ openDialog: showMaterialSelectDialog });
   }
 
   override useStateWidget(): boolean {
     return false;
-  }
-
-  _buildMaterialItem(controller: MaterialReceiveAddPageController, item: JsonMap): ReactNode {
-    const t = (key: string) => transToString(item, key);
-    return (
-      <div className="mr-card" data-testid="material-card">
-        <div className="mr-band">
-          <div className="mr-head">
-            <div className="mr-name">{t('itemName') || '--'}</div>
-            <div className="mr-sub">
-              <span>{t('model') || '--'}</span>
-              <span className="mr-rule" />
-              <span>{t('measuringUnit') || '--'}</span>
-              <span className="mr-rule" />
-              <span>{t('executiveStandard') || '--'}</span>
-            </div>
-          </div>
-          <button type="button" className="mr-icon" aria-label="编辑" onClick={() => void controller.editMaterial(item)}>
-            {imageAssets('ic_edit.png', { width: 18, height: 18 })}
-          </button>
-          <span className="mr-rule" />
-          <button type="button" className="mr-icon" aria-label="删除" onClick={() => controller.materialDelete(transToString(item, 'id'))}>
-            {imageAssets('ic_delete_red.png', { width: 18, height: 18 })}
-          </button>
-        </div>
-        <div className="mr-line" data-testid="card-num">领用数量：{t('requisitionNum') || '--'}</div>
-      </div>
-    );
   }
 
   private planView(c: MaterialReceiveAddPageController): ReactNode {
@@ -104,17 +90,14 @@ export default class MaterialReceiveAddPage extends BaseStatelessPage<MaterialRe
 
   private sections(c: MaterialReceiveAddPageController): FilterNode[] {
     if (!c.nodes) {
-      const add = (
-        <div className="mr-add-row">
-          <button type="button" className="mr-outline" onClick={() => void c.addMaterial()}>
-            {imageAssets('ic_add_blue.png', { width: 16, height: 16 })}
-            <span>点击添加材料</span>
-          </button>
-        </div>
-      );
+      const add = <PickedItemAddBar text="点击添加材料" onTap={() => void c.addMaterial()} />;
+      const rowView = (row: FilterChildNode) => {
+        const item = c.chosenOf(row.id);
+        return item && <MaterialCard controller={c} item={item} />;
+      };
       c.nodes = [
         new FilterNode([new FilterChildNode('base_fields', <BaseFields planView={this.planView(c)} />)], c.baseKey, 'base', '基础信息'),
-        new FilterNode([new FilterChildNode('add_button', add)], c.detailKey, DETAIL_SECTION, '领取材料'),
+        new FilterNode([new FilterChildNode('add_button', add)], c.detailKey, DETAIL_SECTION, '领取材料', { rowView }),
       ];
     }
     return c.nodes;

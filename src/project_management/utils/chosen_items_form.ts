@@ -16,6 +16,7 @@ import { UserService } from '@app/services/user_service';
 import { readableMessage, toastNetworkFailure } from '@app/utils/action_handlers';
 import { sameMapId } from '@app/utils/feature_page_actions';
 
+export const BASE_SECTION = 'base';
 export const DETAIL_SECTION = 'detail';
 
 const idText = (item: JsonMap): string => (item.id === undefined || item.id === null ? '' : textForm(item.id));
@@ -91,6 +92,11 @@ export abstract class ChosenItemsFormController<D extends ChosenItemsFormDeps = 
     // A card only for an entry that was appended: never two cards for one entry.
     if (!this.addChosen(picked)) return;
     this.delegate.addForm(DETAIL_SECTION, new FilterChildNode(idText(picked)), 0);
+  }
+
+  /** The add bar: the picker, then a row for what it gave. */
+  onAdd(): Promise<void> {
+    return this.pickAndAdd();
   }
 
   protected async editInDialog(item: JsonMap): Promise<void> {

@@ -2,23 +2,17 @@
 import dayjs from 'dayjs';
 import { useState, type ReactNode } from 'react';
 import type { JsonMap } from '@base/base/base_controller';
-import { BaseStatelessPage } from '@base/base/base_stateless_page';
-import type { PageContext } from '@base/base/page_context';
 import { imageAssets } from '@base/extension/image_ext';
 import { transToString } from '@base/extension/map_ext';
-import { FilterChildNode, FilterNode } from '@base/form/filter_node';
 import { FilterItemModel } from '@base/models/filter_item_model';
-import { CloseKeyboardView } from '@base/widget/filter/close_keyboard_view';
-import { FilterBottomButton, FilterBottomButtonType } from '@base/widget/filter/filter_bottom_button';
 import { FilterDateRangePicker } from '@base/widget/filter/filter_date_range_picker';
-import { FilterNodeListWidget } from '@base/widget/filter/filter_node_list_widget';
 import { FilterTitleWidget, FilterWidget } from '@base/widget/filter/filter_widget';
 import { CommonTextFiled } from '@base/widget/text_field/common_text_filed';
 import { showEquipmentRequisitionDialog } from '@app/dialog/equipment_requisition_dialog/equipment_requisition_dialog';
 import { useSession } from '@app/services/session_hooks';
-import { PageAppBar } from '@app/widget/page_app_bar';
-import { PickedItemAddBar, PickedItemCard } from '@app/widget/picked_item_card';
-import { BASE_SECTION, defaultRequisitionName, DETAIL_SECTION, EquipmentRequisitionAddController } from './equipment_requisition_add_controller';
+import { ChosenItemsFormPage } from '@app/widget/chosen_items_form_page';
+import { PickedItemCard } from '@app/widget/picked_item_card';
+import { defaultRequisitionName, EquipmentRequisitionAddController } from './equipment_requisition_add_controller';
 import './equipment_requisition_add_page.css';
 
 const LAST_DAY = new Date(2099, 0, 1);
@@ -92,47 +86,27 @@ function EquipmentCard({ controller, item }: { controller: EquipmentRequisitionA
   );
 }
 
-export default class EquipmentRequisitionAddPage extends BaseStatelessPage<EquipmentRequisitionAddController> {
+export default class EquipmentRequisitionAddPage extends ChosenItemsFormPage<EquipmentRequisitionAddController> {
   static override readonly controllerType = EquipmentRequisitionAddController;
+  protected readonly frame = {
+    title: '新增领用',
+    testId: 'equipment-requisition-add',
+    pageClass: 'era-page',
+    scrollClass: 'era-scroll',
+    confirmText: '确认',
+    detailTitle: '设备明细',
+    addText: '点击添加设备',
+  };
 
   override buildController(): EquipmentRequisitionAddController {
     return new EquipmentRequisitionAddController({ openDialog: showEquipmentRequisitionDialog });
   }
 
-  override useStateWidget(): boolean {
-    return false;
+  protected baseFields(controller: EquipmentRequisitionAddController): ReactNode {
+    return <BaseFields controller={controller} />;
   }
 
-  private sections(controller: EquipmentRequisitionAddController): FilterNode[] {
-    if (!controller.nodes) {
-      const addBar = <PickedItemAddBar text="点击添加设备" onTap={() => void controller.addEquipment()} />;
-      const rowView = (row: FilterChildNode) => {
-        const item = controller.chosenOf(row.id);
-        return item && <EquipmentCard controller={controller} item={item} />;
-      };
-      controller.nodes = [
-        new FilterNode([new FilterChildNode('base_fields', <BaseFields controller={controller} />)], controller.baseKey, BASE_SECTION, '基础信息'),
-        new FilterNode([new FilterChildNode('add_button', addBar)], controller.detailKey, DETAIL_SECTION, '设备明细', { rowView }),
-      ];
-    }
-    return controller.nodes;
-  }
-
-  override buildBody(_context: PageContext, body: ReactNode): ReactNode {
-    const c = this.controller;
-    return (
-      <div className="era-page" data-testid="equipment-requisition-add">
-        <PageAppBar title="新增领用" />
-        <CloseKeyboardView>
-          <div className="era-scroll">{body}</div>
-        </CloseKeyboardView>
-        <FilterBottomButton type={FilterBottomButtonType.roundedRectangle} leftText="取消" rightText="确认" leftTap={() => c.onCancel()} rightTap={() => void c.onConfirm()} />
-      </div>
-    );
-  }
-
-  override buildLoadWidget(): ReactNode {
-    const c = this.controller;
-    return <FilterNodeListWidget nodes={this.sections(c)} delegate={c.delegate} />;
+  protected card(controller: EquipmentRequisitionAddController, item: JsonMap): ReactNode {
+    return <EquipmentCard controller={controller} item={item} />;
   }
 }

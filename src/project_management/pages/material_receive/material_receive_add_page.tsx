@@ -1,21 +1,15 @@
 // "新增领用": a material receipt against an execution plan.
 import { useState, type ReactNode } from 'react';
 import type { JsonMap } from '@base/base/base_controller';
-import { BaseStatelessPage } from '@base/base/base_stateless_page';
-import type { PageContext } from '@base/base/page_context';
 import { transToString } from '@base/extension/map_ext';
-import { FilterChildNode, FilterNode } from '@base/form/filter_node';
-import { CloseKeyboardView } from '@base/widget/filter/close_keyboard_view';
-import { FilterBottomButton, FilterBottomButtonType } from '@base/widget/filter/filter_bottom_button';
-import { FilterNodeListWidget } from '@base/widget/filter/filter_node_list_widget';
 import { FilterTitleWidget, FilterWidget } from '@base/widget/filter/filter_widget';
 import { CommonTextFiled } from '@base/widget/text_field/common_text_filed';
 import { showMaterialSelectDialog } from '@app/dialog/material_select_dialog/material_select_dialog';
 import { useSession } from '@app/services/session_hooks';
 import { FormBuilderOneDatePicker } from '@app/widget/one_date_picker';
-import { PageAppBar } from '@app/widget/page_app_bar';
-import { PickedItemAddBar, PickedItemCard } from '@app/widget/picked_item_card';
-import { defaultReceiptName, DETAIL_SECTION, MaterialReceiveAddPageController } from './material_receive_add_controller';
+import { ChosenItemsFormPage } from '@app/widget/chosen_items_form_page';
+import { PickedItemCard } from '@app/widget/picked_item_card';
+import { defaultReceiptName, MaterialReceiveAddPageController } from './material_receive_add_controller';
 import './material_receive_pages.css';
 
 const required = (message: string) => (v: unknown) => (v === undefined || v === null || v === '' ? message : undefined);
@@ -60,15 +54,28 @@ function MaterialCard({ controller, item }: { controller: MaterialReceiveAddPage
   );
 }
 
-export default class MaterialReceiveAddPage extends BaseStatelessPage<MaterialReceiveAddPageController> {
+export default class MaterialReceiveAddPage extends ChosenItemsFormPage<MaterialReceiveAddPageController> {
   static override readonly controllerType = MaterialReceiveAddPageController;
+  protected readonly frame = {
+    title: '新增领用',
+    testId: 'material-receive-add',
+    pageClass: 'mr-page',
+    scrollClass: 'mr-scroll',
+    confirmText: '确认领取',
+    detailTitle: '领取材料',
+    addText: '点击添加材料',
+  };
 
   override buildController(): MaterialReceiveAddPageController {
     return new MaterialReceiveAddPageController({ openDialog: showMaterialSelectDialog });
   }
 
-  override useStateWidget(): boolean {
-    return false;
+  protected baseFields(c: MaterialReceiveAddPageController): ReactNode {
+    return <BaseFields planView={this.planView(c)} />;
+  }
+
+  protected card(controller: MaterialReceiveAddPageController, item: JsonMap): ReactNode {
+    return <MaterialCard controller={controller} item={item} />;
   }
 
   private planView(c: MaterialReceiveAddPageController): ReactNode {
@@ -86,38 +93,5 @@ export default class MaterialReceiveAddPage extends BaseStatelessPage<MaterialRe
         </div>
       ),
     );
-  }
-
-  private sections(c: MaterialReceiveAddPageController): FilterNode[] {
-    if (!c.nodes) {
-      const add = <PickedItemAddBar text="点击添加材料" onTap={() => void c.addMaterial()} />;
-      const rowView = (row: FilterChildNode) => {
-        const item = c.chosenOf(row.id);
-        return item && <MaterialCard controller={c} item={item} />;
-      };
-      c.nodes = [
-        new FilterNode([new FilterChildNode('base_fields', <BaseFields planView={this.planView(c)} />)], c.baseKey, 'base', '基础信息'),
-        new FilterNode([new FilterChildNode('add_button', add)], c.detailKey, DETAIL_SECTION, '领取材料', { rowView }),
-      ];
-    }
-    return c.nodes;
-  }
-
-  override buildBody(_context: PageContext, body: ReactNode): ReactNode {
-    const c = this.controller;
-    return (
-      <div className="mr-page" data-testid="material-receive-add">
-        <PageAppBar title="新增领用" />
-        <CloseKeyboardView>
-          <div className="mr-scroll">{body}</div>
-        </CloseKeyboardView>
-        <FilterBottomButton type={FilterBottomButtonType.roundedRectangle} leftText="取消" rightText="确认领取" leftTap={() => c.onCancel()} rightTap={() => void c.onConfirm()} />
-      </div>
-    );
-  }
-
-  override buildLoadWidget(): ReactNode {
-    const c = this.controller;
-    return <FilterNodeListWidget nodes={this.sections(c)} delegate={c.delegate} />;
   }
 }

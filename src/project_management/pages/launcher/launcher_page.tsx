@@ -1,8 +1,12 @@
 // The first route: the logo for two seconds, the privacy consent once per
-// installation, then the home page or the sign-in page in place of it.
-import type { ReactNode } from 'react';
+// installation, then the home page or the sign-in page in place of it. The
+// logo is first painted by the page's own markup (index.html), and the two
+// seconds count from that paint; meanwhile the sign-in page is built out of
+// sight, so it shows as soon as they are over.
+import { useLayoutEffect, type ReactNode } from 'react';
 import { appNavigator } from '@base/base/navigator';
 import { BaseSimpleControllerPage } from '@base/base/base_simple_controller_page';
+import { removeStartSplash } from '@base/base/app/start_failure';
 import { showCommonDialog } from '@base/dialog/common_dialog';
 import { imageAssets } from '@base/extension/image_ext';
 import { appExit } from '@base/platform/app_exit';
@@ -16,6 +20,20 @@ export const AGREE_PRIVACY_POLICY = 'AGREE_PRIVACY_POLICY';
 export const LAUNCH_DELAY_MS = 2000;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** When the logo was first painted, on the page's clock: the first contentful paint, else now. */
+export function logoPaintedAt(perf: Pick<Performance, 'getEntriesByName' | 'now'> = performance): number {
+  const paint = typeof perf.getEntriesByName === 'function' ? perf.getEntriesByName('first-contentful-paint')[0] : undefined;
+  return paint ? paint.startTime : perf.now();
+}
+
+/** The launcher's own logo takes the markup's place in the same spot. */
+function LauncherLogo() {
+  useLayoutEffect(() => {
+    removeStartSplash();
+  }, []);
+  return imageAssets('ic_login_logo.png', { width: 96, height: 96 });
+}
 
 export default class LauncherPage extends BaseSimpleControllerPage {
   readonly simpleTag = 'LauncherPage';
@@ -35,7 +53,9 @@ export default class LauncherPage extends BaseSimpleControllerPage {
   }
 
   private async launch(): Promise<void> {
-    await delay(LAUNCH_DELAY_MS);
+    const left = LAUNCH_DELAY_MS - (performance.now() - logoPaintedAt());
+    this.prepareSignIn();
+    await delay(Math.max(0, left));
     if (this.gone) return;
     if (HiveUtils.read<unknown>(AGREE_PRIVACY_POLICY, false) !== true) await this.askConsent();
     this._enter();
@@ -59,6 +79,12 @@ export default class LauncherPage extends BaseSimpleControllerPage {
     });
   }
 
+  /** Signed out (outside review mode), the sign-in page is built under the launcher during the wait; it asks no server. */
+  private prepareSignIn(): void {
+    const session = UserService.instance;
+    if (!session.isLogin && session.profile.reviewOver) appNavigator.prepare('/login');
+  }
+
   _agree(): void {
     void HiveUtils.write(AGREE_PRIVACY_POLICY, true).catch(() => undefined);
   }
@@ -73,7 +99,7 @@ export default class LauncherPage extends BaseSimpleControllerPage {
   override buildLoadWidget(): ReactNode {
     return (
       <div data-testid="launcher" className="launcher">
-        {imageAssets('ic_login_logo.png', { width: 96, height: 96 })}
+        <LauncherLogo />
       </div>
     );
   }

@@ -18,11 +18,11 @@ import { asMap, readAnyAsText, readText, type JsonMap } from '../model/json_read
 import { NETWORK_FAILURE_TEXT as NETWORK_FAILED, readableMessage, toastNetworkFailure, toastRefusal } from '../utils/action_handlers';
 import { PROFILE_KEY, SessionStore } from './session_store';
 import { sessionChoosers } from './session_choosers';
-import { SignInChain, idText, type ChoiceResult } from './sign_in_chain';
+import type { ChoiceResult, SignInChain } from './sign_in_chain';
 import { postStep, tellFailure, unreadable } from './session_steps';
 import { loadVisitorId } from './visitor_identity';
 
-export { accountIdForSwitch, type ChoiceResult } from './sign_in_chain';
+export type { ChoiceResult } from './sign_in_chain';
 export type { VisitorSheetChoice } from './session_choosers';
 
 export type SessionCallback = (success: boolean, message: string) => void;
@@ -59,7 +59,20 @@ export class UserService {
   }
 
   readonly store = new SessionStore();
-  private readonly chain = new SignInChain(this.store);
+  /** The sign-in chain's code loads when a step first needs it, not with the first screen. */
+  private chainLoad: Promise<SignInChain> | undefined;
+
+  private chain(): Promise<SignInChain> {
+    this.chainLoad ??= import('./sign_in_chain').then(
+      ({ SignInChain }) => new SignInChain(this.store),
+      (error: unknown) => {
+        // A failed chunk load may succeed at the next try.
+        this.chainLoad = undefined;
+        throw error;
+      },
+    );
+    return this.chainLoad;
+  }
   private visitorIdPromise: Promise<string> | undefined;
   private visitorSheetOpen = false;
 
@@ -113,12 +126,12 @@ export class UserService {
 
   get getCompanyId(): string {
     const id = this.profile.company?.id;
-    return id === undefined || id === null ? '0' : idText(id);
+    return id === undefined || id === null ? '0' : readAnyAsText(id, '0');
   }
 
   get getProjectId(): string {
     const id = this.profile.project?.id;
-    return id === undefined || id === null ? '0' : idText(id);
+    return id === undefined || id === null ? '0' : readAnyAsText(id, '0');
   }
 
   get getCompanyName(): string {
@@ -188,7 +201,7 @@ export class UserService {
   /** Loads the current user from the gateway; a reply that is not a user keeps the one held. */
   async updateUserInfo(): Promise<void> {
     const token = this.profile.token;
-    const user = await this.chain.fetchUser();
+    const user = await (await this.chain()).fetchUser();
     // A reply for a session that has since ended or switched must not bring its user back.
     if (this.profile.token !== token) return;
     this.user = user;
@@ -290,7 +303,11 @@ export class UserService {
   private async signIn(path: string, body: JsonMap, loginName: (data: JsonMap) => string | undefined, callback: SessionCallback): Promise<void> {
     let success = false;
     try {
-      await this.chain.holdOverlay(SIGNING_IN, async () => {
+      // A chain that cannot load tells it like a failed request.
+      const chain = await this.chain().catch((error: unknown) => {
+        throw tellFailure(error);
+      });
+      await chain.holdOverlay(SIGNING_IN, async () => {
         let data: JsonMap;
         let token: string;
         try {
@@ -304,7 +321,7 @@ export class UserService {
         this.profile.token = token;
         this.profile.userLoginName = loginName(data);
         void this.saveProfile().catch(() => undefined);
-        await this.chain.chooseOrganization(readAnyAsText(data.phone, ''));
+        await chain.chooseOrganization(readAnyAsText(data.phone, ''));
         success = true;
       });
     } catch {
@@ -316,13 +333,13 @@ export class UserService {
   // ---- organisation account -----------------------------------------------
 
   /** Lists the accounts of the phone and switches to one; several are offered in the chooser. */
-  start_choose_organization(phone: string): Promise<ChoiceResult> {
-    return this.chain.chooseOrganization(phone);
+  async start_choose_organization(phone: string): Promise<ChoiceResult> {
+    return (await this.chain()).chooseOrganization(phone);
   }
 
   /** Switches to an account with its company, project and user, all or nothing. */
   async start_change_organization(account: JsonMap): Promise<void> {
-    await this.chain.switchAccount(account);
+    await (await this.chain()).switchAccount(account);
   }
 
   // ---- company and project ------------------------------------------------
@@ -331,14 +348,14 @@ export class UserService {
    * Chooses company and project: automatically (`auto`, after an account switch),
    * by the company chooser (`type` 1) or by the project chooser (`type` 2).
    */
-  start_choose_company_project_new(auto: boolean, { type = 0 }: { type?: number } = {}): Promise<ChoiceResult> {
-    return this.chain.chooseCompanyProject(auto, type);
+  async start_choose_company_project_new(auto: boolean, { type = 0 }: { type?: number } = {}): Promise<ChoiceResult> {
+    return (await this.chain()).chooseCompanyProject(auto, type);
   }
 
   /** Loads the user for the pair, then takes the pair and the user, tells the listeners and saves. */
   async _save_choose_company_project(company: JsonMap, project: JsonMap): Promise<void> {
     try {
-      await this.chain.saveChoice(company, project);
+      await (await this.chain()).saveChoice(company, project);
     } catch (error) {
       throw tellFailure(error);
     }

@@ -1,15 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InheritedPage } from '@base/base/app/inherited_page';
 import { FilterItemModel } from '@base/models/filter_item_model';
-import { loadPinyin } from './first_letter';
 import { FirstLetterIndexWidget, RAIL_SETTLE_MS } from './first_letter_index_widget';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-// The dictionary's chunk loads once, ahead of the views (a busy machine may take a while).
-beforeAll(() => loadPinyin(), 30_000);
 
 afterEach(() => {
   cleanup();

@@ -1,6 +1,7 @@
 // People grouped under the first letter of their names, with a letter rail at
 // the right edge that jumps to a letter and follows the scrolling. Grouping runs
-// once per entry list; a tap re-renders only the rows whose mark changed.
+// once per entry list (the letters come from the platform's collation, no
+// dictionary to wait for); a tap re-renders only the rows whose mark changed.
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useInheritedPage } from '@base/base/app/inherited_page';
 import { ObxValue } from '@base/base/obx_value';
@@ -8,7 +9,7 @@ import { showToast } from '@base/dialog/toast';
 import type { FilterItemModel } from '@base/models/filter_item_model';
 import { CheckCircle } from '../choice/check_circle';
 import { limitText, toggleByCode } from '../choice/choice_rules';
-import { groupByFirstLetter, loadedPinyin, loadPinyin, noPinyin, type LetterSection, type PinyinOf } from './first_letter';
+import { groupByFirstLetter, type LetterSection } from './first_letter';
 import { LetterRail } from './letter_rail';
 import { SelectionStore } from './selection_store';
 import { useSectionFollower } from './section_follower';
@@ -26,26 +27,8 @@ export interface FirstLetterIndexWidgetProps<T extends FilterItemModel> {
   multiSelectNum?: number;
 }
 
-function usePinyin(): PinyinOf | undefined {
-  const [pinyinOf, setPinyinOf] = useState<PinyinOf | undefined>(() => loadedPinyin());
-  useEffect(() => {
-    if (pinyinOf) return;
-    let live = true;
-    loadPinyin().then(
-      (fn) => live && setPinyinOf(() => fn),
-      // Without the dictionary the list still shows, Chinese names under "#".
-      () => live && setPinyinOf(() => noPinyin),
-    );
-    return () => {
-      live = false;
-    };
-  }, [pinyinOf]);
-  return pinyinOf;
-}
-
 export function FirstLetterIndexWidget<T extends FilterItemModel>({ entries, selection, onChange, multiSelectNum = 1 }: FirstLetterIndexWidgetProps<T>) {
   const pageConfig = useInheritedPage();
-  const pinyinOf = usePinyin();
   const [store] = useState(() => new SelectionStore<T>(selection ?? []));
   const [current] = useState(() => new ObxValue(0));
   const listRef = useRef<HTMLDivElement>(null);
@@ -56,8 +39,8 @@ export function FirstLetterIndexWidget<T extends FilterItemModel>({ entries, sel
   });
   useEffect(() => () => clearTimeout(settleTimer.current), []);
 
-  const sections = useMemo(() => (pinyinOf ? groupByFirstLetter(entries, (e) => e.toValueText(), pinyinOf) : undefined), [entries, pinyinOf]);
-  const letters = useMemo(() => sections?.map((s) => s.letter) ?? [], [sections]);
+  const sections = useMemo(() => groupByFirstLetter(entries, (e) => e.toValueText()), [entries]);
+  const letters = useMemo(() => sections.map((s) => s.letter), [sections]);
   const multi = multiSelectNum >= 2;
 
   const tap = useCallback(
@@ -99,7 +82,6 @@ export function FirstLetterIndexWidget<T extends FilterItemModel>({ entries, sel
   if (entries.length === 0) {
     return <div className="fli-empty">{pageConfig ? pageConfig.emptyWidgetBuilder(() => {}) : '暂无内容'}</div>;
   }
-  if (!sections) return <div className="fli" data-testid="first-letter-loading" />;
   return (
     <div className="fli" data-testid="first-letter-index">
       <div className="fli-list" ref={listRef} data-testid="first-letter-list" onTouchStart={handScroll} onWheel={handScroll}>

@@ -17,8 +17,8 @@ async function openOnce(browser, url, profile) {
     await page.evaluate(() => (window.__bench.longTasks.length = 0));
     await page.getByText('选择多人').tap();
     await page.getByTestId('first-letter-row').first().waitFor({ timeout: 60_000 });
-    const rows = await page.getByTestId('first-letter-row').count();
-    if (rows < PEOPLE) throw new Error(`the sheet shows ${rows} of ${PEOPLE} people`);
+    // Every person must reach the list (rows may be drawn a batch at a time), else the figure fails.
+    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="first-letter-row"]').length >= n, PEOPLE, { timeout: 30_000, polling: 100 });
     await page.waitForTimeout(500);
     return await page.evaluate(() => {
       const b = window.__bench;

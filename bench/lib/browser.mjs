@@ -64,12 +64,13 @@ function probe(marks) {
   } catch {
     // no long-task timing: the figures say so by being empty
   }
-  const shown = (el) => !!el && el.getBoundingClientRect().height > 0 && (typeof el.checkVisibility !== 'function' || el.checkVisibility());
+  // Laid out is not shown: a page built out of sight (visibility: hidden) does not count.
+  const shown = (el) => !!el && el.getBoundingClientRect().height > 0 && (typeof el.checkVisibility !== 'function' || el.checkVisibility({ visibilityProperty: true }));
   let watching = true;
   const look = () => {
     const now = performance.now();
     for (const [name, selector] of Object.entries(marks)) {
-      const visible = shown(document.querySelector(selector));
+      const visible = [...document.querySelectorAll(selector)].some(shown);
       if (visible && bench.marks[name] === undefined) bench.marks[name] = now;
       if (!visible && bench.marks[name] !== undefined && bench.marks[`${name}Gone`] === undefined) bench.marks[`${name}Gone`] = now;
     }

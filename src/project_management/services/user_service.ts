@@ -8,7 +8,6 @@ import { EventManager } from '@base/event/event_manager';
 import type { SecureStoragePort } from '@base/platform/secure_storage';
 import { packageInfo } from '@base/platform/package_info';
 import { installChannel } from '@base/platform/install_channel';
-import { OtherHttp } from '@base/net/other_http';
 import { DioManager } from '@base/net/dio_manager';
 import { SESSION_PATHS, passwordLoginBody, registerBody, smsLoginBody, visitorLoginBody } from '../api/session_api';
 import type { Profile } from '../model/profile';
@@ -219,6 +218,8 @@ export class UserService {
         channel = 'default';
       }
       this.profile.channel = channel;
+      // The version service's client loads with its first call, not with the first screen.
+      const { OtherHttp } = await import('@base/net/other_http');
       OtherHttp.getInstance()
         .getAppVersionControl(query)
         .then((result) => this.applyControlInfo(result, channel))

@@ -19,8 +19,8 @@ export const BasePlugin = {
       // A status bar that cannot be styled is no reason not to start.
       statusBar.setLightOverlayStyle().catch(() => undefined),
       domReady().then(() => LifeCycleBindingObserver.init()),
-      // Its code is a chunk of its own, fetched side by side with the rest of the start.
-      import('@base/utils/downloader_manager').then(({ DownloaderManager }) => DownloaderManager.init()),
+      // The downloader's code is a chunk of its own, fetched side by side with the rest of the start.
+      import('@base/platform/downloader').then(({ initializeDownloader }) => initializeDownloader()),
       HiveUtils.init(),
     ];
     const results = await Promise.allSettled(steps);

@@ -7,13 +7,9 @@ import { useLayoutEffect, type ReactNode } from 'react';
 import { appNavigator } from '@base/base/navigator';
 import { BaseSimpleControllerPage } from '@base/base/base_simple_controller_page';
 import { removeStartSplash } from '@base/base/app/start_failure';
-import { showCommonDialog } from '@base/dialog/common_dialog';
 import { imageAssets } from '@base/extension/image_ext';
-import { appExit } from '@base/platform/app_exit';
 import { HiveUtils } from '@base/utils/hive_utils';
 import { UserService } from '@app/services/user_service';
-import { AGREEMENT_PAGES, agreementUrl } from '@app/utils/agreement_utils';
-import { PrivacyPolicyFrame } from './privacy_policy_frame';
 import './launcher_page.css';
 
 export const AGREE_PRIVACY_POLICY = 'AGREE_PRIVACY_POLICY';
@@ -55,28 +51,18 @@ export default class LauncherPage extends BaseSimpleControllerPage {
   private async launch(): Promise<void> {
     const left = LAUNCH_DELAY_MS - (performance.now() - logoPaintedAt());
     this.prepareSignIn();
+    // The dialog's code comes in during the wait when it will be needed.
+    const consent = HiveUtils.read<unknown>(AGREE_PRIVACY_POLICY, false) === true ? undefined : import('./privacy_consent');
     await delay(Math.max(0, left));
     if (this.gone) return;
-    if (HiveUtils.read<unknown>(AGREE_PRIVACY_POLICY, false) !== true) await this.askConsent();
+    if (HiveUtils.read<unknown>(AGREE_PRIVACY_POLICY, false) !== true) await this.askConsent(consent ?? import('./privacy_consent'));
     this._enter();
   }
 
   /** Resolves once the user accepted; "取消" asks the platform to close the app and leaves the dialog up. */
-  private askConsent(): Promise<void> {
-    return new Promise<void>((resolve) => {
-      void showCommonDialog('隐私协议', {
-        builder: () => <PrivacyPolicyFrame src={agreementUrl(AGREEMENT_PAGES.privacy)} />,
-        barrierDismissible: false,
-        cancelTap: () => void appExit.exitApp(),
-        sureTap: () => {
-          this._agree();
-          if (dialog) appNavigator.close(dialog);
-          resolve();
-        },
-      });
-      // The dialog is on top once opened.
-      const dialog = appNavigator.current;
-    });
+  private async askConsent(dialog: Promise<typeof import('./privacy_consent')>): Promise<void> {
+    const { showPrivacyConsent } = await dialog;
+    await showPrivacyConsent(() => this._agree());
   }
 
   /** Signed out (outside review mode), the sign-in page is built under the launcher during the wait; it asks no server. */

@@ -7,7 +7,8 @@
 // time-out (-12). An operating-system connect time-out (Node's
 // `connect ETIMEDOUT`) is a connection time-out (-11).
 //
-// axios sits in its own chunk, fetched by the first request (or ahead of it
+// This module and axios are chunks of their own (transport_loader.ts), fetched
+// by the first request (or ahead of it
 // through `preloadTransport`): the first screen sends nothing.
 import {
   DioException,

@@ -18,12 +18,24 @@ interface Item {
   number: string;
   title: string;
   projectId: string;
+  flowType: number;
+  dataId: string;
 }
 
-/** The demo user's items still to decide in the metro project, as the gateway keeps them. */
+interface Flow {
+  nodes: { auditUserId: string; status: number }[];
+}
+
+/**
+ * The demo user's items still to decide in the metro project, as the gateway keeps them, with the
+ * approver each one's flow waits for (another one for the item handed over).
+ */
 async function pendingOfDemo(request: Parameters<typeof gateway>[0]) {
-  const db = (await gateway(request).db()) as { approve: { items: Item[] } };
-  return db.approve.items.filter((i) => i.userId === DEMO_USER && i.type === 1 && i.status === 0 && i.projectId === '1790000000000001001');
+  const db = (await gateway(request).db()) as { approve: { items: Item[]; flows: Record<string, Flow> } };
+  const nextOf = (i: Item) => db.approve.flows[`${i.projectId}:${i.flowType}:${i.dataId}`].nodes.find((n) => n.status !== 1 && n.status !== 2)?.auditUserId;
+  return db.approve.items
+    .filter((i) => i.userId === DEMO_USER && i.type === 1 && i.status === 0 && i.projectId === '1790000000000001001')
+    .map((i) => ({ ...i, next: nextOf(i) }));
 }
 
 test.beforeEach(async ({ request }) => {
@@ -39,7 +51,7 @@ test('approvals: the badge, the tabs with their own dates, approve, reject with 
   const box = home.getByRole('button', { name: '待我审批' });
   await expect(box.getByTestId('home-badge')).toHaveText('3');
   const pending = await pendingOfDemo(request);
-  const handedOver = pending.find((i) => i.title.includes('转交'))!;
+  const handedOver = pending.find((i) => i.next !== DEMO_USER)!;
   const [first, second] = pending.filter((i) => i !== handedOver);
 
   await box.tap();
@@ -84,8 +96,18 @@ test('approvals: the badge, the tabs with their own dates, approve, reject with 
   await expect(detail.locator('.bb-back')).toHaveText('返回');
   await expect(detail.getByTestId('audit-row').first()).toContainText('流程结束');
   await expect(detail.getByTestId('audit-row').first()).toContainText('审批通过');
+  // The own step shows the decision, the item's state follows, and the timeline is the server's again.
+  await expect(detail.getByTestId('audit-row').nth(1)).toContainText('演示用户审批通过');
+  await expect(detail.getByTestId('audit-row').nth(1)).not.toContainText('--');
+  await expect(detail.getByRole('row', { name: /状态/ })).toContainText('已通过');
+  expect(await gw.log(TIMELINE)).toHaveLength(2);
   await screen(page, 'approve_detail_after');
+  // Back on the list its tab reloads and the item reads as decided.
+  const pagesBefore = (await gw.log(PAGE)).length;
   await detail.locator('.bb-back').tap();
+  await expect.poll(async () => (await gw.log(PAGE)).length).toBe(pagesBefore + 1);
+  expect((await gw.log(PAGE)).at(-1)!.body).toMatchObject({ pageNum: '1', type: 1, createTimeStart: '2026-12-14' });
+  await expect(mine.getByTestId('approve-card').filter({ hasText: first.number })).toContainText('已通过');
 
   // Reject with a reason: red "审批不通过" on top.
   await mine.getByRole('button', { name: '全部时间' }).tap();

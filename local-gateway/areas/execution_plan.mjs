@@ -33,7 +33,7 @@ function seedPlan(projectId, i) {
     itemName: `${PARTS[i % PARTS.length]}分项`,
     itemNumber: `FX-${String(i + 1).padStart(3, '0')}`,
     budgetNumber: `YS-${String(i + 1).padStart(3, '0')}`,
-    plannedQuantity: i === 0 ? 0 : 100 + i * 10,
+    plannedQuantity: 100 + i * 10,
     plannedDuration: 10 + i,
     actualQuantity: state === 1 ? 0 : 40 + i,
     actualDuration: state === 1 ? 0 : 3 + i,
@@ -43,6 +43,12 @@ function seedPlan(projectId, i) {
     planEndDate: '2027-01-31',
     ...constructionPlanFields(projectId, i, state),
   };
+}
+
+/** The seeded plans of the demo's two projects, in list order. */
+export function seedPlans() {
+  const [metro, hospital] = SESSION_IDS.demoProjectIds;
+  return [...Array.from({ length: 24 }, (_, i) => seedPlan(metro, i)), ...Array.from({ length: 4 }, (_, i) => seedPlan(hospital, i))];
 }
 
 /** The plans of one project (its id as integer or text). */
@@ -80,10 +86,7 @@ function listPlans(ctx) {
 export default {
   name: 'executionPlan',
   seed() {
-    const [metro, hospital] = SESSION_IDS.demoProjectIds;
-    return {
-      plans: [...Array.from({ length: 24 }, (_, i) => seedPlan(metro, i)), ...Array.from({ length: 4 }, (_, i) => seedPlan(hospital, i))],
-    };
+    return { plans: seedPlans() };
   },
   routes(router) {
     router.post(EXECUTION_PLAN_PATHS.page, listPlans);

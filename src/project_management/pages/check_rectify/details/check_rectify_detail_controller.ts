@@ -6,7 +6,7 @@ import { LoadStatus } from '@base/base/load_status';
 import { appNavigator } from '@base/base/navigator';
 import { SimpleListController } from '@base/base/simple_list_controller';
 import { showToast } from '@base/dialog/toast';
-import { ApiException } from '@base/net/api_exception';
+import { ApiException, isToldFailure } from '@base/net/api_exception';
 import { CHECK_RECTIFY_CODES, CHECK_RECTIFY_PATHS, detailBody, removeBody } from '@app/api/check_rectify_api';
 import { NETWORK_FAILURE_TEXT, onDeleteResult, REFRESH_RESULT, runPageAction } from '@app/utils/feature_page_actions';
 
@@ -75,7 +75,9 @@ export class CheckRectifyDetailPageController extends BaseController {
     } catch (error) {
       if (mine !== this.generation || this.closed) return;
       // A failed refetch keeps the record shown; a failed first load shows why.
-      if (hadRecord) showToast(failureText(error));
+      if (hadRecord) {
+        if (!isToldFailure(error)) showToast(failureText(error));
+      }
       else this.updateData(null, { status: LoadStatus.error(failureText(error)) });
     }
   }

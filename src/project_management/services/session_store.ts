@@ -153,7 +153,7 @@ export class SessionStore {
 
   /** Takes the session another tab stored: its record read afresh, and its token. Nothing is written. */
   async adoptStored(token: string): Promise<void> {
-    const map = parseProfileText(await HiveUtils.reread<unknown>(PROFILE_KEY).catch(() => undefined));
+    const map = await parseProfileText(await HiveUtils.reread<unknown>(PROFILE_KEY).catch(() => undefined));
     const { reviewOver, channel } = this.profile;
     this.applyStored(map ? Profile.fromJson(map) : new Profile());
     // The review state is this run's own.

@@ -12,7 +12,7 @@ export class EquipmentRequisitionDetailPageController extends BaseController {}
 
 export default class EquipmentRequisitionDetailPage extends TabbedDetailPage<EquipmentRequisitionDetailPageController> {
   static override readonly controllerType = EquipmentRequisitionDetailPageController;
-  protected readonly titles = ['基础信息', '申请明细', '领取明细', '审核记录'] as const;
+  readonly titles = ['基础信息', '申请明细', '领取明细', '审核记录'] as const;
   protected readonly pageClass = 'eqd-page';
   protected readonly testId = 'equipment-requisition-detail';
 

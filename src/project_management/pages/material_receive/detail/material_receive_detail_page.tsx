@@ -84,7 +84,7 @@ export class MaterialReceiveDetailPageController extends BaseController {}
 
 export default class MaterialReceiveDetailPage extends TabbedDetailPage<MaterialReceiveDetailPageController> {
   static override readonly controllerType = MaterialReceiveDetailPageController;
-  protected readonly titles = ['基础信息', '领取明细', '审核记录'] as const;
+  readonly titles = ['基础信息', '领取明细', '审核记录'] as const;
   protected readonly pageClass = 'mr-page';
   protected readonly testId = 'material-receive-detail';
 

@@ -49,6 +49,22 @@ describe('RefreshExpansionListController', () => {
     expect(c.refreshController.isRefresh).toBe(false);
   });
 
+  it.each([
+    ['no data', null],
+    ['an empty map', {}],
+    ['a list', [{ name: 'a' }]],
+    ['a plain value', 'a'],
+  ])('a reply with %s holds no record: the empty view, also after a shown record, and its tap asks again', async (_case, data) => {
+    const onSuccess = vi.fn((d: Record<string, unknown>) => d);
+    const { c, post } = controllerWith({ onSuccess }, reply(true, { name: 'a' }), reply(true, data), reply(true, data));
+    await c.onRefresh();
+    await c.onRefresh();
+    expect(c.status).toEqual(LoadStatus.empty);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    c.onEmptyClick();
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(3));
+  });
+
   it('a late reply of an earlier load never overwrites a newer one', async () => {
     let release: (r: HttpResult) => void = () => {};
     const { c, post } = controllerWith({});

@@ -5,7 +5,7 @@ import { bottomNavigationBarByBack, bottomNavigationBarByEditAction } from '@app
 import { useSession } from '@app/services/session_hooks';
 import { TabbedDetailPage, type TabPage } from '@app/widget/tabbed_detail_page';
 import { CheckRectifyDetailPageController, detailBar } from './check_rectify_detail_controller';
-import { InfoTab, ItemsTab, OperationTab } from './check_rectify_detail_tabs';
+import { CheckRectifyDetailOperationPage, InfoTab, ItemsTab } from './check_rectify_detail_tabs';
 import './check_rectify_detail.css';
 
 function BottomBar({ controller }: { controller: CheckRectifyDetailPageController }) {
@@ -57,7 +57,7 @@ export default class CheckRectifyDetailPage extends TabbedDetailPage<CheckRectif
     return [
       { build: (record) => <InfoTab record={record} /> },
       { build: (record) => <ItemsTab record={record} version={controller.itemsVersion} /> },
-      { build: () => <OperationTab id={this.cId} /> },
+      new CheckRectifyDetailOperationPage(this.cId),
     ];
   }
 

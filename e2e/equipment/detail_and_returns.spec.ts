@@ -28,6 +28,10 @@ test('a requisition detail: four tabs, its devices, its pick-up records and the 
   const devices = detail.getByRole('tabpanel', { name: '申请明细' }).getByTestId('inventory-card');
   await expect(devices.nth(0)).toContainText('挖掘机1号');
   await expect(devices.nth(0)).toContainText('计价方式小时');
+  // Its one device handed out: 30 an hour for 3 hours, as the pick-up record says.
+  await expect(devices.nth(0)).toContainText('已出库数量1');
+  await expect(devices.nth(0)).toContainText('使用单价(元)30');
+  await expect(devices.nth(0)).toContainText('使用总价(元)90');
   await expect(devices.nth(1)).toContainText('计价方式天');
   // No pricing mode: "--".
   await expect(devices.nth(3)).toContainText('计价方式--');
@@ -38,7 +42,10 @@ test('a requisition detail: four tabs, its devices, its pick-up records and the 
   await detail.getByRole('tab', { name: '领取明细' }).tap();
   const records = detail.getByRole('tabpanel', { name: '领取明细' }).getByTestId('record-card');
   await expect(records.nth(0)).toContainText('30元/小时');
-  await expect(records.nth(0)).toContainText('总价:--元');
+  await expect(records.nth(0)).toContainText('总价:90元');
+  // Not used yet: no total.
+  await expect(records.nth(1)).toContainText('31元/天');
+  await expect(records.nth(1)).toContainText('总价:--元');
   await expect(records.nth(0).locator('[data-status-chip]')).toHaveText('使用中');
   // No device number: "--".
   await expect(records.nth(2)).toContainText('设备编号--');
@@ -77,6 +84,7 @@ test('the ledger: search, a record in use, "归还" with its body, the ledger sh
   const detail = routeOf(page, '/device_receive_detail_page');
   await expect(detail.getByText('3.0', { exact: true })).toBeVisible();
   await expect(detail.getByText('小时', { exact: true })).toBeVisible();
+  await expect(detail.getByText('90.0', { exact: true })).toBeVisible();
   await detail.getByRole('button', { name: '归还' }).tap();
   const dialog = page.getByRole('dialog', { name: '温馨提示' });
   await expect(dialog.getByText('是否确认归还设备，确认后状态将变更为“归还中”？')).toBeVisible();

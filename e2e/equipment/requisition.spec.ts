@@ -36,7 +36,8 @@ test('a new requisition: default name, two devices through the dialog, an edited
   await openTile(page, '设备领用申请');
   const list = routeOf(page, '/equipment_requisition_list');
   await expect(list.getByTestId('requisition-card').first()).toContainText('设备领用-01');
-  await expect(list.getByTestId('requisition-card').first()).toContainText('审核中');
+  await expect(list.getByTestId('requisition-card').first()).toContainText('已通过');
+  await expect(list.getByTestId('requisition-card').nth(2)).toContainText('审核中');
   await expect(list.getByTestId('requisition-card').nth(3)).toContainText('已拒绝');
   await expect(list.getByTestId('requisition-card').nth(5)).toContainText('设备领用时间段--');
 
@@ -78,7 +79,7 @@ test('a new requisition: default name, two devices through the dialog, an edited
   await expect(picker).toHaveCount(0);
   await expect(form.getByTestId('equipment-card')).toHaveCount(1);
 
-  // Second device: 装载机 (stock 2.9 counts as 2); the first shows "(已选择)".
+  // Second device: 装载机 with a stock of 2; the first shows "(已选择)".
   await form.getByRole('button', { name: '点击添加设备' }).tap();
   await expect(picker.getByTestId('warehouse-row').filter({ hasText: '挖掘机' })).toContainText('(已选择)');
   dialog = await pickDevice(page, '装载机', { plus: 3, price: '30', wheelRows: 2 });

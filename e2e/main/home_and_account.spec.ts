@@ -146,6 +146,23 @@ test('review mode: the account page offers deregistration, which ends on sign-in
   await expect(routeOf(page, '/login').getByRole('button', { name: '注册', exact: true })).toBeVisible();
 });
 
+test('review mode: "注册" shows only once a sign-in read the flag, after the sign-out, and a relaunch starts without it', async ({ page, request }) => {
+  await gateway(request).reset('version-review');
+  await signInBySms(page);
+  await expect.poll(async () => (await gateway(request).log('/jeecg-boot/app/manager/queryVersionControlInfo/')).length).toBe(1);
+  await home(page).getByRole('button', { name: '设置' }).tap();
+  const info = routeOf(page, '/my_info');
+  await info.getByText('退出登录').tap();
+  await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '退出登录' }).tap();
+  const login = routeOf(page, '/login');
+  await expect(login.getByRole('button', { name: '注册', exact: true })).toBeVisible();
+
+  await page.reload();
+  await expect(login.getByRole('tab', { name: '账号登录' })).toBeVisible();
+  await expect(login.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+  await expect(login.getByRole('button', { name: '注册', exact: true })).toHaveCount(0);
+});
+
 test('review mode: a session the gateway ends offers the visitor sign-in, which lands on the home page', async ({ page, request }) => {
   await gateway(request).reset('version-review');
   await signInBySms(page);

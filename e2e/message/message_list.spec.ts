@@ -46,10 +46,20 @@ test('the message list: first request, date chips, marking one and all read, bac
   expect(marked[0].raw).toContain('"id":"1790000000000300001"');
   expect((await gw.log(PAGE)).length).toBe(3);
   const detail = routeOf(page, '/check_rectify_detail');
-  await expect(detail).toBeVisible();
+  // The record the message concerns, of the current project.
+  await expect(detail.getByText('塔吊安全专项检查1', { exact: true })).toBeVisible();
+  await expect(detail.getByText('地铁三号线站点', { exact: true })).toBeVisible();
   await detail.getByRole('button', { name: '返回' }).first().tap();
   await expect(detail).toHaveCount(0);
   await expect(list).toBeVisible();
+  expect((await gw.log(PAGE)).length).toBe(3);
+
+  // A material receipt's message opens that receipt.
+  await list.getByTestId('message-card').filter({ hasText: '材料领用申请已通过' }).tap();
+  const receipt = routeOf(page, '/material_receive_detail_page');
+  await expect(receipt.getByText('材料领用-02', { exact: true })).toBeVisible();
+  await receipt.getByRole('button', { name: '返回' }).first().tap();
+  await expect(receipt).toHaveCount(0);
   expect((await gw.log(PAGE)).length).toBe(3);
 
   // "全部已读": cancel does nothing; confirm marks all and reloads page 1.

@@ -11,7 +11,7 @@
 // Inform rows belong to one user ("userId") and one tab ("type": 1 mine to
 // decide, 2 started by me, 3 taken part in); their "status" follows the flow.
 import { fail, ok, page } from '../lib/envelope.mjs';
-import { ownProject, sessionOf, SESSION_IDS } from './session.mjs';
+import { ownProject, projectNameOf, sessionOf, SESSION_IDS } from './session.mjs';
 
 const APP = '/project-management-app';
 const text = (v) => (v === undefined || v === null ? '' : String(v));
@@ -92,7 +92,7 @@ function seedItems(flows) {
       number: `SP-2026-${String(1000 + items.length + 1)}`,
       promoter: nameOf(creatorId),
       startTime,
-      orgName: projectId === metro ? '地铁三号线站点' : '人民医院门诊楼',
+      orgName: projectNameOf(projectId),
       title: `${TITLES[i % TITLES.length]}（第${i + 1}批）`,
       status: flow.status,
     };

@@ -8,7 +8,7 @@
 //   recheckPersonName, notifyUserList, attachments, inspectionDetailsList, projectName }
 import { fail, ok, page } from '../lib/envelope.mjs';
 import { holds } from '../lib/rights.mjs';
-import { ownProject, sessionOf, SESSION_IDS } from './session.mjs';
+import { ownProject, projectNameOf, sessionOf, SESSION_IDS } from './session.mjs';
 import { seedPeople } from './people.mjs';
 
 const APP = '/project-management-app';
@@ -30,7 +30,11 @@ const ITEMS = ['安全帽佩戴', '安全网设置', '配电箱接地', '灭火�
 const pad = (n) => String(n).padStart(2, '0');
 const dayOf = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
-function seedRecords(projectId, projectName, now) {
+/** Id of the first seeded inspection of the demo project (one every third day back, every third one reported from the second). */
+export const FIRST_INSPECTION_ID = 1790000000000600001n;
+
+function seedRecords(projectId, now) {
+  const projectName = projectNameOf(projectId);
   const people = seedPeople(12);
   return Array.from({ length: 42 }, (_, i) => {
     const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - i * 3, 9 + (i % 8), (i * 7) % 60);
@@ -38,7 +42,7 @@ function seedRecords(projectId, projectName, now) {
     const inspector = people[i % people.length];
     const responsible = people[(i + 3) % people.length];
     const reported = i % 3 === 1;
-    const id = 1790000000000600001n + BigInt(i) + (projectId === text(SESSION_IDS.demoProjectIds[0]) ? 0n : 1000n);
+    const id = FIRST_INSPECTION_ID + BigInt(i) + (projectId === text(SESSION_IDS.demoProjectIds[0]) ? 0n : 1000n);
     const details = Array.from({ length: i % 4 === 3 ? 0 : 2 + (i % 3) }, (_, k) => ({
       id: id * 10n + BigInt(k),
       itemId: 1790000000000700001n + BigInt(k),
@@ -208,8 +212,8 @@ export default {
   name: 'check_rectify',
   seed() {
     const now = new Date();
-    const records = seedRecords(text(SESSION_IDS.demoProjectIds[0]), '城南安置房一期', now);
-    const second = seedRecords(text(SESSION_IDS.demoProjectIds[1]), '城北学校改扩建', now).slice(0, 5);
+    const records = seedRecords(text(SESSION_IDS.demoProjectIds[0]), now);
+    const second = seedRecords(text(SESSION_IDS.demoProjectIds[1]), now).slice(0, 5);
     return {
       types: TYPES,
       byProject: { [text(SESSION_IDS.demoProjectIds[0])]: records, [text(SESSION_IDS.demoProjectIds[1])]: second },

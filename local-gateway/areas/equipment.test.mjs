@@ -122,6 +122,34 @@ describe('returns', () => {
   });
 });
 
+describe('the seeded figures agree', () => {
+  const cents = (n) => Math.round(n * 100) / 100;
+
+  it('a requisition’s device lines sum up its pick-up records, each priced by its time in use', async () => {
+    const token = await demo();
+    const ids = { commonCompanyId: company, commonProjectId: metro };
+    const all = (path, body) => post(path, { pageSize: '100', pageNum: '1', ...ids, ...body }, token).then((r) => r.data.records);
+    const requisitions = await all('pageDeviceReceive', { name: '', projectId: metro, type: 1 });
+    let lines = 0;
+    for (const req of requisitions) {
+      const inventory = await all('listDeviceReceiveInventory', { receiveId: String(req.id) });
+      const records = await all('pageListDeviceReceiveRecord', { receiveId: String(req.id) });
+      // Devices leave the warehouse only against an approved requisition.
+      if (records.length > 0) expect([1, 2], req.name).toContain(req.status);
+      for (const r of records) expect(r.totalPrice, r.deviceName).toBe(cents(r.price * r.useTime));
+      for (const line of inventory) {
+        const mine = records.filter((r) => r.deviceName === line.deviceName);
+        expect(line).toMatchObject({ measuringUnit: '台', outNum: mine.length, totalPrice: cents(mine.reduce((sum, r) => sum + r.totalPrice, 0)) });
+        expect(Number.isInteger(line.num) && line.outNum <= line.num).toBe(true);
+        for (const r of mine) expect({ price: r.price, pricingMode: r.pricingMode, measuringUnit: r.measuringUnit }).toEqual({ price: line.price, pricingMode: line.pricingMode, measuringUnit: '台' });
+        lines += 1;
+      }
+      expect(records.every((r) => inventory.some((line) => line.deviceName === r.deviceName))).toBe(true);
+    }
+    expect(lines).toBeGreaterThan(20);
+  });
+});
+
 describe('the approval timeline of requisitions (flow 22)', () => {
   const timeline = async (dataId, token) =>
     (await gw.post('/project-management-app/workbench/approvalProcess/approvalTimeLine', { dataId, flowType: 22, commonCompanyId: company, commonProjectId: metro }, token)).body;

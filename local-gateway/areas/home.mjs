@@ -6,7 +6,7 @@
 // items follows those items (approve area). Project details are keyed by the project id
 // and answered only for projects of the caller's account.
 import { ok, fail } from '../lib/envelope.mjs';
-import { ownProject, sessionOf, SESSION_IDS } from './session.mjs';
+import { ownProject, projectNameOf, sessionOf, SESSION_IDS } from './session.mjs';
 import { pendingApprovalCount } from './approve.mjs';
 
 const APP = '/project-management-app';
@@ -28,7 +28,7 @@ function seedProjects() {
   const [metro, hospital] = SESSION_IDS.demoProjectIds;
   return {
     [text(metro)]: detail(metro, {
-      organizationName: '地铁三号线站点',
+      organizationName: projectNameOf(metro),
       number: 'XM-2024-0031',
       manageModel: 1,
       dayNumber: 540,
@@ -56,7 +56,7 @@ function seedProjects() {
       designUnitPhone: '0571-55550000',
     }),
     [text(hospital)]: detail(hospital, {
-      organizationName: '人民医院门诊楼',
+      organizationName: projectNameOf(hospital),
       number: 'XM-2024-0032',
       manageModel: 4,
       dayNumber: 365,

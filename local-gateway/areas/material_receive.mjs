@@ -3,7 +3,7 @@
 // outbound records of their materials.
 import { fail, ok, page } from '../lib/envelope.mjs';
 import { guarded } from '../lib/rights.mjs';
-import { ownProject, projectsOf, SESSION_IDS } from './session.mjs';
+import { ownProject, projectNameOf, projectsOf, SESSION_IDS } from './session.mjs';
 import { approvalFlow, registerApprovalFlows, seedApprovalFlow } from './approve.mjs';
 
 const APP = '/project-management-app/materialReceive';
@@ -11,19 +11,37 @@ const text = (v) => (v === undefined || v === null ? '' : String(v));
 const isMap = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const RECORD_KEYS = ['commonCompanyId', 'commonProjectId', 'materialId', 'materialName', 'num'];
-const FIRST_ID = 1790000000000310001n;
+/** Id of the first seeded receipt of the demo project. */
+export const FIRST_RECEIPT_ID = 1790000000000310001n;
 
 function stamp(now = new Date()) {
   const p = (n) => String(n).padStart(2, '0');
   return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}`;
 }
 
+// The materials of a receipt agree with its outbound state: nothing issued while
+// it waits (1) or after a refusal (0), some of it when partly issued (2), all of it
+// when fully issued (3). The second receipt lists enough for a second page.
+function materialsOf(i, status) {
+  return Array.from({ length: i === 1 ? 16 : 2 + (i % 2) }, (_, k) => {
+    const num = k + 1;
+    return {
+      materialName: `钢筋${k + 1}`,
+      model: 'HRB400',
+      measuringUnit: '吨',
+      executiveStandard: 'GB 1499',
+      outNum: status === 3 ? num : status === 2 ? k % 3 : 0,
+      num,
+    };
+  });
+}
+
 function seed() {
   const [metro] = SESSION_IDS.demoProjectIds;
   const receipts = Array.from({ length: 17 }, (_, i) => ({
-    id: FIRST_ID + BigInt(i),
+    id: FIRST_RECEIPT_ID + BigInt(i),
     projectId: metro,
-    projectName: '地铁三号线站点',
+    projectName: projectNameOf(metro),
     name: `材料领用-${String(i + 1).padStart(2, '0')}`,
     number: `LYD2026120${String(i + 1).padStart(3, '0')}`,
     status: [1, 2, 3, 0][i % 4],
@@ -32,7 +50,7 @@ function seed() {
     executionPlanJson: JSON.stringify([{ id: '1', itemName: '主体结构施工', budgetNumber: '3' }]),
     createTime: `2026-11-${String(1 + (i % 28)).padStart(2, '0')} 10:00:00`,
     createUserName: '演示用户',
-    materialRecordList: i === 0 ? Array.from({ length: 16 }, (_, k) => ({ materialName: `钢筋${k + 1}`, model: 'HRB400', measuringUnit: '吨', executiveStandard: 'GB 1499', outNum: k % 3, num: k + 1 })) : [],
+    materialRecordList: materialsOf(i, [1, 2, 3, 0][i % 4]),
   }));
   return { receipts, seq: 0 };
 }
@@ -89,7 +107,7 @@ function add({ db, body }, who) {
   s.seq += 1;
   const createTime = stamp();
   s.receipts.unshift({
-    id: FIRST_ID + 1000n + BigInt(s.seq),
+    id: FIRST_RECEIPT_ID + 1000n + BigInt(s.seq),
     projectId: project.id,
     projectName: project.organizationName,
     name: body.name,

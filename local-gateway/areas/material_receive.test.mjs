@@ -45,4 +45,21 @@ describe('material receipts', () => {
     expect(await post('pageMaterialReceive', { commonProjectId: metro })).toMatchObject({ code: '2001' });
     expect(await post('addMaterialReceive', receipt(), await gw.tokenOf('multi', 'Multi123456'))).toMatchObject({ code: '2005' });
   });
+
+  it('seeds materials that agree with each receipt’s outbound state', async () => {
+    const token = await demo();
+    const receipts = (await post('pageMaterialReceive', { pageSize: '100', pageNum: '1', search: '', commonProjectId: metro }, token)).data.records;
+    expect(receipts).toHaveLength(17);
+    for (const r of receipts) {
+      const materials = (await post('pageMaterialRecord', { pageSize: '100', pageNum: '1', orderId: String(r.id) }, token)).data.records;
+      expect(materials.length).toBeGreaterThan(0);
+      expect(materials.every((m) => Number.isInteger(m.outNum) && m.outNum >= 0 && m.outNum <= m.num)).toBe(true);
+      const issued = materials.filter((m) => m.outNum > 0).length;
+      const full = materials.filter((m) => m.outNum === m.num).length;
+      // 1 waiting and 0 (refused) issue nothing, 2 some, 3 all; only an approved receipt issues any.
+      const state = issued === 0 ? [0, 1] : full === materials.length ? [3] : [2];
+      expect(state, r.name).toContain(r.status);
+      if (issued > 0) expect(r.statusName).toBe('已通过');
+    }
+  });
 });

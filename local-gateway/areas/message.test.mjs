@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { privateGateway } from '../lib/test_gateway.mjs';
 import { DEMO_SIGN_IN } from '../demo.mjs';
+import { projectNameOf, SESSION_IDS } from './session.mjs';
 
 const gw = privateGateway();
 const APP = '/project-management-app';
@@ -41,5 +42,41 @@ describe('message area', () => {
     expect(await post('/message/changeBatchStateToRead', {}, token)).toMatchObject({ status: true });
     const all = await pageOf(token, { pageSize: '100' });
     expect(all.data.records.every((m) => m.state === 2)).toBe(true);
+  });
+
+  // What a tap on a message opens in the app, by business type: the detail read its
+  // page sends, with the record id under that page's key (the interceptor adds the ids).
+  const DETAIL = { path: '/supervisoryReview/queryInfo', body: (id) => ({ id, permissionCode: 'supervisionAndInspection:detail' }) };
+  const ORDER = { path: '/correction/queryCorrectionDetail', body: (id) => ({ correctionId: id, permissionCode: 'rectificationAndInspection:detail' }) };
+  const JUMPS = {
+    19: { path: '/materialReceive/getMaterialReceiveInfo', body: (id) => ({ id, permissionCode: 'requisitionForm:detail' }) },
+    22: { path: '/deviceReceive/getDeviceReceiveInfo', body: (id) => ({ id }) },
+    101: DETAIL,
+    102: DETAIL,
+    ...Object.fromEntries([103, 104, 105, 106, 107].map((t) => [t, ORDER])),
+  };
+
+  it.each([
+    [DEMO_SIGN_IN.account, DEMO_SIGN_IN.password, SESSION_IDS.demoCompanyId, SESSION_IDS.demoProjectIds[0]],
+    ['multi', 'Multi123456', 201n, 2011n],
+  ])('every message of %s opens a record of its type in the current project', async (username, password, companyId, projectId) => {
+    const token = await gw.tokenOf(username, password);
+    const ids = { commonCompanyId: String(companyId), commonProjectId: String(projectId) };
+    const messages = (await pageOf(token, { pageSize: '100', ...ids })).data.records;
+    expect(messages.length).toBeGreaterThan(0);
+    const opened = new Set();
+    for (const m of messages) {
+      // Only system notices concern no record.
+      expect(m.associatedId === null).toBe(m.messageType === 1);
+      if (!Object.hasOwn(JUMPS, m.businessType)) continue;
+      const { path, body } = JUMPS[m.businessType];
+      const reply = await post(path, { ...ids, ...body(String(m.associatedId)) }, token);
+      expect(reply, `${m.title} → ${path}`).toMatchObject({ status: true });
+      expect(String(reply.data.id)).toBe(String(m.associatedId));
+      expect(reply.data.projectName).toBe(projectNameOf(projectId));
+      opened.add(String(m.businessType));
+    }
+    // The demo user's messages lead to every kind of detail.
+    if (username === DEMO_SIGN_IN.account) expect([...opened].sort()).toEqual(Object.keys(JUMPS).sort());
   });
 });

@@ -10,6 +10,7 @@
 import { fail, ok, page } from '../lib/envelope.mjs';
 import { holds } from '../lib/rights.mjs';
 import { ownProject, sessionOf, SESSION_IDS } from './session.mjs';
+import { FIRST_INSPECTION_ID } from './check_rectify.mjs';
 
 const APP = '/project-management-app';
 const BASE = `${APP}/correction`;
@@ -35,13 +36,16 @@ const LINKED_INSPECTIONS = [1, 4, 10, 13];
 export function seededInspections(now = new Date()) {
   return LINKED_INSPECTIONS.map((i) => {
     const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - i * 3);
-    return { number: `JC${day(at).replaceAll('-', '')}${pad(i)}`, id: 1790000000000600001n + BigInt(i) };
+    return { number: `JC${day(at).replaceAll('-', '')}${pad(i)}`, id: FIRST_INSPECTION_ID + BigInt(i) };
   });
 }
 
+// The ids of the first seeded orders (all of the first demo project), kept as the
+// end-to-end tests know them; the rest follow on.
+const FIRST_ORDER_IDS = [2, 7, 8, 10, 11, 17, 19].map((n) => 1790000000000400000n + BigInt(n));
 
-// The orders the seeded rectification messages (business types 103 to 107) point at.
-const MESSAGE_LINKED = [1, 6, 7, 9, 10, 16, 18].map((i) => 1790000000000400001n + BigInt(i));
+/** Id of the i-th seeded order; the first twenty belong to the first demo project. */
+export const seededOrderId = (i) => (i < FIRST_ORDER_IDS.length ? FIRST_ORDER_IDS[i] : 1790000000000700001n + BigInt(i));
 
 const ITEMS = ['脚手架搭设', '临边防护', '施工用电', '基坑支护', '模板支撑', '消防设施', '起重吊装', '安全通道'];
 const NAMES = ['张伟', '李娜', '王强', '刘洋', '陈杰'];
@@ -54,7 +58,7 @@ function seedOrders(now = new Date()) {
     const deadline = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 10 + i);
     const created = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 30 + i, 9, 0, 0);
     return {
-      id: i < MESSAGE_LINKED.length ? MESSAGE_LINKED[i] : 1790000000000700001n + BigInt(i),
+      id: seededOrderId(i),
       projectId: i < 20 ? metro : hospital,
       itemName: `${ITEMS[i % ITEMS.length]}${i + 1}`,
       status: (i % 4) + 1,

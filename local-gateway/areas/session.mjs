@@ -204,6 +204,18 @@ function seedUsers(scenario) {
   ];
 }
 
+/** The name a seeded project carries in the company/project list; seeds of other areas name their records' projects by it. */
+export function projectNameOf(id) {
+  const wanted = String(id);
+  for (const account of seedAccounts()) {
+    for (const company of account.companies) {
+      const found = (company.child ?? []).find((p) => String(p.id) === wanted);
+      if (found) return found.organizationName;
+    }
+  }
+  throw new Error(`no seeded project ${wanted}`);
+}
+
 export function seedSession(scenario = 'default') {
   const forced = /^session-code-(\d+)$/.exec(scenario)?.[1];
   return {

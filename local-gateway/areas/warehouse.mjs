@@ -1,6 +1,6 @@
 // Warehouse: the items a project's warehouse holds, type 1 materials and type 2
-// equipment, paged and searched by "itemName". Stocks may carry a fraction, as
-// the real warehouse reports them.
+// equipment, paged and searched by "itemName". Devices are counted in whole units
+// (台); material stocks may carry a fraction, as the real warehouse reports them.
 import { fail, page } from '../lib/envelope.mjs';
 import { ownProject, sessionOf, SESSION_IDS } from './session.mjs';
 
@@ -13,6 +13,8 @@ const CODE_OF_TYPE = { 1: 'requisitionForm:add', 2: 'standingBook:add' };
 const DEVICES = ['挖掘机', '装载机', '塔吊', '混凝土泵车', '发电机', '电焊机', '切割机', '振动棒', '空压机', '水泵', '卷扬机', '钢筋弯曲机', '搅拌机', '升降机', '压路机', '叉车', '全站仪', '水准仪'];
 const MATERIALS = ['钢筋', '水泥', '砂石', '混凝土', '模板', '脚手架管', '扣件', '防水卷材', '保温板', '砌块', '电缆', '镀锌管', 'PVC管', '油漆', '螺栓', '焊条', '石膏板', '玻璃'];
 
+const stockOf = (i) => (i === 0 ? 3 : i === 1 ? 2 : i === 2 ? 0 : 5 + i);
+
 function seedItems(projectId, base) {
   const devices = DEVICES.map((name, i) => ({
     id: BigInt(base) + BigInt(i),
@@ -23,9 +25,9 @@ function seedItems(projectId, base) {
     model: `XG-${100 + i}`,
     measuringUnit: '台',
     executiveStandard: `GB/T ${3800 + i}`,
-    // 3, 2.9, 0 and larger stocks: the dialog's bounds cut the fraction.
-    num: i === 0 ? 3 : i === 1 ? 2.9 : i === 2 ? 0 : 5 + i + 0.5,
-    idleNum: i % 3 === 0 ? 0 : i,
+    // 3, 2, 0 and larger stocks; the idle ones are some of the stock.
+    num: stockOf(i),
+    idleNum: i % 3 === 0 ? 0 : Math.min(i, stockOf(i)),
   }));
   const materials = MATERIALS.map((name, i) => ({
     id: BigInt(base) + 100n + BigInt(i),

@@ -18,9 +18,16 @@ describe('the warehouse pages the items of one type of the project', () => {
     expect(reply).toMatchObject({ status: true, data: expected });
   });
 
-  it('keeps fractional stocks', async () => {
-    const reply = await post({ pageSize: '15', pageNum: '1', projectId: metro, type: 2, permissionCode: 'standingBook:add' }, await demo());
-    expect(reply.data.records.slice(0, 2).map((r) => r.num)).toEqual([3, 2.9]);
+  it('counts devices in whole units and keeps fractional material stocks', async () => {
+    const token = await demo();
+    const of = async (type, permissionCode) => (await post({ pageSize: '100', pageNum: '1', projectId: metro, type, permissionCode }, token)).data.records;
+    const devices = await of(2, 'standingBook:add');
+    expect(devices.slice(0, 3).map((r) => r.num)).toEqual([3, 2, 0]);
+    for (const d of devices) {
+      expect(d.measuringUnit).toBe('台');
+      expect(Number.isInteger(d.num) && Number.isInteger(d.idleNum) && d.idleNum <= d.num).toBe(true);
+    }
+    expect((await of(1, 'requisitionForm:add')).some((m) => !Number.isInteger(m.num))).toBe(true);
   });
 
   it.each([

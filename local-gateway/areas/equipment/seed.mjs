@@ -1,22 +1,26 @@
 // Seeded requisitions in every approval state, their devices and the receipt
 // records of the devices handed out: enough of each for more than one page.
-import { SESSION_IDS } from '../session.mjs';
+import { projectNameOf, SESSION_IDS } from '../session.mjs';
 import { approvalFlow } from '../approve.mjs';
 
-const STATUSES = [0, 1, 2, -1];
+// Devices leave the warehouse only against an approved requisition, so the ones
+// with pick-up records are approved (1) or done (2).
+const STATUSES = [1, 2, 0, -1];
 const SUPPLIERS = ['宏达机械租赁', '恒信设备', '', '远航工程机械'];
 const DEVICES = ['挖掘机', '装载机', '塔吊', '混凝土泵车', '发电机', '电焊机'];
 
 /** Id of the first seeded requisition of the demo project, the one with many devices and records. */
 export const FIRST_REQUISITION_ID = 1790000000000280001n;
 
-function requisition(i, projectId, projectName) {
+const cents = (n) => Math.round(n * 100) / 100;
+
+function requisition(i, projectId) {
   const day = String(1 + (i % 28)).padStart(2, '0');
   return {
     id: FIRST_REQUISITION_ID + BigInt(i),
     type: 1,
     projectId,
-    projectName,
+    projectName: projectNameOf(projectId),
     name: `设备领用-${String(i + 1).padStart(2, '0')}`,
     number: `SBLY2026120${String(i + 1).padStart(3, '0')}`,
     status: STATUSES[i % STATUSES.length],
@@ -30,6 +34,7 @@ function requisition(i, projectId, projectName) {
   };
 }
 
+// A requested device line; every seventh one (from the fourth) has not left the warehouse yet.
 function inventoryOf(req, count) {
   return Array.from({ length: count }, (_, k) => ({
     id: req.id * 100n + BigInt(k),
@@ -39,53 +44,68 @@ function inventoryOf(req, count) {
     measuringUnit: '台',
     executiveStandard: `GB/T ${3800 + k}`,
     num: 2,
-    outNum: k % 3 === 0 ? 0 : 1,
-    pricingMode: (k % 4) + 1 === 4 ? null : (k % 4) + 1,
-    price: k % 5 === 0 ? 0 : 30 + k,
-    totalPrice: k % 2 === 0 ? 0 : 120.5 + k,
+    outNum: 0,
+    // one line without a pricing mode: it shows "--"
+    pricingMode: k === 3 ? null : (k % 3) + 1,
+    price: 30 + k,
+    totalPrice: 0,
+    handedOut: k % 7 !== 3,
   }));
 }
 
-function recordsOf(req, count, projectId) {
-  return Array.from({ length: count }, (_, k) => ({
-    id: req.id * 1000n + BigInt(k),
-    receiveId: req.id,
-    projectId,
-    deviceName: `${DEVICES[k % DEVICES.length]}${k + 1}号`,
-    deviceNumber: k === 2 ? '' : `SB-${String(k + 1).padStart(4, '0')}`,
-    model: `XG-${100 + k}`,
-    measuringUnit: '台',
-    supplierName: SUPPLIERS[k % SUPPLIERS.length],
-    receiveName: req.name,
-    receiveNumber: req.number,
-    outName: `出库单-${k + 1}`,
-    outNumber: `CK${String(k + 1).padStart(5, '0')}`,
-    outTime: '2026-12-02 08:00:00',
-    outUserName: '库管老周',
-    incomeTime: k % 3 === 2 ? '2026-12-10 17:00:00' : '',
-    incomeUserName: k % 3 === 2 ? '库管老周' : '',
-    receiveUserName: '演示用户',
-    operatePerson: '机手小王',
-    sitePerson: '张经理',
-    useTime: k === 0 ? 3 : k === 1 ? 0 : 2.5 + k,
-    pricingMode: (k % 3) + 1,
-    price: 30 + k,
-    totalPrice: k === 0 ? 0 : 90 + k * 10,
-    // the first records in use, then returning, then done
-    status: k < 8 ? 1 : k < 12 ? 2 : 3,
-  }));
+// One receipt record per device handed out, priced as its line: the total of a use
+// is its unit price times its time in use, and a line's total the sum of its records'.
+function recordsOf(req, projectId) {
+  const lines = req.inventory.filter((line) => line.handedOut);
+  return lines.map((line, j) => {
+    const useTime = j === 0 ? 3 : j === 1 ? 0 : 2.5 + j;
+    // the first records in use, then returning, then done (back in the warehouse)
+    const status = j < 8 ? 1 : j < 12 ? 2 : 3;
+    const record = {
+      id: req.id * 1000n + BigInt(j),
+      receiveId: req.id,
+      projectId,
+      deviceName: line.deviceName,
+      deviceNumber: j === 2 ? '' : `SB-${String(j + 1).padStart(4, '0')}`,
+      model: line.model,
+      measuringUnit: line.measuringUnit,
+      supplierName: SUPPLIERS[j % SUPPLIERS.length],
+      receiveName: req.name,
+      receiveNumber: req.number,
+      outName: `出库单-${j + 1}`,
+      outNumber: `CK${String(j + 1).padStart(5, '0')}`,
+      outTime: '2026-12-02 08:00:00',
+      outUserName: '库管老周',
+      incomeTime: status === 3 ? '2026-12-10 17:00:00' : '',
+      incomeUserName: status === 3 ? '库管老周' : '',
+      receiveUserName: '演示用户',
+      operatePerson: '机手小王',
+      sitePerson: '张经理',
+      useTime,
+      pricingMode: line.pricingMode,
+      price: line.price,
+      totalPrice: cents(line.price * useTime),
+      status,
+    };
+    line.outNum += 1;
+    line.totalPrice = cents(line.totalPrice + record.totalPrice);
+    return record;
+  });
 }
 
 export function seedEquipment() {
   const [metro, hospital] = SESSION_IDS.demoProjectIds;
   const requisitions = [
-    ...Array.from({ length: 18 }, (_, i) => requisition(i, metro, '地铁三号线站点')),
-    ...Array.from({ length: 2 }, (_, i) => requisition(40 + i, hospital, '人民医院门诊楼')),
+    ...Array.from({ length: 18 }, (_, i) => requisition(i, metro)),
+    ...Array.from({ length: 2 }, (_, i) => requisition(40 + i, hospital)),
   ];
   const [first, second] = requisitions;
-  first.inventory = inventoryOf(first, 17);
+  const hospitalFirst = requisitions[18];
+  first.inventory = inventoryOf(first, 20);
   second.inventory = inventoryOf(second, 2);
-  const records = [...recordsOf(first, 17, metro), ...recordsOf(second, 2, metro), ...recordsOf(requisitions[18], 2, hospital)];
+  hospitalFirst.inventory = inventoryOf(hospitalFirst, 2);
+  const records = [...recordsOf(first, metro), ...recordsOf(second, metro), ...recordsOf(hospitalFirst, hospital)];
+  for (const r of requisitions) for (const line of r.inventory) delete line.handedOut;
   return { requisitions, records, seq: 0 };
 }
 

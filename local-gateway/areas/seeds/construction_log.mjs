@@ -1,7 +1,7 @@
 // Seeded construction logs: 64 logs of the demo's first project spread over
 // the autumn of 2026 (some days left out, some logs voided or drafts), eight
 // applicants, and one log of the second project.
-import { SESSION_IDS } from '../session.mjs';
+import { projectNameOf, SESSION_IDS } from '../session.mjs';
 
 const pad = (n, width = 2) => String(n).padStart(width, '0');
 
@@ -36,7 +36,7 @@ function stateOf(i) {
   return 1;
 }
 
-function makeLog(i, projectId, orgName, date) {
+function makeLog(i, projectId, date) {
   const applicant = LOG_APPLICANTS[i % LOG_APPLICANTS.length];
   const [itemId, itemName] = LOG_ITEMS[i % LOG_ITEMS.length];
   const planIndex = i % (LOG_PLAN_IDS.length + 1);
@@ -45,7 +45,7 @@ function makeLog(i, projectId, orgName, date) {
   return {
     id: 1790000000000005000n + BigInt(i),
     projectId,
-    orgName,
+    orgName: projectNameOf(projectId),
     title: `${itemName}施工日志${pad(i + 1, 3)}`,
     number: i === 10 ? '' : `SGRZ${date.replaceAll('-', '')}${pad(i, 3)}`,
     state,
@@ -91,8 +91,8 @@ export function seedLogs() {
   const logs = [];
   for (let i = 0; i < 64; i += 1) {
     // Every fourth day has no log, so the calendar shows unfilled days.
-    logs.push(makeLog(i, metro, '地铁三号线站点', dayBefore(2026, 12, 20, i + Math.floor(i / 3))));
+    logs.push(makeLog(i, metro, dayBefore(2026, 12, 20, i + Math.floor(i / 3))));
   }
-  logs.push(makeLog(64, hospital, '人民医院门诊楼', '2026-12-20'));
+  logs.push(makeLog(64, hospital, '2026-12-20'));
   return logs;
 }

@@ -1,7 +1,7 @@
 // What the construction-plan pages read of a plan beyond the picker's fields,
 // and the list's filter keys. Kept apart so the plan store stays one.
 import { fail } from '../../lib/envelope.mjs';
-import { SESSION_IDS } from '../session.mjs';
+import { projectNameOf, SESSION_IDS } from '../session.mjs';
 
 export const LIST_FILTER_CODE = 'listManagement:executionProgress:list';
 const text = (v) => (v === undefined || v === null ? '' : String(v));
@@ -27,7 +27,7 @@ export function constructionPlanFields(projectId, i, state) {
   const day = 1 + (i % 20);
   const done = state === 3;
   return {
-    projectName: text(projectId) === text(SESSION_IDS.demoProjectIds[0]) ? '地铁三号线站点' : '人民医院门诊楼',
+    projectName: projectNameOf(projectId),
     planNumber: `JH-2026-${String(i + 1).padStart(3, '0')}`,
     unit: UNITS[i % UNITS.length],
     itemUnit: UNITS[i % UNITS.length],

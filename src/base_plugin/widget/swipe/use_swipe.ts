@@ -27,6 +27,8 @@ export interface SwipeHandlers {
 
 export function useSwipe({ onNext, onPrevious, enabled = true, distance = SWIPE_DISTANCE, ratio = 1 }: SwipeOptions): SwipeHandlers {
   const from = useRef<{ x: number; y: number } | null>(null);
+  const sideways = useRef(ratio);
+  sideways.current = ratio;
   const ref = useCallback((element: HTMLElement | null) => {
     if (!element) return;
     // React's touch listeners are passive; this one must be able to refuse the browser the move.
@@ -35,7 +37,7 @@ export function useSwipe({ onNext, onPrevious, enabled = true, distance = SWIPE_
       const t = e.touches[0];
       if (!start || !t || !e.cancelable) return;
       const dx = Math.abs(t.clientX - start.x);
-      if (dx > SLOP && dx > Math.abs(t.clientY - start.y)) e.preventDefault();
+      if (dx > SLOP && dx > sideways.current * Math.abs(t.clientY - start.y)) e.preventDefault();
     };
     element.addEventListener('touchmove', onMove, { passive: false });
     return () => element.removeEventListener('touchmove', onMove);

@@ -24,7 +24,7 @@ test('the signed-in hub: menu, counts, project detail, company and project switc
   await expect(hub.getByTestId('home-company')).toHaveText('华建一公司');
   await expect(hub.getByTestId('home-project')).toHaveText('地铁三号线站点');
   await expect(tiles(page)).toHaveText(ALL_TILES);
-  await expect(hub.getByTestId('home-badge')).toHaveText(['3', '12']);
+  await expect(hub.getByTestId('home-badge')).toHaveText(['3', '13']);
 
   await hub.getByTestId('home-project').tap();
   const detail = routeOf(page, '/entrance_project_detail');
@@ -187,11 +187,11 @@ test('switching the organisation from the account page', async ({ page }) => {
   await page.getByText('城投建设').tap();
   await page.getByRole('button', { name: '确定' }).tap();
   await expect(home(page).getByTestId('home-company')).toHaveText('城投一公司');
-  // This user holds only a few of the codes: their tiles under their group's title, and no badge for 0 approvals.
+  // This user holds only a few of the codes: their tiles under their group's title, no badge for 0 approvals, one unread notice.
   await expect(tiles(page)).toHaveText(['施工日志', '监督检查']);
   await expect(home(page).getByText('现场管理')).toBeVisible();
   await expect(home(page).getByText('材料/设备')).toHaveCount(0);
-  await expect(home(page).getByTestId('home-badge')).toHaveText(['250']);
+  await expect(home(page).getByTestId('home-badge')).toHaveText(['1']);
 
   await home(page).getByRole('button', { name: '设置' }).tap();
   const info = routeOf(page, '/my_info');
@@ -212,7 +212,7 @@ test('switching the organisation from the account page', async ({ page }) => {
 test('screens of the home and account pages', async ({ page }) => {
   test.skip(!process.env.UPDATE_SCREENS, 'only when UPDATE_SCREENS=1');
   await signInBySms(page);
-  await expect(home(page).getByTestId('home-badge')).toHaveText(['3', '12']);
+  await expect(home(page).getByTestId('home-badge')).toHaveText(['3', '13']);
   await expect(page.getByRole('status')).toHaveCount(0, { timeout: 8000 });
   await page.screenshot({ path: 'docs/screens/home.png' });
   await home(page).getByRole('button', { name: '设置' }).tap();

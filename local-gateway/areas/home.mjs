@@ -3,20 +3,23 @@
 // db.home = { counts: { userId: { approveCount, messageCount } }, projects: { projectId: detail } }
 // Counts are per user (some as decimal text, as the gateway sends them); a
 // user without an entry gets {}. The approval count of a user with approval
-// items follows those items (approve area). Project details are keyed by the project id
+// items follows those items (approve area), and a user's message count follows
+// their unread messages (message area). Project details are keyed by the project id
 // and answered only for projects of the caller's account.
 import { ok, fail } from '../lib/envelope.mjs';
 import { ownProject, projectNameOf, sessionOf, SESSION_IDS } from './session.mjs';
 import { pendingApprovalCount } from './approve.mjs';
+import { unreadMessageCount } from './message.mjs';
 
 const APP = '/project-management-app';
 const text = (v) => (v === undefined || v === null ? '' : String(v));
 
 function seedCounts() {
   return {
-    [text(SESSION_IDS.demoUserId)]: { approveCount: 3, messageCount: '12' },
-    // The user with a few codes: no approvals, many messages.
-    '102': { approveCount: 0, messageCount: 250 },
+    // The message count is replaced by the unread count when it is asked for (as text for the demo user).
+    [text(SESSION_IDS.demoUserId)]: { approveCount: 3, messageCount: '0' },
+    // The user with a few codes: no approvals, a few messages.
+    '102': { approveCount: 0, messageCount: 0 },
     // The user without codes: an approval but no "messageCount" at all.
     '103': { approveCount: '1' },
   };
@@ -77,7 +80,12 @@ function counts(ctx) {
   const stored = { ...(Object.hasOwn(ctx.db.home.counts, id) ? ctx.db.home.counts[id] : {}) };
   // A user with approval items sees how many of them wait for them in this project.
   const pending = pendingApprovalCount(ctx.db, who, ctx.body?.commonProjectId);
-  return ok(pending === undefined ? stored : { ...stored, approveCount: pending });
+  if (pending !== undefined) stored.approveCount = pending;
+  if (Object.hasOwn(stored, 'messageCount')) {
+    const unread = unreadMessageCount(ctx.db, who.user.id);
+    stored.messageCount = typeof stored.messageCount === 'string' ? String(unread) : unread;
+  }
+  return ok(stored);
 }
 
 function projectDetail(ctx) {

@@ -25,3 +25,25 @@ describe('project detail', () => {
     expect(await post('/organization/queryProjectDetail', { id: '1790000000000001001' }, token)).toMatchObject({ status: true, data: { number: 'XM-2024-0031' } });
   });
 });
+
+describe('pending counts', () => {
+  const counts = (token) => post('/pendingInform/appIndexStatistics', { commonProjectId: '1790000000000001001' }, token);
+  const unread = async (token) => {
+    const rows = (await post('/message/pageMessageWithParam', { pageNo: 1, pageSize: 100 }, token)).data.records;
+    return rows.filter((m) => m.state !== 2);
+  };
+
+  it('the message badge is the number of unread messages and follows a mark-read', async () => {
+    const token = await tokenOf(DEMO_SIGN_IN.account, DEMO_SIGN_IN.password);
+    const before = await unread(token);
+    expect(before.length).toBeGreaterThan(1);
+    expect((await counts(token)).data.messageCount).toBe(String(before.length));
+    await post('/message/changeStateToRead', { id: String(before[0].id) }, token);
+    expect((await counts(token)).data.messageCount).toBe(String(before.length - 1));
+  });
+
+  it('the user of several organisations counts their own few messages', async () => {
+    const token = await tokenOf('multi', 'Multi123456');
+    expect((await counts(token)).data.messageCount).toBe((await unread(token)).length);
+  });
+});

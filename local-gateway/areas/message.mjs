@@ -75,6 +75,14 @@ function mine(ctx, who) {
   return all[key];
 }
 
+/** How many of the user's messages are unread, as the home page's badge counts them. */
+export function unreadMessageCount(db, userId) {
+  const all = db.message?.byUser ?? {};
+  const key = text(userId);
+  if (!Object.prototype.hasOwnProperty.call(all, key)) return 0;
+  return all[key].filter((m) => m.state !== 2).length;
+}
+
 function list(ctx) {
   const who = sessionOf(ctx);
   if (!who) return fail(2001, '用户未登录');

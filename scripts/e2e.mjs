@@ -4,9 +4,10 @@
 // build folder. E2E_WORKERS sets the number of workers.
 import { spawnSync } from 'node:child_process';
 import { ensureBrowserDeps } from './browser_deps.mjs';
+import { e2eDistOf } from './e2e_dist.mjs';
 
 const port = process.env.E2E_PORT ?? '8790';
-const outDir = port === '8790' ? 'dist' : `dist-${port}`;
+const outDir = e2eDistOf(port);
 // The build names its gateway after the page's origin (.env.e2e), so every worker's gateway serves it.
 const env = { ...process.env, E2E_PORT: port, E2E_DIST: outDir };
 

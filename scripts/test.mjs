@@ -2,12 +2,15 @@
 // of each stage and of the whole run.
 import { spawnSync } from 'node:child_process';
 import { ensureBrowserDeps } from './browser_deps.mjs';
+import { e2eDistOf } from './e2e_dist.mjs';
 
 const STAGES = [
   ['typecheck', ['npm', ['run', '--silent', 'typecheck']]],
   ['lint', ['npm', ['run', '--silent', 'lint']]],
   ['unit tests', ['npx', ['vitest', 'run']]],
   ['end-to-end tests', ['node', ['scripts/e2e.mjs']]],
+  // Syncs the end-to-end build into a copy of android/: any build proves the assets land.
+  ['android sync', ['node', ['scripts/android_sync_check.mjs', '--web-dir', e2eDistOf()]]],
 ];
 
 const times = [];

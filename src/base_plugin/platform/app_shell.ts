@@ -40,7 +40,7 @@ class WebAppShell implements AppShellPort {
   }
 }
 
-class NativeAppShell implements AppShellPort {
+export class NativeAppShell implements AppShellPort {
   onBack(handler: BackHandler): () => void {
     const pending = App.addListener('backButton', () => {
       if (!handler()) void App.exitApp();

@@ -1,5 +1,6 @@
 // The installed package: version and package name.
 import { App } from '@capacitor/app';
+import { APP_NAME, APP_PACKAGE_NAME } from '../config/app_identity';
 import { isNative } from './is_native';
 
 export interface PackageInfo {
@@ -17,8 +18,8 @@ export interface PackageInfoPort {
 // Web builds have no installed package; the values are fixed per build.
 const env = import.meta.env as Record<string, string | undefined>;
 export const WEB_PACKAGE_INFO: Readonly<PackageInfo> = Object.freeze({
-  appName: env.VITE_APP_NAME ?? '工程助手',
-  packageName: env.VITE_APP_PACKAGE_NAME ?? 'com.site.assistant',
+  appName: env.VITE_APP_NAME ?? APP_NAME,
+  packageName: env.VITE_APP_PACKAGE_NAME ?? APP_PACKAGE_NAME,
   version: env.VITE_APP_VERSION ?? '1.0.0',
   buildNumber: env.VITE_APP_BUILD_NUMBER ?? '1',
 });

@@ -1,7 +1,6 @@
 // Runtime permissions: read, request, and the jump to the app's settings page.
-import type { PermissionState } from '@capacitor/core';
+import { registerPlugin, type PermissionState } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import { Filesystem } from '@capacitor/filesystem';
 import { isNative } from './is_native';
 
 export type Permission =
@@ -98,30 +97,89 @@ export function createWebPermissions(): WebPermissions {
   };
 }
 
-// ---- Android: the plugins that are installed (the camera's loaded when asked) ----
+// ---- Android: the app's own permissions plugin and the settings plugin ----
+
+/**
+ * The Android runtime permissions behind a kind, on one API level: the alias
+ * the app's plugin (RuntimePermissionsPlugin.java) declares them under, and
+ * the permissions themselves, each declared in AndroidManifest.xml.
+ */
+export interface AndroidGrant {
+  alias: 'camera' | 'photos' | 'storage' | 'readStorage';
+  permissions: readonly string[];
+}
+
+const READ_STORAGE = 'android.permission.READ_EXTERNAL_STORAGE';
+const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+
+/**
+ * Null when the level has no runtime permission for the kind (shared storage
+ * from Android 13 on: documents come through the system picker, downloads go
+ * to the app's own folders); undefined for kinds the app never asks for.
+ * From Android 11 on the write permission no longer grants anything, so only
+ * the read one is asked.
+ */
+export function androidGrantFor(kind: Permission, sdkInt: number): AndroidGrant | null | undefined {
+  const storage = (): AndroidGrant | null => {
+    if (sdkInt >= 33) return null;
+    if (sdkInt >= 30) return { alias: 'readStorage', permissions: [READ_STORAGE] };
+    return { alias: 'storage', permissions: [READ_STORAGE, WRITE_STORAGE] };
+  };
+  switch (kind) {
+    case 'camera':
+      return { alias: 'camera', permissions: ['android.permission.CAMERA'] };
+    case 'photos':
+      return sdkInt >= 33 ? { alias: 'photos', permissions: ['android.permission.READ_MEDIA_IMAGES'] } : storage();
+    case 'storage':
+      return storage();
+    default:
+      return undefined;
+  }
+}
+
+type AliasStates = Partial<Record<AndroidGrant['alias'], PermissionState>>;
+
+/** The app's plugin: Capacitor's own checkPermissions/requestPermissions over its aliases. */
+export interface RuntimePermissionsPlugin {
+  checkPermissions(): Promise<AliasStates>;
+  requestPermissions(options: { permissions: AndroidGrant['alias'][] }): Promise<AliasStates>;
+}
+
+export interface NativePermissionsDeps {
+  plugin?: RuntimePermissionsPlugin;
+  sdkInt?: () => Promise<number>;
+  /** Opens this app's page in the system settings; true when it opened. */
+  openSettings?: () => Promise<boolean>;
+}
 
 /**
  * Capacitor reports "denied" only once the user was asked and the system no
  * longer shows a rationale: the permanent refusal. "prompt" can still be asked.
  */
-const fromCapacitor = (state: PermissionState | 'limited'): PermissionStatus => {
-  if (state === 'granted' || state === 'limited') return state;
+const fromCapacitor = (state: PermissionState | undefined): PermissionStatus => {
+  if (state === 'granted') return state;
   return state === 'denied' ? 'permanentlyDenied' : 'denied';
 };
 
-export function createNativePermissions(): PermissionsPort {
+const appPermissionsPlugin = registerPlugin<RuntimePermissionsPlugin>('RuntimePermissions');
+
+async function openAppDetails(): Promise<boolean> {
+  const { NativeSettings, AndroidSettings } = await import('capacitor-native-settings');
+  return (await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails })).status;
+}
+
+export function createNativePermissions({
+  plugin = appPermissionsPlugin,
+  sdkInt = async () => (await Device.getInfo()).androidSDKVersion ?? 0,
+  openSettings = openAppDetails,
+}: NativePermissionsDeps = {}): PermissionsPort {
   const read = async (p: Permission, ask: boolean): Promise<PermissionStatus> => {
-    if (p === 'camera' || p === 'photos') {
-      const { Camera } = await import('@capacitor/camera');
-      const result = ask ? await Camera.requestPermissions({ permissions: [p] }) : await Camera.checkPermissions();
-      return fromCapacitor(result[p]);
-    }
-    if (p === 'storage') {
-      const result = ask ? await Filesystem.requestPermissions() : await Filesystem.checkPermissions();
-      return fromCapacitor(result.publicStorage);
-    }
-    // No installed plugin asks for these; the app never needs them.
-    return 'restricted';
+    const grant = androidGrantFor(p, await sdkInt());
+    if (grant === null) return 'granted';
+    // The app never needs these; nothing asks for them.
+    if (grant === undefined) return 'restricted';
+    const states = ask ? await plugin.requestPermissions({ permissions: [grant.alias] }) : await plugin.checkPermissions();
+    return fromCapacitor(states[grant.alias]);
   };
   return {
     status: (p) => read(p, false),
@@ -129,13 +187,8 @@ export function createNativePermissions(): PermissionsPort {
       const status = await read(p, true);
       return status === 'permanentlyDenied' ? 'denied' : status;
     },
-    async openAppSettings() {
-      // No installed plugin opens the settings page of the app.
-      return false;
-    },
-    async sdkInt() {
-      return (await Device.getInfo()).androidSDKVersion ?? 0;
-    },
+    openAppSettings: openSettings,
+    sdkInt,
   };
 }
 

@@ -2,7 +2,7 @@
 // Every record detail answered "status true" without a record shows its empty
 // view, never a record of "--".
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appNavigator, NavigatorHost, registerRoutes } from '@base/base/navigator';
 import { DioManager } from '@base/net/dio_manager';
 import { HttpResult } from '@base/net/http_result';
@@ -21,7 +21,11 @@ const DETAILS: ReadonlyArray<[string, Record<string, unknown>]> = [
 ];
 
 const names = new Set(DETAILS.map(([name]) => name));
-registerRoutes([{ name: '/main', page: () => <div>home</div> }, ...buildRoutes(routeSpecs.filter((s) => names.has(s.name)), () => true)], '/main');
+const specs = routeSpecs.filter((s) => names.has(s.name));
+registerRoutes([{ name: '/main', page: () => <div>home</div> }, ...buildRoutes(specs, () => true)], '/main');
+
+// The page modules loaded once up front, so no case waits for its first import.
+beforeAll(() => Promise.all(specs.map((s) => s.load())), 60_000);
 
 afterEach(async () => {
   appNavigator.until((r) => r.name === '/main');

@@ -84,8 +84,18 @@ test('approvals: the badge, the tabs with their own dates, approve, reject with 
   await expect(detail.locator('.bb-back')).toHaveText('返回');
   await expect(detail.getByTestId('audit-row').first()).toContainText('流程结束');
   await expect(detail.getByTestId('audit-row').first()).toContainText('审批通过');
+  // The own step shows the decision, the item's state follows, and the timeline is the server's again.
+  await expect(detail.getByTestId('audit-row').nth(1)).toContainText('演示用户审批通过');
+  await expect(detail.getByTestId('audit-row').nth(1)).not.toContainText('--');
+  await expect(detail.getByRole('row', { name: /状态/ })).toContainText('已通过');
+  expect(await gw.log(TIMELINE)).toHaveLength(2);
   await screen(page, 'approve_detail_after');
+  // Back on the list its tab reloads and the item reads as decided.
+  const pagesBefore = (await gw.log(PAGE)).length;
   await detail.locator('.bb-back').tap();
+  await expect.poll(async () => (await gw.log(PAGE)).length).toBe(pagesBefore + 1);
+  expect((await gw.log(PAGE)).at(-1)!.body).toMatchObject({ pageNum: '1', type: 1, createTimeStart: '2026-12-14' });
+  await expect(mine.getByTestId('approve-card').filter({ hasText: first.number })).toContainText('已通过');
 
   // Reject with a reason: red "审批不通过" on top.
   await mine.getByRole('button', { name: '全部时间' }).tap();

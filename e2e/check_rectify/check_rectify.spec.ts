@@ -114,6 +114,14 @@ test('detail tabs, report and delete', async ({ page, request }) => {
   await detail.getByRole('button', { name: '上报' }).tap();
   const report = routeOf(page, '/check_rectify_report');
   const field = (name: string) => report.locator(`[data-field="${name}"]`);
+  // The fields sit in one section headed "检查结果", as the rectification report's do.
+  await expect(report.locator('.exp-section-header')).toHaveText(['检查结果']);
+  // The rounded bar: 取消 and 确认 in equal halves, 10 px apart.
+  const bar = (await report.getByTestId('filter-bottom-button').boundingBox())!;
+  const cancel = (await report.getByRole('button', { name: '取消' }).boundingBox())!;
+  const sure = (await report.getByRole('button', { name: '确认' }).boundingBox())!;
+  expect([cancel.x - bar.x, cancel.width, sure.x - (cancel.x + cancel.width), sure.width, bar.x + bar.width - (sure.x + sure.width)]).toEqual([10, 180, 10, 180, 10]);
+  expect([cancel.height, sure.height, bar.height]).toEqual([40, 40, 72]);
   const pickWheel = async (name: string, option: string) => {
     await field(name).getByRole('button').tap();
     await page.getByRole('option', { name: option }).or(page.getByText(option, { exact: true }).last()).tap();

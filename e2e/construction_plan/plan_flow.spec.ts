@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { gateway } from '../gateway';
 import { confirmDialog, fieldOf, inputOf, pickPhoto } from '../form_steps';
 import { APP, routeOf, signIn, toast } from '../construction_log/helpers';
@@ -53,9 +53,14 @@ test('detail: execute at once, feedback with a photo, the actual card and the ch
   await signIn(page);
   await routeOf(page, '/main').getByTestId('home-tile').filter({ hasText: '施工计划' }).tap();
   const list = routeOf(page, '/construction_plan');
-  await list.getByTestId('plan-card').filter({ hasText: '未执行' }).first().tap();
+  // One planned quantity on the card and in the detail.
+  const card = list.getByTestId('plan-card').filter({ hasText: '未执行' }).first();
+  await expect(card).toContainText('土方开挖计划1');
+  await expect(card.locator('.ri-half').filter({ hasText: '计划工程量' }).locator('.ri-value')).toHaveText('100');
+  await card.tap();
   const detail = routeOf(page, '/construction/plan/detail');
   await expect(detail.getByText('基础信息')).toBeVisible();
+  await expect(detail.getByRole('row', { name: /^计划工程量/ })).toHaveText(/^计划工程量\s*100$/);
   await expect(detail.getByText('实际执行')).toHaveCount(0);
   await screen(page, 'construction_plan_detail');
 
@@ -106,7 +111,9 @@ test('detail: execute at once, feedback with a photo, the actual card and the ch
 });
 
 
-test('a log count of 1 or more opens the log list of its plan', async ({ page, request }) => {
+const routeNames = (page: Page) => page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+
+test('a log count of 1 or more opens the log list of its plan, and only that', async ({ page, request }) => {
   const gw = gateway(request);
   await signIn(page);
   await routeOf(page, '/main').getByTestId('home-tile').filter({ hasText: '施工计划' }).tap();
@@ -116,8 +123,22 @@ test('a log count of 1 or more opens the log list of its plan', async ({ page, r
   const count = list.locator('.ri-right .ri-value[style*="font-weight"]').first();
   const logsBefore = (await gw.log(LOGS)).length;
   await count.tap();
-  await expect(routeOf(page, '/construction_log')).toBeVisible();
+  await expect(routeOf(page, '/construction_log').getByTestId('log-row').first()).toBeVisible();
   await expect.poll(async () => (await gw.log(LOGS)).length).toBeGreaterThan(logsBefore);
   const sent = (await gw.log(LOGS)).slice(logsBefore).map((e) => (e.body as Record<string, unknown>).planId);
   expect(sent[0]).toMatch(/^\d{19}$/);
+  // The card's own tap did not run: no plan detail above or below the log list.
+  expect(await routeNames(page)).toEqual(['/main', '/construction_plan', '/construction_log']);
+});
+
+test('without the log list code the count toasts and opens nothing', async ({ page, request }) => {
+  const gw = gateway(request);
+  await gw.reset('no-log-list-right');
+  await signIn(page);
+  await routeOf(page, '/main').getByTestId('home-tile').filter({ hasText: '施工计划' }).tap();
+  const list = routeOf(page, '/construction_plan');
+  await list.locator('.ri-right .ri-value[style*="font-weight"]').first().tap();
+  await expect(toast(page, '暂无权限查看')).toBeVisible();
+  expect(await routeNames(page)).toEqual(['/main', '/construction_plan']);
+  expect(await gw.log(`${APP}/projectExecutionPlan/queryAppConstructionPlan`)).toHaveLength(0);
 });

@@ -55,6 +55,12 @@ test('a filter page of chips, a date range and a wheel: confirmed, reopened, res
   await page.getByTestId('option-bottom-sheet').getByRole('button', { name: '确定' }).tap();
   await expect(filter.getByPlaceholder('请选择')).toHaveValue('口头警告');
   await screen(page, 'filter_page');
+  // The rectangle bar: 重置 and 筛选 share the width 3 : 5, 10 px apart, borders included.
+  const bar = (await filter.getByTestId('filter-bottom-button').boundingBox())!;
+  const reset = (await filter.getByRole('button', { name: '重置' }).boundingBox())!;
+  const confirm = (await filter.getByRole('button', { name: '筛选' }).boundingBox())!;
+  expect([reset.x - bar.x, reset.width, confirm.x - (reset.x + reset.width), confirm.width, bar.x + bar.width - (confirm.x + confirm.width)]).toEqual([10, 135, 10, 225, 10]);
+  expect([reset.height, confirm.height, bar.height]).toEqual([44, 44, 80]);
 
   await filter.getByRole('button', { name: '筛选' }).tap();
   await expect(filter).toHaveCount(0);

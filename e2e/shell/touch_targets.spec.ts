@@ -70,12 +70,25 @@ test('every tap target from the consent dialog to the account page has a 44x44 h
   const login = routeOf(page, '/login');
   await expect(login.getByRole('tab', { name: '账号登录' })).toBeVisible();
   await expect.poll(() => smallTargets(page)).toEqual([]);
+  // Typed into: the account field's clear cross and the password's eye.
+  await login.getByPlaceholder('请输入用户名').fill('demo');
+  await login.getByPlaceholder('请输入密码').fill('abc123');
+  await expect(login.getByTestId('text-field-clear')).toBeVisible();
+  await expect(login.getByTestId('password-eye')).toBeVisible();
+  await expect.poll(() => smallTargets(page)).toEqual([]);
+  // A tap at the edge of the eye's wider hit area shows the password.
+  const eye = (await login.getByTestId('password-eye').boundingBox())!;
+  await page.touchscreen.tap(eye.x + eye.width / 2, eye.y + eye.height / 2 - 20);
+  await expect(login.getByPlaceholder('请输入密码')).toHaveAttribute('type', 'text');
   // A tap at the edge of the wider hit area counts.
   const tab = (await login.getByRole('tab', { name: '验证码登录' }).boundingBox())!;
   await page.touchscreen.tap(tab.x + tab.width / 2, tab.y + tab.height / 2 - 20);
   await expect(login.getByText('获取验证码')).toBeVisible();
   await expect.poll(() => smallTargets(page)).toEqual([]);
   await login.getByPlaceholder('请输入手机号').fill(DEMO_PHONE);
+  // The phone's clear cross right above the code field's send button.
+  await expect(login.getByTestId('text-field-clear')).toBeVisible();
+  await expect.poll(() => smallTargets(page)).toEqual([]);
   await slide(page, login);
   await login.getByText('获取验证码').tap();
   await login.getByPlaceholder('请输入验证码').fill('123456');

@@ -33,7 +33,7 @@ function seedPlan(projectId, i) {
     itemName: `${PARTS[i % PARTS.length]}分项`,
     itemNumber: `FX-${String(i + 1).padStart(3, '0')}`,
     budgetNumber: `YS-${String(i + 1).padStart(3, '0')}`,
-    plannedQuantity: i === 0 ? 0 : 100 + i * 10,
+    plannedQuantity: 100 + i * 10,
     plannedDuration: 10 + i,
     actualQuantity: state === 1 ? 0 : 40 + i,
     actualDuration: state === 1 ? 0 : 3 + i,

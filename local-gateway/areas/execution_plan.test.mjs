@@ -47,4 +47,12 @@ describe('one plan list serves the plan pages and the plan picker', () => {
     expect((await list({ permissionCode: 'requisitionForm:add', planName: '' }, token)).data.total).toBe(24);
     expect((await list({ permissionCode: 'requisitionForm:add', commonProjectId: hospital }, token)).data.total).toBe(4);
   });
+
+  it('every seeded plan has a planned quantity the card can show (a card shows a zero as "--", the detail as "0")', async () => {
+    const token = await demoToken();
+    for (const commonProjectId of [metro, hospital]) {
+      const reply = await list({ permissionCode: 'requisitionForm:add', commonProjectId, pageSize: '100' }, token);
+      expect(reply.data.records.filter((r) => !(Number(r.plannedQuantity) > 0)).map((r) => r.planName)).toEqual([]);
+    }
+  });
 });

@@ -139,10 +139,12 @@ function seedAccounts() {
 }
 
 // Scenarios that seed the demo user without one code: "no-return-right" (returning
-// devices), "no-correction-right" (reporting a rectification).
+// devices), "no-correction-right" (reporting a rectification), "no-log-list-right"
+// (the construction-log list).
 const WITHHELD = {
   'no-return-right': 'standingBook:ledger:returnEquipment',
   'no-correction-right': 'rectificationAndInspection:correction',
+  'no-log-list-right': 'constructionLog:list',
 };
 
 function seedUsers(scenario) {

@@ -16,6 +16,7 @@ import { collapsed, LengthLimitingTextInputFormatter, type TextEditingValue, typ
 import type { Validator } from '@base/utils/validators';
 import { useFormField } from '@base/form/use_form_field';
 import type { AutovalidateMode } from '@base/form/form_store';
+import { TOUCH_44 } from '@base/theme/touch_target';
 import { TextEditingController } from './text_editing_controller';
 import { useFormattedText } from './use_formatted_text';
 import './common_text_filed.css';
@@ -169,7 +170,7 @@ export function ClearButton({ onClear }: { onClear: () => void }) {
       onPointerDown={(e) => e.preventDefault()}
       onMouseDown={(e) => e.preventDefault()}
       onClick={onClear}
-      className="ctf-clear"
+      className={`ctf-clear ${TOUCH_44}`}
     >
       <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden>
         <path d="M6 6 L18 18 M18 6 L6 18" stroke="currentColor" strokeWidth={2} strokeLinecap="round" />

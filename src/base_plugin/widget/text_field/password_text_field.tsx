@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { imageAssets } from '@base/extension/image_ext';
+import { TOUCH_44 } from '@base/theme/touch_target';
 import { passwordTextFieldFormatter } from '@base/utils/input_formatters';
 import type { Validator } from '@base/utils/validators';
 import { CommonTextFiled, type CommonTextFiledProps } from './common_text_filed';
@@ -38,7 +39,7 @@ export function PasswordTextField({ name = 'password', hintText = '请输入密�
           onPointerDown={(e) => e.preventDefault()}
           onMouseDown={(e) => e.preventDefault()}
           onClick={() => setShown((s) => !s)}
-          style={{ display: 'inline-flex', padding: '0 12px', cursor: 'pointer' }}
+          className={`ctf-eye ${TOUCH_44}`}
         >
           {imageAssets(shown ? 'ic_pwd_show.png' : 'ic_pwd_hide.png', { width: 20, height: 20 })}
         </span>

@@ -8,6 +8,7 @@ import { intValue, stringValue, transToString } from '@base/extension/map_ext';
 import { DateChoiceChip } from '@base/widget/filter/date_choice_chip';
 import { APPROVE_PATHS, pendingPageParams } from '@app/api/approve_api';
 import { applyCreateTimeRange } from '@app/utils/create_time_range';
+import { reloadOnRefreshResult } from '@app/utils/feature_page_actions';
 import { buildCellContainer } from '@app/widget/permission_widget';
 import { buildSingleRow, buildTitleStatus } from '@app/widget/common/row_items';
 import { buildPendingInformStateWidget } from '@app/widget/status_widgets';
@@ -47,6 +48,7 @@ export class ApproveChildPage extends BaseSimpleListPage {
 
   buildItems(item: JsonMap): ReactNode {
     const type = this.type;
+    const controller = this.controller;
     return (
       <div className="apv-card" data-testid="approve-card">
         {buildCellContainer(
@@ -58,7 +60,8 @@ export class ApproveChildPage extends BaseSimpleListPage {
             <div key="line" className="apv-divider" />,
             buildSingleRow('发起人', stringValue(item, 'promoter'), '发起时间', stringValue(item, 'startTime')),
           ],
-          () => void appNavigator.toNamed('/approve/detail', detailArgs(item, type)).catch(() => undefined),
+          // A decision on the detail changes the tab's rows.
+          () => void appNavigator.toNamed('/approve/detail', detailArgs(item, type)).then((result) => reloadOnRefreshResult(controller, result), () => undefined),
         )}
       </div>
     );

@@ -2,7 +2,7 @@
 // user may decide, "拒绝" / "通过" until the flow has ended.
 import type { ReactNode } from 'react';
 import type { PageContext } from '@base/base/page_context';
-import type { HttpResult } from '@base/net/http_result';
+import { HttpResult } from '@base/net/http_result';
 import { isPlainMap, type JsonMap } from '@base/net/json_values';
 import { appNavigator, type AppRoute } from '@base/base/navigator';
 import { showCommonDialog } from '@base/dialog';
@@ -14,7 +14,8 @@ import { ApproveDecision, flowStatusOf } from '@app/api/approve_api';
 import { AuditRecordPage } from '@app/widget/audit_record/audit_record_page';
 import { bottomNavigationBarByBack } from '@app/widget/common/bottom_bars';
 import { PageAppBar } from '@app/widget/page_app_bar';
-import { mayDecide, sendDecision } from './approve_actions';
+import { REFRESH_RESULT } from '@app/utils/feature_page_actions';
+import { mayDecide, sendDecision, timelineAfterDecision } from './approve_actions';
 import { approveItemTable } from './approve_item_table';
 import './approve.css';
 
@@ -51,9 +52,14 @@ function confirmDialog(content: string, builder?: () => ReactNode): Promise<bool
 export default class ApproveDetailPage extends AuditRecordPage {
   readonly dataItem: JsonMap;
   readonly canApprove: boolean;
-  /** Counts requests and decisions, so an older reply never undoes a newer decision. */
+  /** Counts requests and decisions, so a reply to a request sent before the decision never undoes it. */
   private sequence = 0;
   private decidedAt = 0;
+  /** The user's recorded decision on this page (0: none yet). */
+  private decision = 0;
+  /** The next request is the fetch after the decision: a failure of it keeps what is shown. */
+  private refetching = false;
+  private route: AppRoute | undefined;
 
   constructor({ dataItem, canApprove, uuid, flowType }: ApproveDetailValues) {
     super(uuid, flowType);
@@ -61,21 +67,37 @@ export default class ApproveDetailPage extends AuditRecordPage {
     this.canApprove = canApprove;
   }
 
+  /** The timeline as shown now, as a successful reply: the page base then changes nothing. */
+  private shownNow(): HttpResult {
+    return Object.assign(new HttpResult(), { status: true, data: { ...(this.controller.state ?? {}) }, message: '' });
+  }
+
   override async request(): Promise<HttpResult> {
     const sent = ++this.sequence;
-    const result = await super.request();
-    const controller = this.controller;
-    if (this.decidedAt > sent && result.status && isPlainMap(result.data)) {
-      // Sent before the decision landed: the decision stands.
-      result.data = { ...result.data, status: controller.getObxValue<number>(FLOW_STATE) ?? 0 };
-    } else if (isPlainMap(result.data)) {
-      controller.registerObx(FLOW_STATE, 0).value = flowStatusOf(result.data);
+    const refetch = this.refetching;
+    this.refetching = false;
+    let result: HttpResult;
+    try {
+      result = await super.request();
+    } catch (error) {
+      if (refetch) return this.shownNow();
+      throw error;
+    }
+    if (this.decidedAt > sent) return this.shownNow();
+    const answered = result.status && isPlainMap(result.data) && Object.keys(result.data).length > 0;
+    if (refetch && !answered) return this.shownNow();
+    if (isPlainMap(result.data)) {
+      // Once the user has decided, the buttons stay gone while the flow runs on to the next approver.
+      const flow = flowStatusOf(result.data);
+      this.controller.registerObx(FLOW_STATE, 0).value = flow === 0 && this.decision !== 0 ? this.decision : flow;
     }
     return result;
   }
 
   override buildScrollBody(state: JsonMap): ReactNode[] {
-    return [sliverBuildSessionTitle('审核记录'), sliverBuildContent(approveItemTable(this.dataItem)), ...super.buildScrollBody(state)];
+    // After a decision the item's state follows its flow's, as the server keeps it.
+    const item = this.decision !== 0 ? { ...this.dataItem, status: flowStatusOf(state) } : this.dataItem;
+    return [sliverBuildSessionTitle('审核记录'), sliverBuildContent(approveItemTable(item)), ...super.buildScrollBody(state)];
   }
 
   _updateApiDataStatus(status: ApproveDecision, msg?: string): Promise<boolean> {
@@ -85,14 +107,29 @@ export default class ApproveDetailPage extends AuditRecordPage {
         post: (path, data) => controller.post(path, data),
         decided: (decision) => {
           this.decidedAt = ++this.sequence;
+          this.decision = decision;
           controller.registerObx(FLOW_STATE, 0).value = decision;
-          controller.updateSingle('status', decision);
+          controller.updateData(timelineAfterDecision(controller.state ?? {}, decision));
+          this.leaveWithRefresh();
+          // The server's timeline replaces the guess; a failed fetch keeps it.
+          this.refetching = true;
+          void controller.onRefresh();
         },
       },
       this.dataItem,
       status,
       msg ?? '',
     );
+  }
+
+  /** Every way out now tells the list behind to reload. */
+  private leaveWithRefresh(): void {
+    const route = this.route;
+    if (!route) return;
+    appNavigator.setCanPop(route, () => {
+      appNavigator.close(route, REFRESH_RESULT);
+      return false;
+    });
   }
 
   async approve(): Promise<void> {
@@ -121,7 +158,8 @@ export default class ApproveDetailPage extends AuditRecordPage {
     );
   }
 
-  override buildBody(_context: PageContext, body: ReactNode): ReactNode {
+  override buildBody(context: PageContext, body: ReactNode): ReactNode {
+    this.route = context.route;
     return (
       <div className="apv-detail" data-testid="approve-detail-page">
         <PageAppBar title="审批详情" />

@@ -32,7 +32,7 @@ function BaseFields({ planView }: { planView: ReactNode }) {
         new FilterTitleWidget('领用名称', { isRequired: true }),
         new FilterTitleWidget('所属项目', { isRequired: true }),
         new FilterTitleWidget('计划领用时间'),
-        new FilterTitleWidget('所属施工执行计划'),
+        new FilterTitleWidget('所属施工执行计划', { isRequired: true }),
       ]}
       fields={[
         <CommonTextFiled key="name" name="name" initialValue={name} hintText="请输入" showClear fillColor="#FFFFFF" autovalidateMode="onUserInteraction" validator={required('领用名称不能为空')} />,

@@ -38,7 +38,19 @@ export function buildSingleRow(
         <div className="ri-value">{shown(value1)}</div>
       </div>
       <div className="ri-divider" />
-      <div className="ri-half ri-right" onClick={hidden ? undefined : onTap2} style={{ visibility: hidden ? 'hidden' : undefined }}>
+      <div
+        className="ri-half ri-right"
+        // Inside a tappable card the value's own tap is the only one that runs.
+        onClick={
+          hidden || !onTap2
+            ? undefined
+            : (e) => {
+                e.stopPropagation();
+                onTap2();
+              }
+        }
+        style={{ visibility: hidden ? 'hidden' : undefined }}
+      >
         <div className="ri-label">{label2}</div>
         <div className="ri-value" style={style2}>
           {shown(value2)}

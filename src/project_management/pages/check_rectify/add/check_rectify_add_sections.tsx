@@ -82,7 +82,7 @@ export function buildWizardSections(o: WizardSectionOptions): FilterNode[] {
           onChanged={o.onTypeChanged}
         />,
       ],
-      [titled('检查人'), <CheckRectifyFilterPersonWidget key="inspector" formKey={o.baseFormKey} name="inspector" title="检查人" initialValue={inspector ? [inspector] : null} />],
+      [titled('检查人'), <CheckRectifyFilterPersonWidget key="inspector" formKey={o.baseFormKey} name="inspector" title="检查人" isRequired initialValue={inspector ? [inspector] : null} />],
       [
         titled('检查时间'),
         FormBuilderOneDatePicker('inspectTime', {

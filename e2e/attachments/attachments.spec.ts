@@ -160,3 +160,28 @@ test('a slow upload shows the overlay text with its progress, then takes it down
   await expect(overlay).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByTestId('photo-names')).toHaveText('slow.png');
 });
+
+test('markup never runs from the app origin: an SVG upload is refused, a stored page is only a download', async ({ page, request }) => {
+  const script = (name: string, mimeType: string) => ({ name, mimeType, buffer: Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg"><script>localStorage.setItem('ran', '${name}')</script></svg>`) });
+  await open(page);
+  await page.getByText('上传文件').tap();
+  let chooser = page.waitForEvent('filechooser');
+  await (await chooser).setFiles([script('logo.svg', 'image/svg+xml')]);
+  await expect(toast(page, '不支持上传网页、SVG或XML文件（.svg）')).toBeVisible();
+  await expect(page.getByTestId('file-row')).toHaveCount(0);
+  expect((await gateway(request).log(UPLOAD)).map((e) => e.parts?.[1]?.filename)).toEqual(['logo.svg']);
+
+  // A text file holding markup is stored, and its address only downloads.
+  await page.getByText('上传文件').tap();
+  chooser = page.waitForEvent('filechooser');
+  await (await chooser).setFiles([script('note.txt', 'text/html')]);
+  await expect(page.getByTestId('file-row')).toHaveText(['note.txt']);
+  const files = (await gateway(request).db()).files as { uploads: Record<string, { name: string; key: string }> };
+  // Keyed by the id's exact text (the record's own id is beyond a double).
+  const [[id, stored]] = Object.entries(files.uploads);
+  const download = page.waitForEvent('download');
+  await page.goto(`/files/attachment/${id}/${stored.name}?key=${stored.key}`).catch(() => undefined);
+  expect((await download).suggestedFilename()).toBe('note.txt');
+  await open(page);
+  expect(await page.evaluate(() => localStorage.getItem('ran'))).toBeNull();
+});

@@ -3,6 +3,7 @@
 // chain that did not reach home, and a newer session that outlives late replies.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { gateway, type ScriptedReply } from '../gateway';
+import { logToasts, toastsOf } from './toast_log';
 import { slide } from '../slide';
 import { routeOf } from '../app';
 
@@ -155,7 +156,8 @@ test('a company switch while offline shows the network failure toast and keeps t
   await expect(page.getByText('选择公司')).toHaveCount(0);
 });
 
-test('"切换组织" with a late 2001 for the old token in flight keeps the new session', async ({ page, request }) => {
+test('"切换组织" with a late 2001 for the old token in flight keeps the new session and says nothing of it', async ({ page, request }) => {
+  await logToasts(page);
   await setPassword(request, MULTI.phone, MULTI.password);
   await toSignIn(page);
   await passwordSignIn(page, MULTI.account, MULTI.password);
@@ -182,6 +184,7 @@ test('"切换组织" with a late 2001 for the old token in flight keeps the new 
   // Wait for the late reply to land, then the new session must still stand.
   await page.waitForTimeout(4500);
   await expect(routeOf(page, '/login')).toHaveCount(0);
+  expect(await toastsOf(page)).not.toContain('未登录');
   await expect(info.getByLabel('所属组织', { exact: true })).toContainText('路桥工程');
   await info.getByRole('button', { name: '返回' }).tap();
   await expect(home(page).getByTestId('home-company')).toHaveText('路桥二公司');

@@ -49,8 +49,9 @@ test('an empty address only toasts', async ({ page }) => {
   await expect(page.getByTestId('web-view-page')).toHaveCount(0);
 });
 
-test('a web link inside the page opens a second web view; closing it returns to the first', async ({ page, request }) => {
-  // Served from the web host itself, so the page and its links share the app's origin.
+test('a web link inside a page of the app\'s own origin is followed in place, the page keeps its title', async ({ page, request }) => {
+  // Served from the web host itself, so the page shares the app's origin: it is
+  // framed without that origin, so the app cannot watch its links either.
   await gateway(request).script({
     path: '/links.html',
     method: 'GET',
@@ -62,10 +63,7 @@ test('a web link inside the page opens a second web view; closing it returns to 
   await page.getByRole('button', { name: '打开不给标题' }).click();
   await expect(page.getByTestId('web-view-title')).toHaveText('链接页');
   await page.frameLocator('.wv-frame').getByText('看协议').click();
-  await expect(page.getByTestId('web-view-page')).toHaveCount(2);
-  await expect(page.getByTestId('web-view-title').last()).toHaveText('用户协议');
-  await page.getByRole('button', { name: '关闭' }).last().click();
+  await expect(page.frameLocator('.wv-frame').locator('body')).toContainText('用户协议');
   await expect(page.getByTestId('web-view-page')).toHaveCount(1);
   await expect(page.getByTestId('web-view-title')).toHaveText('链接页');
-  await expect(page.frameLocator('.wv-frame').getByText('看协议')).toBeVisible();
 });

@@ -5,6 +5,10 @@
 //   POST /project-management-app/appFile/getUrlList        addresses per group of attachment ids
 //   GET /files/attachment/ID/NAME?key=KEY                  a stored upload
 //
+// Stored files are served by their extension only: pictures as their image type,
+// all else as a download, each with nosniff and a sandbox policy, and markup
+// (html, svg, xml) is refused at upload, since this host may be the app's origin.
+//
 // db.files = { seq, uploads: { id: { id, owner, name, contentType, size, key, attachmentType } } }
 // Uploads belong to the signed-in user who sent them; only that user's address
 // lookup answers them, and their address carries a random key, so a stored
@@ -50,11 +54,40 @@ async function stream(res, buf, { chunks, delayMs, sendBytes = buf.length }) {
 const APP = '/project-management-app';
 const MAX_UPLOAD = 20 * 1024 * 1024;
 const REFUSED_TYPES = new Set(['exe', 'bat', 'cmd', 'sh', 'apk', 'js', 'msi']);
+// Markup a browser would run as a page of this origin.
+const MARKUP_TYPES = new Set(['html', 'htm', 'xhtml', 'xht', 'shtml', 'svg', 'svgz', 'xml', 'xsl', 'xslt', 'mht', 'mhtml']);
+// Only these are served as what they are; everything else is a download.
+const IMAGE_TYPES = new Map([
+  ['png', 'image/png'],
+  ['jpg', 'image/jpeg'],
+  ['jpeg', 'image/jpeg'],
+  ['gif', 'image/gif'],
+  ['webp', 'image/webp'],
+  ['bmp', 'image/bmp'],
+]);
+const DOWNLOAD_TYPE = 'application/octet-stream';
 // Every upload id is a 19-digit integer, beyond what a double holds exactly.
 const FIRST_ID = 1860000000000000000n;
 const URL_OK = '00000';
 const text = (v) => (v === undefined || v === null ? '' : String(v));
 const isMap = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
+const extensionOf = (name) => (name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : '');
+
+/** The type a stored file is served with: by its name's extension, never the uploader's word. */
+export function servedTypeOf(name) {
+  return IMAGE_TYPES.get(extensionOf(name)) ?? DOWNLOAD_TYPE;
+}
+
+/** Headers of every stored file: never sniffed, never run as a page of this origin. */
+export function storedFileHeaders(name) {
+  const headers = {
+    'cache-control': 'private, no-store',
+    'x-content-type-options': 'nosniff',
+    'content-security-policy': 'sandbox',
+  };
+  if (!IMAGE_TYPES.has(extensionOf(name))) headers['content-disposition'] = `attachment; filename*=UTF-8''${encodeURIComponent(name)}`;
+  return headers;
+}
 
 function seedFiles() {
   const files = { seq: 0, uploads: {} };
@@ -74,8 +107,9 @@ function upload(ctx) {
   if (!file) return fail(1001, '请选择文件');
   const name = text(file.filename);
   if (!name || /[/\\]/.test(name) || name.includes('@')) return fail(1001, '文件名不合法');
-  const ext = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : '';
+  const ext = extensionOf(name);
   if (REFUSED_TYPES.has(ext)) return fail(1002, '不支持的文件类型');
+  if (MARKUP_TYPES.has(ext)) return fail(1002, `不支持上传网页、SVG或XML文件（.${ext}）`);
   if (file.size === 0) return fail(1001, '文件内容为空');
   if (file.size > MAX_UPLOAD) return fail(1003, '文件过大');
   const files = ctx.db.files;
@@ -85,7 +119,7 @@ function upload(ctx) {
     id,
     owner: text(who.user.id),
     name,
-    contentType: text(file.contentType) || 'application/octet-stream',
+    contentType: servedTypeOf(name),
     size: file.size,
     key: randomBytes(12).toString('hex'),
     attachmentType: 1,
@@ -132,7 +166,7 @@ function served(ctx) {
   }
   if (!record || shown !== record.name) return reply({ status: 404, raw: 'not found' });
   if (!allowed) return reply({ status: 403, raw: 'forbidden' });
-  return reply({ status: 200, raw: files.blobs.get(id), contentType: record.contentType, headers: { 'cache-control': 'private, no-store' } });
+  return reply({ status: 200, raw: files.blobs.get(id), contentType: servedTypeOf(record.name), headers: storedFileHeaders(record.name) });
 }
 
 export default {

@@ -13,10 +13,10 @@ async function tokenOf(username, password) {
   return login.data.token;
 }
 
-async function upload(token, { name = 'a.png', bytes = new Uint8Array([1, 2, 3]), dirName = 'app', withFile = true } = {}) {
+async function upload(token, { name = 'a.png', bytes = new Uint8Array([1, 2, 3]), dirName = 'app', withFile = true, type = 'image/png' } = {}) {
   const form = new FormData();
   if (dirName !== null) form.append('dirName', dirName);
-  if (withFile) form.append('file', new Blob([bytes], { type: 'image/png' }), name);
+  if (withFile) form.append('file', new Blob([bytes], { type }), name);
   const res = await fetch(gw.url + UPLOAD, { method: 'POST', headers: token ? { 'Token-Admin': token } : {}, body: form });
   return parseJson(await res.text());
 }
@@ -41,10 +41,61 @@ describe('upload', () => {
     ['an empty file', 'token', { bytes: new Uint8Array(0) }, '1001'],
     ['a program', 'token', { name: 'setup.EXE' }, '1002'],
     ['a name with "@"', 'token', { name: 'a@b.png' }, '1001'],
+    ['a web page', 'token', { name: 'x.html', type: 'text/html' }, '1002'],
+    ['an XHTML page', 'token', { name: 'x.XHTML', type: 'application/xhtml+xml' }, '1002'],
+    ['an SVG picture', 'token', { name: 'logo.svg', type: 'image/svg+xml' }, '1002'],
+    ['an XML file', 'token', { name: 'data.xml', type: 'text/xml' }, '1002'],
   ])('refuses %s', async (_case, token, options, code) => {
     const real = token && (await tokenOf(DEMO_SIGN_IN.account, DEMO_SIGN_IN.password));
     expect(await upload(real, options)).toMatchObject({ status: false, code });
     expect(Object.keys(gw.state.db.files.uploads)).toHaveLength(0);
+  });
+});
+
+describe('stored files are served inert', () => {
+  const SCRIPT = new TextEncoder().encode('<script>localStorage.clear()</script>');
+
+  async function fetchStored(token, id) {
+    const url = (await gw.post(URLS, { attachmentType: 1, urlLists: [{ group: 'g', ids: [id] }] }, token)).body.data.g[0];
+    return fetch(url);
+  }
+
+  it.each([
+    ['a picture', 'a.png', 'image/png', 'image/png', false],
+    ['a JPEG by either extension', 'b.JPEG', 'image/jpeg', 'image/jpeg', false],
+    ['a picture sent as a web page', 'c.png', 'text/html', 'image/png', false],
+    ['a document', 'd.pdf', 'application/pdf', 'application/octet-stream', true],
+    ['a text file sent as a web page', 'e.txt', 'text/html', 'application/octet-stream', true],
+    ['a file without extension', 'readme', 'text/html', 'application/octet-stream', true],
+  ])('%s: served type by extension, nosniff and sandbox', async (_case, name, sentType, servedType, download) => {
+    const token = await tokenOf(DEMO_SIGN_IN.account, DEMO_SIGN_IN.password);
+    const reply = await upload(token, { name, type: sentType, bytes: SCRIPT });
+    expect(reply).toMatchObject({ status: true, data: [{ contentType: servedType }] });
+    const res = await fetchStored(token, reply.data[0].id);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe(servedType);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('content-security-policy')).toBe('sandbox');
+    expect(res.headers.get('content-disposition')).toBe(download ? `attachment; filename*=UTF-8''${name}` : null);
+  });
+
+  it('serves a markup file stored before uploads refused it as a download', async () => {
+    const token = await tokenOf(DEMO_SIGN_IN.account, DEMO_SIGN_IN.password);
+    const id = (await upload(token, { name: 'old.png', bytes: SCRIPT })).data[0].id;
+    // A record kept from before: named .svg and typed by its uploader.
+    const record = gw.state.db.files.uploads[String(id)];
+    record.name = 'old.svg';
+    record.contentType = 'image/svg+xml';
+    const res = await fetchStored(token, id);
+    expect(res.headers.get('content-type')).toBe('application/octet-stream');
+    expect(res.headers.get('content-disposition')).toBe("attachment; filename*=UTF-8''old.svg");
+    expect(res.headers.get('content-security-policy')).toBe('sandbox');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('tells the user in the refusal which kind of file is refused', async () => {
+    const token = await tokenOf(DEMO_SIGN_IN.account, DEMO_SIGN_IN.password);
+    expect((await upload(token, { name: 'logo.svg', type: 'image/svg+xml' })).msg).toBe('不支持上传网页、SVG或XML文件（.svg）');
   });
 });
 

@@ -1,6 +1,6 @@
 // The controller of pull-to-refresh detail pages: one request, four outcomes.
 import { showToast } from '../dialog/toast';
-import { ApiException } from '../net/api_exception';
+import { ApiException, isToldFailure } from '../net/api_exception';
 import type { HttpResult } from '../net/http_result';
 import { RefreshController } from '../widget/refresh/refresh_controller';
 import { BaseController } from './base_controller';
@@ -48,7 +48,7 @@ export function ScrollControllerMixin<TBase extends Ctor<BaseController>>(Base: 
       } catch (error) {
         if (generation !== this.refreshGeneration) return;
         const text = failureText(error);
-        showToast(text);
+        if (!isToldFailure(error)) showToast(text);
         this.updateDataAndRefresh(null, LoadStatus.error(text));
         return;
       }

@@ -5,6 +5,8 @@ import { DioException, requestUri } from './dio_interceptor';
 
 export class ApiException {
   readonly name = 'ApiException';
+  /** The chain has told the user about this failure already (a session that ended): callers show nothing more. */
+  told = false;
 
   constructor(
     readonly code?: number,
@@ -36,6 +38,11 @@ export class ApiException {
         return new ApiException(1, underlyingText(error));
     }
   }
+}
+
+/** A failure the user has been told about already; its caller stays silent. */
+export function isToldFailure(error: unknown): boolean {
+  return error instanceof ApiException && error.told;
 }
 
 function fromErrorReply(error: DioException, handle: ApiExceptionHandle | undefined): ApiException {

@@ -113,6 +113,28 @@ describe('HiveBox', () => {
     await expect(box.init()).resolves.toBeUndefined();
   });
 
+  it('rereads an entry another tab rewrote or removed; an unreadable text leaves the box as it was', async () => {
+    const { box, backend } = await openBox(new Map([['profile', '"mine"'], ['gone', '1']]));
+    backend.entries.set('profile', '"theirs"');
+    backend.entries.delete('gone');
+    expect(box.read('profile')).toBe('mine');
+    expect([await box.reread('profile'), box.read('profile')]).toEqual(['theirs', 'theirs']);
+    expect([await box.reread('gone'), box.read('gone', 'none')]).toEqual([undefined, 'none']);
+    backend.entries.set('profile', '{broken');
+    expect(await box.reread('profile')).toBe('theirs');
+  });
+
+  it('rereads only after its own queued writes, so they are what it reads', async () => {
+    const { backend, inner, releaseNext } = gatedBackend();
+    const box = new HiveBox(backend);
+    await box.init();
+    const written = box.write('profile', 'mine');
+    const read = box.reread('profile');
+    await releaseNext();
+    await written;
+    expect([await read, inner.entries.get('profile')]).toEqual(['mine', '"mine"']);
+  });
+
   it('is a fault to use the box before init', async () => {
     const box = new HiveBox(createMemoryPreferences());
     expect(() => box.read('profile')).toThrow('HiveUtils未初始化');

@@ -76,6 +76,35 @@ export class HiveBox {
     return box.has(key) ? (box.get(key) as T) : defaultValue;
   }
 
+  /**
+   * The value under `key` as the backing store holds it now (another tab may
+   * have rewritten it), after this box's own queued changes; the box keeps it.
+   * A text that does not parse leaves the box as it was.
+   */
+  async reread<T = unknown>(key: string): Promise<T | undefined> {
+    const box = this.open();
+    await this.tail;
+    const seq = this.latest.get(key);
+    const text = await this.backend.get(key);
+    // A change asked for meanwhile wins over what was read before it.
+    if (this.latest.get(key) === seq) {
+      if (text === null) {
+        this.apply(key, ABSENT);
+        this.stored.set(key, ABSENT);
+      } else {
+        let value: unknown;
+        try {
+          value = JSON.parse(text);
+        } catch {
+          return box.get(key) as T | undefined;
+        }
+        this.apply(key, { present: true, value });
+        this.stored.set(key, { present: true, value });
+      }
+    }
+    return box.get(key) as T | undefined;
+  }
+
   /** Stores a JSON value under `key`; completes when the backing store has it. */
   write(key: string, value: unknown): Promise<void> {
     let text: string | undefined;

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../base/navigator';
-import { addressFor, copyAddress, isAppLink, titleFromEngine, WebViewPage } from './web_view_page';
+import { addressFor, copyAddress, isAppLink, OWN_ORIGIN_SANDBOX, sandboxFor, titleFromEngine, WEB_VIEW_SANDBOX, WebViewPage } from './web_view_page';
 import { clipboard } from '../platform/clipboard';
 
 vi.mock('../dialog/toast', () => ({ showToast: vi.fn() }));
@@ -59,6 +59,17 @@ describe('addresses', () => {
     ['  用户协议 ', '用户协议'],
   ])('the title %s shows as %s', (raw, shown) => {
     expect(titleFromEngine(raw)).toBe(shown);
+  });
+
+  it.each([
+    ['http://127.0.0.1:8790/agreement.html', OWN_ORIGIN_SANDBOX],
+    ['/files/attachment/1/a.html', OWN_ORIGIN_SANDBOX],
+    ['blob:http://127.0.0.1:8790/0b7c', OWN_ORIGIN_SANDBOX],
+    ['http://127.0.0.1:8791/agreement.html', WEB_VIEW_SANDBOX],
+    ['https://127.0.0.1:8790/agreement.html', WEB_VIEW_SANDBOX],
+    ['http://h5.site.test:8790/agreement.html', WEB_VIEW_SANDBOX],
+  ])('%s is framed with %s', (address, sandbox) => {
+    expect(sandboxFor(address, 'http://127.0.0.1:8790')).toBe(sandbox);
   });
 });
 

@@ -90,6 +90,22 @@ async function readTitle(frame: HTMLIFrameElement, address: string): Promise<str
  * own origin (its cookies and storage), but never navigate the app's page.
  */
 export const WEB_VIEW_SANDBOX = 'allow-scripts allow-forms allow-popups allow-same-origin';
+/**
+ * A page of the app's own origin keeps everything but its origin: with it, its
+ * scripts (a `javascript:` link among them) would reach into the app itself.
+ */
+export const OWN_ORIGIN_SANDBOX = 'allow-scripts allow-forms allow-popups';
+
+/** The sandbox for the framed address; an address that does not parse counts as the app's own. */
+export function sandboxFor(address: string, appOrigin: string = window.location.origin): string {
+  let origin: string;
+  try {
+    origin = new URL(address, appOrigin).origin;
+  } catch {
+    return OWN_ORIGIN_SANDBOX;
+  }
+  return origin === appOrigin ? OWN_ORIGIN_SANDBOX : WEB_VIEW_SANDBOX;
+}
 
 export interface WebViewPageProps {
   url: string;
@@ -131,6 +147,8 @@ export function WebViewPage({ url, title = '', showMenu = true, showAppBar = fal
     return () => appNavigator.setCanPop(route, undefined);
   }, [route]);
 
+  // Only a frame whose document the app may read can be watched; pages of
+  // other origins, and of the app's own (framed without its origin), follow their links in place.
   const watchLinks = (frame: HTMLIFrameElement) => {
     let doc: Document | null = null;
     try {
@@ -243,7 +261,7 @@ export function WebViewPage({ url, title = '', showMenu = true, showAppBar = fal
           className="wv-frame"
           title={shownTitle || 'web'}
           src={frameSrc}
-          sandbox={WEB_VIEW_SANDBOX}
+          sandbox={sandboxFor(frameSrc)}
           onLoad={(e) => onLoad(e.currentTarget)}
         />
         <div className="wv-progress" style={{ opacity: loading ? 1 : 0 }} data-testid="web-view-progress" />

@@ -30,7 +30,7 @@ export function buildDioConfig(): DioConfig {
       new HttpLoggingInterceptor(),
       new BusinessErrorInterceptor(session),
     ],
-    handle: new HttpApiException(session),
+    handle: new HttpApiException(),
   });
 }
 

@@ -1,10 +1,12 @@
 // Reads the business code of every accepted reply: fixed texts for the known
-// codes, and the end or interruption of the session for the sign-in codes.
-import type { DioInterceptor, DioResponse, ResponseInterceptorHandler } from '@base/net/dio_interceptor';
+// codes, and the end or interruption of the session for the sign-in codes,
+// which fail their call (an HTTP 401 ends the session the same way).
+import { DioException, type DioInterceptor, type DioResponse, type ErrorInterceptorHandler, type ResponseInterceptorHandler } from '@base/net/dio_interceptor';
 import { UserService } from '../services/user_service';
 import { readBusinessCode } from './business_code';
 import { isPlainBody } from './gateway_origin';
-import { isForCurrentSession, type SessionSource } from './session_reader';
+import { meetSessionRefusal, refusalWasMet } from './session_ending';
+import type { SessionSource } from './session_reader';
 
 type SessionEffect = 'clearAndLogin' | 'login';
 
@@ -22,6 +24,8 @@ export const BUSINESS_CODES: ReadonlyMap<number, { msg: string; effect?: Session
   [2008, { msg: '角色不存在' }],
 ]);
 
+export const SESSION_ENDED_401 = '登录失效,需要重新登录';
+
 /** The code as an integer by its text; -1 when the text is not one. */
 export function businessCode(value: unknown): number {
   return readBusinessCode(value) ?? -1;
@@ -30,7 +34,7 @@ export function businessCode(value: unknown): number {
 export class BusinessErrorInterceptor implements DioInterceptor {
   constructor(private readonly session: SessionSource = () => UserService.instance) {}
 
-  onResponse(response: DioResponse, handler: ResponseInterceptorHandler): void {
+  async onResponse(response: DioResponse, handler: ResponseInterceptorHandler): Promise<void> {
     const body = response.data;
     if (!isPlainBody(body) || !('code' in body)) {
       handler.next(response);
@@ -41,18 +45,22 @@ export class BusinessErrorInterceptor implements DioInterceptor {
       handler.next(response);
       return;
     }
-    let message: unknown = body.msg === undefined || body.msg === null ? '网络异常' : body.msg;
     const known = BUSINESS_CODES.get(code);
-    if (known) {
-      message = known.msg;
-      const session = this.session();
-      // A reply for an older token (sent before a switch or a new sign-in) fails only its own call.
-      if (known.effect && isForCurrentSession(response.requestOptions, session)) {
-        if (known.effect === 'clearAndLogin') session.clearLoginData();
-        session.startLoginPage();
-      }
+    body.msg = known ? known.msg : body.msg === undefined || body.msg === null ? '网络异常' : body.msg;
+    if (!known?.effect) {
+      handler.next(response);
+      return;
     }
-    body.msg = message;
-    handler.next(response);
+    // The ending tells the user once; the call fails told, so no caller adds a second message.
+    await meetSessionRefusal(response.requestOptions, this.session(), { clear: known.effect === 'clearAndLogin', message: known.msg });
+    handler.reject(new DioException({ type: 'badResponse', requestOptions: response.requestOptions, response, message: known.msg }));
+  }
+
+  async onError(error: DioException, handler: ErrorInterceptorHandler): Promise<void> {
+    const options = error.requestOptions;
+    if (error.type === 'badResponse' && error.response?.statusCode === 401 && !refusalWasMet(options)) {
+      await meetSessionRefusal(options, this.session(), { clear: true, message: SESSION_ENDED_401 });
+    }
+    handler.next(error);
   }
 }

@@ -5,13 +5,13 @@ import { DioManager } from '@base/net/dio_manager';
 import { DioOptions } from '@base/net/dio_options';
 import { HttpLoggingInterceptor } from '@base/net/http_logging_interceptor';
 import { ApiException } from '@base/net/api_exception';
-import type { DioRequestOptions, DioResponse } from '@base/net/dio_interceptor';
+import { DioException, type DioRequestOptions, type DioResponse } from '@base/net/dio_interceptor';
 import { showToast } from '@base/dialog/toast';
 import { controlFetch } from '@test_support/gateway_control';
 import { UserService } from '../services/user_service';
 import { UserModel } from '../model/user_model';
 import { ApiCompanyProjectInterceptor, ID_FREE_PATHS } from './api_company_project_interceptor';
-import { BusinessErrorInterceptor } from './business_error_interceptor';
+import { BUSINESS_CODES, BusinessErrorInterceptor } from './business_error_interceptor';
 import { HeaderInterceptor } from './header_interceptor';
 import { HttpApiException } from './http_api_exception';
 
@@ -148,19 +148,27 @@ describe('BusinessErrorInterceptor', () => {
   });
 
   it.each([
-    [2001, true, true],
-    [2002, true, true],
-    [2006, false, true],
-    [2007, false, true],
-    [2003, false, false],
-    [2005, false, false],
-  ])('code %i: clears the session %s, opens sign-in %s', (code, clears, opens) => {
+    [2001, true],
+    [2002, true],
+    [2006, false],
+    [2007, false],
+  ])('code %i fails its call told, once the session met it (cleared: %s)', async (code, clears) => {
     holdSession('tk', 1, 2);
-    const order: string[] = [];
-    vi.spyOn(session, 'clearLoginData').mockImplementation(() => void order.push('clear'));
-    vi.spyOn(session, 'startLoginPage').mockImplementation(() => void order.push('login'));
-    new BusinessErrorInterceptor().onResponse(response({ code }), { next: vi.fn(), resolve: vi.fn(), reject: vi.fn() });
-    expect(order).toEqual([...(clears ? ['clear'] : []), ...(opens ? ['login'] : [])]);
+    const login = vi.spyOn(session, 'startLoginPage').mockImplementation(() => {});
+    const next = vi.fn();
+    const reject = vi.fn();
+    await new BusinessErrorInterceptor().onResponse(response({ status: false, code }), { next, resolve: vi.fn(), reject });
+    expect([next.mock.calls.length, reject.mock.calls.length, login.mock.calls.length, session.haveToken]).toEqual([0, 1, 1, !clears]);
+    const failure = ApiException.create(reject.mock.calls[0][0] as never, { handle: new HttpApiException() });
+    expect([failure.code, failure.message, failure.told]).toEqual([code, BUSINESS_CODES.get(code)?.msg, true]);
+  });
+
+  it.each([2003, 2005])('code %i ends nothing and passes the reply on', async (code) => {
+    holdSession('tk', 1, 2);
+    const login = vi.spyOn(session, 'startLoginPage').mockImplementation(() => {});
+    const next = vi.fn();
+    await new BusinessErrorInterceptor().onResponse(response({ status: false, code }), { next, resolve: vi.fn(), reject: vi.fn() });
+    expect([next.mock.calls.length, login.mock.calls.length, session.token]).toEqual([1, 0, 'tk']);
   });
 
   it.each([
@@ -171,11 +179,10 @@ describe('BusinessErrorInterceptor', () => {
     [2005, '权限不足'],
     [2006, '账号已在其他设备登录'],
     [2007, '账号被踢下线'],
-  ])('code %i writes "msg" %s over the reply\'s own', (code, msg) => {
-    vi.spyOn(session, 'clearLoginData').mockImplementation(() => {});
+  ])('code %i writes "msg" %s over the reply\'s own', async (code, msg) => {
     vi.spyOn(session, 'startLoginPage').mockImplementation(() => {});
     const body = { status: false, code: String(code), msg: 'own' };
-    new BusinessErrorInterceptor().onResponse(response(body), { next: vi.fn(), resolve: vi.fn(), reject: vi.fn() });
+    await new BusinessErrorInterceptor().onResponse(response(body), { next: vi.fn(), resolve: vi.fn(), reject: vi.fn() });
     expect(body.msg).toBe(msg);
   });
 
@@ -188,14 +195,16 @@ describe('BusinessErrorInterceptor', () => {
 });
 
 describe('HttpApiException', () => {
-  it('ends the session on 401 and takes code and message from the map body', () => {
+  it('takes code and message of a 401 from its map body, and fails told once the session met it', async () => {
     holdSession('tk', 1, 2);
     const login = vi.spyOn(session, 'startLoginPage').mockImplementation(() => {});
-    const failure = new HttpApiException().handle(response({ code: 401, msg: 'token失效' }, 401));
-    expect(failure).toEqual(new ApiException(401, 'token失效'));
-    expect(showToast).toHaveBeenCalledWith('登录失效,需要重新登录');
+    const reply = response({ code: 401, msg: 'token失效' }, 401);
+    expect(new HttpApiException().handle(reply)).toEqual(new ApiException(401, 'token失效'));
+    const error = new DioException({ type: 'badResponse', requestOptions: reply.requestOptions, response: reply });
+    await new BusinessErrorInterceptor().onError(error, { next: vi.fn(), resolve: vi.fn(), reject: vi.fn() });
+    expect([showToast, login].map((f) => vi.mocked(f).mock.calls)).toEqual([[['登录失效,需要重新登录']], [[]]]);
     expect([session.haveToken, session.getCompanyId]).toEqual([false, '0']);
-    expect(login).toHaveBeenCalledOnce();
+    expect(new HttpApiException().handle(reply)).toMatchObject({ code: 401, message: 'token失效', told: true });
   });
 
   it.each([
@@ -209,25 +218,24 @@ describe('HttpApiException', () => {
 });
 
 describe('a session-ending reply for an older token', () => {
+  const meet = async (reply: DioResponse) => {
+    const interceptor = new BusinessErrorInterceptor();
+    const handler = { next: vi.fn(), resolve: vi.fn(), reject: vi.fn() };
+    if (reply.statusCode === 401) await interceptor.onError(new DioException({ type: 'badResponse', requestOptions: reply.requestOptions, response: reply }), handler);
+    else await interceptor.onResponse(reply, handler);
+    return new HttpApiException().handle(reply);
+  };
+
   it.each([
-    ['2001', (token: string) => new BusinessErrorInterceptor().onResponse(response({ status: false, code: 2001, msg: '' }, 200, token), { next: vi.fn(), resolve: vi.fn(), reject: vi.fn() })],
-    ['2002', (token: string) => new BusinessErrorInterceptor().onResponse(response({ status: false, code: '2002', msg: '' }, 200, token), { next: vi.fn(), resolve: vi.fn(), reject: vi.fn() })],
-    ['2006', (token: string) => new BusinessErrorInterceptor().onResponse(response({ status: false, code: 2006, msg: '' }, 200, token), { next: vi.fn(), resolve: vi.fn(), reject: vi.fn() })],
-    ['HTTP 401', (token: string) => void new HttpApiException().handle(response({ code: 401, msg: 'token失效' }, 401, token))],
-  ])('%s leaves the session of a newer token alone, and ends the one it was sent with', (_name, reply) => {
+    ['2001', (token: string) => response({ status: false, code: 2001, msg: '' }, 200, token)],
+    ['2002', (token: string) => response({ status: false, code: '2002', msg: '' }, 200, token)],
+    ['2006', (token: string) => response({ status: false, code: 2006, msg: '' }, 200, token)],
+    ['HTTP 401', (token: string) => response({ code: 401, msg: 'token失效' }, 401, token)],
+  ])('%s fails its call told and silent, leaving the newer session alone', async (_name, reply) => {
     holdSession('tk-new', 1, 2);
     const login = vi.spyOn(session, 'startLoginPage').mockImplementation(() => {});
-    reply('tk-old');
-    reply('');
+    for (const token of ['tk-old', '']) expect((await meet(reply(token)))?.told).toBe(true);
     expect([session.token, session.getCompanyId, login.mock.calls.length, vi.mocked(showToast).mock.calls.length]).toEqual(['tk-new', '1', 0, 0]);
-    reply('tk-new');
-    expect(login).toHaveBeenCalledOnce();
-  });
-
-  it('an older 401 still fails its own call with the reply\'s code and message', () => {
-    holdSession('tk-new', 1, 2);
-    expect(new HttpApiException().handle(response({ code: 401, msg: 'token失效' }, 401, 'tk-old'))).toEqual(new ApiException(401, 'token失效'));
-    expect(session.token).toBe('tk-new');
   });
 });
 

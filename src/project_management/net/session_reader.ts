@@ -2,12 +2,21 @@
 // where the gateway configuration is built.
 import type { DioRequestOptions } from '@base/net/dio_interceptor';
 
+/**
+ * How a refusal of the session ended in this tab: 'ended' for the one call
+ * that tells the user (the session is gone, sign-in follows), 'quiet' for a
+ * refusal of a token this tab no longer holds, one whose ending another call
+ * is telling, or one after which the session another tab stored was taken.
+ */
+export type SessionRefusal = 'ended' | 'quiet';
+
 export interface SessionReader {
   readonly token: string;
   readonly haveToken: boolean;
   readonly getCompanyId: string;
   readonly getProjectId: string;
-  clearLoginData(): void;
+  /** A reply refused the session of `token`; `clear` ends it, else it only asks for a new sign-in. */
+  sessionRefused(token: string, clear: boolean): Promise<SessionRefusal>;
   startLoginPage(): void;
 }
 
@@ -21,9 +30,4 @@ export function requestToken(options: DioRequestOptions | undefined): string {
   if (!headers || !Object.hasOwn(headers, TOKEN_HEADER)) return '';
   const value = headers[TOKEN_HEADER];
   return typeof value === 'string' ? value : '';
-}
-
-/** A session-ending reply counts only for the token held now; one for an older token fails only its call. */
-export function isForCurrentSession(options: DioRequestOptions | undefined, session: SessionReader): boolean {
-  return requestToken(options) === session.token;
 }

@@ -1,13 +1,12 @@
-// Failures whose reply an error handler has already told the user about (the
-// session-ending 401), so that the step that sent the request stays silent.
-import type { ApiException } from '@base/net/api_exception';
-
-const told = new WeakSet<ApiException>();
+// Failures the session layer has already told the user about (a session that
+// ended, or a refusal of a retired token, which tells nothing), so that the
+// step that sent the request stays silent.
+import { isToldFailure, type ApiException } from '@base/net/api_exception';
 
 export function markTold(failure: ApiException): void {
-  told.add(failure);
+  failure.told = true;
 }
 
 export function wasToldByErrorHandler(failure: ApiException): boolean {
-  return told.has(failure);
+  return isToldFailure(failure);
 }

@@ -30,8 +30,8 @@ export async function postStep(path: string, data?: JsonMap): Promise<HttpResult
   try {
     result = await DioManager.getInstance().post(path, data === undefined ? undefined : { data });
   } catch (error) {
-    // The 401 handler has told the user already.
-    if (error instanceof ApiException && wasToldByErrorHandler(error)) throw new StepFailure('told', '', 'session ended');
+    // The session's ending has told the user already (or kept a retired token's refusal silent).
+    if (error instanceof ApiException && wasToldByErrorHandler(error)) throw new StepFailure('told', '', error.message || 'session ended');
     throw new StepFailure('transport', NETWORK_FAILURE_TEXT, error instanceof Error ? error.message : String(error));
   }
   if (!result.status) throw new StepFailure('refused', readableMessage(result.message), result.message);

@@ -135,8 +135,38 @@ export class SessionStore {
     this.storedToken = token === '' ? null : token;
   }
 
-  /** Signs out locally: clears the record in memory, deletes "profile" and the stored token. */
-  clear(): void {
+  // ---- sessions of other tabs (the web build shares one store) -----------
+
+  /** The token the protected store holds now, after our own queued writes; undefined when it cannot be read. */
+  async readStoredToken(): Promise<string | null | undefined> {
+    await this.whenSaved();
+    try {
+      const stored = await this.secure.get(TOKEN_ENTRY);
+      this.storedToken = stored;
+      return stored;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Takes the session another tab stored: its record read afresh, and its token. Nothing is written. */
+  async adoptStored(token: string): Promise<void> {
+    const map = parseProfileText(await HiveUtils.reread<unknown>(PROFILE_KEY).catch(() => undefined));
+    const { reviewOver, channel } = this.profile;
+    this.applyStored(map ? Profile.fromJson(map) : new Profile());
+    // The review state is this run's own.
+    Object.assign(this.profile, { reviewOver, channel, token });
+    this.storedToken = token;
+    this.notify();
+  }
+
+  /** Signs out in memory only: what is stored belongs to another tab's session. */
+  forget(): void {
+    this.clearMemory();
+    this.notify();
+  }
+
+  private clearMemory(): void {
     const p = this.profile;
     p.token = '';
     p.user = undefined;
@@ -144,6 +174,11 @@ export class SessionStore {
     p.organization = undefined;
     p.company = undefined;
     p.project = undefined;
+  }
+
+  /** Signs out locally: clears the record in memory, deletes "profile" and the stored token. */
+  clear(): void {
+    this.clearMemory();
     this.notify();
     this.enqueue(async () => {
       let failure: unknown;

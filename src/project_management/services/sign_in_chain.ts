@@ -118,7 +118,9 @@ export class SignInChain {
     try {
       result = await postStep(SESSION_PATHS.currentUser, body);
     } catch (error) {
-      if (error instanceof StepFailure && error.kind === 'refused') throw new StepFailure('refused', error.text, '获取用户信息失败: ' + error.message);
+      if (error instanceof StepFailure && (error.kind === 'refused' || error.kind === 'told')) {
+        throw new StepFailure(error.kind, error.text, '获取用户信息失败: ' + error.message);
+      }
       throw error;
     }
     return readUserReply(result.data);

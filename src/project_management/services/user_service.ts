@@ -10,6 +10,7 @@ import { packageInfo } from '@base/platform/package_info';
 import { installChannel } from '@base/platform/install_channel';
 import { OtherHttp } from '@base/net/other_http';
 import { DioManager } from '@base/net/dio_manager';
+import { isToldFailure } from '@base/net/api_exception';
 import { SESSION_PATHS, passwordLoginBody, registerBody, smsLoginBody, visitorLoginBody } from '../api/session_api';
 import type { Profile } from '../model/profile';
 import { UserModel, sameUser } from '../model/user_model';
@@ -21,6 +22,8 @@ import { sessionChoosers } from './session_choosers';
 import { SignInChain, idText, type ChoiceResult } from './sign_in_chain';
 import { postStep, tellFailure, unreadable } from './session_steps';
 import { loadVisitorId } from './visitor_identity';
+import { EventCustomManager } from './event_custom_manager';
+import type { SessionRefusal } from '../net/session_reader';
 
 export { accountIdForSwitch, type ChoiceResult } from './sign_in_chain';
 export type { VisitorSheetChoice } from './session_choosers';
@@ -62,6 +65,8 @@ export class UserService {
   private readonly chain = new SignInChain(this.store);
   private visitorIdPromise: Promise<string> | undefined;
   private visitorSheetOpen = false;
+  /** The refusal being met, so that the replies for one token tell one ending. */
+  private refusal: { token: string; outcome: Promise<SessionRefusal> } | undefined;
 
   private constructor() {}
 
@@ -181,6 +186,52 @@ export class UserService {
   /** Signs out locally: clears the record in memory, deletes "profile" and the stored token. No event. */
   clearLoginData(): void {
     this.store.clear();
+  }
+
+  /**
+   * A reply refused the session of `token` (`clear`: 2001, 2002, HTTP 401; else
+   * 2006, 2007, which only ask for a new sign-in). A token this tab no longer
+   * holds fails only its call. Before clearing, the stored token is read again:
+   * only when it is the refused one is the stored record cleared; a token that
+   * another tab stored since is taken with its record, cleared nowhere.
+   * 'ended' goes to the one call that must tell the user.
+   */
+  async sessionRefused(token: string, clear: boolean): Promise<SessionRefusal> {
+    if (token !== this.profile.token) return 'quiet';
+    const running = this.refusal;
+    if (running?.token === token) {
+      await running.outcome;
+      return 'quiet';
+    }
+    const outcome = clear ? this.endOrAdopt(token) : Promise.resolve<SessionRefusal>('ended');
+    this.refusal = { token, outcome };
+    try {
+      return await outcome;
+    } finally {
+      if (this.refusal?.outcome === outcome) this.refusal = undefined;
+    }
+  }
+
+  private async endOrAdopt(token: string): Promise<SessionRefusal> {
+    const stored = await this.store.readStoredToken();
+    // A sign-in or switch of this tab went on meanwhile: its session is not the refused one.
+    if (this.profile.token !== token) return 'quiet';
+    if (stored === token || (stored === null && token === '')) {
+      this.clearLoginData();
+      return 'ended';
+    }
+    if (typeof stored === 'string' && stored !== '') {
+      await this.store.adoptStored(stored);
+      if (!this.isLogin) return 'ended';
+      // The pages reload under the session taken, as after a switch here.
+      const taken = this.profile;
+      EventManager.userEvent.fire(taken.user);
+      EventCustomManager.companyEvent.fire({ company: taken.company ?? {}, project: taken.project ?? {} });
+      return 'quiet';
+    }
+    // Signed out by another tab, or not readable: this tab ends, the store stays as it is.
+    this.store.forget();
+    return 'ended';
   }
 
   // ---- user and review state ----------------------------------------------
@@ -363,7 +414,8 @@ export class UserService {
         void appNavigator.offAllNamed('/login');
         callback(true, done);
       },
-      onError: () => callback(false, NETWORK_FAILED),
+      // A session that ended on this call has told the user: nothing more to show.
+      onError: (error) => callback(false, isToldFailure(error) ? '' : NETWORK_FAILED),
     });
   }
 
@@ -374,8 +426,8 @@ export class UserService {
         toastRefusal(result);
         callback(false, '注册失败!');
       },
-      onError: () => {
-        toastNetworkFailure();
+      onError: (error) => {
+        toastNetworkFailure(error);
         callback(false, '注册失败!');
       },
     });

@@ -3,6 +3,7 @@
 import { hideLoadingDialog } from '@base/dialog/loading_dialog';
 import { showToast } from '@base/dialog/toast';
 import type { HttpResult } from '@base/net/http_result';
+import { isToldFailure } from '@base/net/api_exception';
 
 export const NETWORK_FAILURE_TEXT = '网络失败，请重试！';
 /** Longest server message a toast shows; a longer one is cut. */
@@ -19,6 +20,8 @@ export function hideLoadingOnComplete(): void {
 
 /** Failure of an action request: one toast, the error goes no further. */
 export function toastNetworkFailure(error?: unknown): void {
+  // A session that ended has told the user once already.
+  if (isToldFailure(error)) return;
   // A fault inside a result handler lands here too: developers must still see it.
   if (import.meta.env.DEV && error !== undefined) console.error(error);
   showToast(NETWORK_FAILURE_TEXT);

@@ -1,7 +1,7 @@
 // Photos and documents are uploaded the moment they are picked, one request per
 // file, and the forms hold the server's attachment records from then on.
 import { hideLoadingDialog, setLoadingProgress, showLoadingDialog, showToast } from '@base/dialog';
-import { ApiException } from '@base/net/api_exception';
+import { ApiException, isToldFailure } from '@base/net/api_exception';
 import { DioManager } from '@base/net/dio_manager';
 import type { HttpResult } from '@base/net/http_result';
 import { isJsonMap, type JsonMap } from '@base/net/json_values';
@@ -93,7 +93,7 @@ export async function uploadFilesNoDialog(files: readonly PickedFile[], isImage:
       if (record) out.push(record);
     }
   } catch (error) {
-    if (error instanceof ApiException) showToast(error.message || '上传失败');
+    if (error instanceof ApiException && !isToldFailure(error)) showToast(error.message || '上传失败');
   } finally {
     setLoadingProgress(undefined);
     hideLoadingDialog();

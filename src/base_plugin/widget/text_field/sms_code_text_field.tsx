@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { hideLoadingDialog, showLoadingDialog } from '@base/dialog/loading_dialog';
 import { showToast } from '@base/dialog/toast';
 import { isPhone } from '@base/extension/string_ext';
-import { ApiException } from '@base/net/api_exception';
+import { ApiException, isToldFailure } from '@base/net/api_exception';
 import { DioManager } from '@base/net/dio_manager';
 import { NumberTextInputFormatter } from '@base/utils/input_formatters';
 import { TOUCH_44 } from '@base/theme/touch_target';
@@ -109,7 +109,7 @@ export function SmsCodeTextField({ getPhone, sendPath, slideController, onSendRe
         }
       })
       .catch((error: unknown) => {
-        showToast('网络失败，请重试！');
+        if (!isToldFailure(error)) showToast('网络失败，请重试！');
         onSendResult?.(false, failureText(error));
         slideController.reloadSlideVerify();
       })

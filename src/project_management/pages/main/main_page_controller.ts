@@ -5,7 +5,7 @@ import { BaseController } from '@base/base/base_controller';
 import { appNavigator } from '@base/base/navigator';
 import { showToast } from '@base/dialog/toast';
 import { EventManager } from '@base/event/event_manager';
-import { ApiException } from '@base/net/api_exception';
+import { ApiException, isToldFailure } from '@base/net/api_exception';
 import { AppUpdate } from '@base/utils/app_update';
 import { RefreshController } from '@base/widget/refresh/refresh_controller';
 import { HOME_PATHS } from '@app/api/home_api';
@@ -20,7 +20,7 @@ export const EXIT_HINT = '再按一次退出程序';
 
 /** The error handler of requests whose failure is only told: a toast of the exception's message. */
 export function toastApiExceptionMessage(error: ApiException, toast: (text: string) => void = showToast): void {
-  toast(error.message ?? '');
+  if (!isToldFailure(error)) toast(error.message ?? '');
 }
 
 /** What the controller uses of the session, the update check, the events and the navigator. */

@@ -6,6 +6,7 @@ import { showCommonDialog } from '@base/dialog/common_dialog';
 import { showLoadingDialog } from '@base/dialog/loading_dialog';
 import { showToast } from '@base/dialog/toast';
 import type { HttpResult } from '@base/net/http_result';
+import { isToldFailure } from '@base/net/api_exception';
 import { markReadBody, MESSAGE_PATHS } from '@app/api/message_api';
 import { UserService } from '@app/services/user_service';
 import { hideLoadingOnComplete, NETWORK_FAILURE_TEXT } from '@app/utils/action_handlers';
@@ -84,7 +85,9 @@ export function tapMessage(list: MessageListPort, row: JsonMap, index: number, d
           if (result.status) list.updateDataWithIndex(index, { state: 2 });
           else deps.toast(failureText(result.message));
         },
-        () => deps.toast(NETWORK_FAILURE_TEXT),
+        (error: unknown) => {
+          if (!isToldFailure(error)) deps.toast(NETWORK_FAILURE_TEXT);
+        },
       )
       .finally(() => deps.hideLoading());
   }
@@ -104,8 +107,8 @@ export async function markAllRead(list: MessageListPort, deps: MessageDeps = def
       void list.onRefresh();
       deps.toast('成功!');
     } else deps.toast(failureText(result.message));
-  } catch {
-    deps.toast(NETWORK_FAILURE_TEXT);
+  } catch (error) {
+    if (!isToldFailure(error)) deps.toast(NETWORK_FAILURE_TEXT);
   } finally {
     deps.hideLoading();
   }

@@ -5,7 +5,7 @@
 import { BaseController, isPlainMap, type JsonMap } from '@base/base/base_controller';
 import { LoadStatus } from '@base/base/load_status';
 import { showToast } from '@base/dialog/toast';
-import { ApiException } from '@base/net/api_exception';
+import { ApiException, isToldFailure } from '@base/net/api_exception';
 import type { HttpResult } from '@base/net/http_result';
 import { DownloaderManager } from '@base/utils/downloader_manager';
 import { RefreshController } from '@base/widget/refresh/refresh_controller';
@@ -99,8 +99,10 @@ export class RefreshExpansionListController extends BaseController {
       this.updateData(shown, { status: LoadStatus.success });
     } catch (error) {
       if (!current()) return;
-      if (this.keepsRecordOnFailure && hadRecord) showToast(loadFailureText(error));
-      else this.updateData(undefined, { status: LoadStatus.error(loadFailureText(error)) });
+      // A failure the user was told of already (a session ending) adds no toast.
+      if (this.keepsRecordOnFailure && hadRecord) {
+        if (!isToldFailure(error)) showToast(loadFailureText(error));
+      } else this.updateData(undefined, { status: LoadStatus.error(loadFailureText(error)) });
     } finally {
       // A pull-down waits for this before it lets go of its indicator.
       if (generation === this.generation) this.refreshController.refreshCompleted();

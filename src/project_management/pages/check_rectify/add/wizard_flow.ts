@@ -6,7 +6,7 @@ import type { AppRoute } from '@base/base/navigator';
 import type { StackNavigator } from '@base/base/navigator_stack';
 import { showCommonDialog } from '@base/dialog/common_dialog';
 import { showToast } from '@base/dialog/toast';
-import { ApiException } from '@base/net/api_exception';
+import { ApiException, isToldFailure } from '@base/net/api_exception';
 import { DioManager } from '@base/net/dio_manager';
 import type { HttpResult } from '@base/net/http_result';
 import { runAction } from '@base/net/run_action';
@@ -90,7 +90,7 @@ export async function submitInspection(values: Record<string, unknown>, details:
     },
     onError: (error) => {
       if (error instanceof ApiException) {
-        deps.toast(readableMessage(error.message));
+        if (!isToldFailure(error)) deps.toast(readableMessage(error.message));
         return;
       }
       // Not a gateway failure: logged, and still the one message of a failed save.

@@ -8,10 +8,17 @@ import { FilterItemModel } from '@base/models/filter_item_model';
 import { HttpResult } from '@base/net/http_result';
 import { UserService } from '@app/services/user_service';
 import { ConstructionLogAddController } from '../add/construction_log_add_controller';
-import { ConstructionLogDraftController, SUBMITTED_DRAFT_KEPT_TEXT, SUBMITTED_TEXT } from './construction_log_draft_controller';
+import { PickedFile } from '@base/platform/picked_file';
+import { uploadFilesWithCompress } from '@app/utils/upload_utils';
+import { ConstructionLogDraftController, SUBMITTED_DRAFT_KEPT_TEXT, SUBMITTED_TEXT, UPLOAD_FAILED_TEXT } from './construction_log_draft_controller';
 import { createMemoryDraftFileStore } from './draft_files';
 import { DraftManager } from './draft_manager';
 import { DraftItemModel } from './draft_model';
+
+vi.mock('@app/utils/upload_utils', async (original) => ({
+  ...(await original<typeof import('@app/utils/upload_utils')>()),
+  uploadFilesWithCompress: vi.fn(async () => []),
+}));
 
 // Every toast asked for, in order (the store may hold one back while another is read).
 let toasts: string[] = [];
@@ -139,5 +146,21 @@ describe('a draft filed', () => {
     const post = vi.spyOn(c, 'post').mockResolvedValue(accepted());
     await c.networkCheck(true);
     expect(post.mock.calls[0][1]).toMatchObject({ constructionPlanId: '1880000000000000003', itemId: '1870000000000000004' });
+  });
+});
+
+describe('a draft whose files do not all go up', () => {
+  it.each([
+    ['while signed in', true, [UPLOAD_FAILED_TEXT]],
+    ['because the upload ended the session, which told the user', false, []],
+  ])('%s (signed in: %s): files nothing, one message at most', async (_case, signedIn, expected) => {
+    vi.spyOn(UserService.instance, 'isLogin', 'get').mockReturnValue(signedIn);
+    const drafts = new DraftManager({ box: { read: (() => undefined) as never, write: async () => {} }, owner: () => ({ userId: 'u', companyId: 'c', projectId: 'p' }), files: createMemoryDraftFileStore(), toast: () => {} });
+    const c = new ConstructionLogDraftController(DraftItemModel.fromDraftItem({}, 'd1', '2024-05-01 08:00:00'), drafts);
+    const photo = new PickedFile('blob:x', 'a.png', 'image/png', new Blob([]));
+    const send = (c as unknown as { attachmentsToSend(v: Record<string, unknown>): Promise<unknown> }).attachmentsToSend({ constructionPictures: [photo] });
+    expect(await send).toBeUndefined();
+    expect(vi.mocked(uploadFilesWithCompress)).toHaveBeenCalled();
+    expect(toasts).toEqual(expected);
   });
 });

@@ -6,6 +6,7 @@ import type { FormValues } from '@base/form';
 import { isPlainMap } from '@base/net/json_values';
 import { isPickedFile } from '@base/platform/picked_file';
 import { uploadFilesWithCompress } from '@app/utils/upload_utils';
+import { UserService } from '@app/services/user_service';
 import { ConstructionLogEditController, PLAN_ROUTE } from '../add/construction_log_edit_controller';
 import { DRAFT_NOT_FOUND, DraftManager } from './draft_manager';
 import { DraftItemModel, DraftStoreUnreadable, TIME_FORMAT } from './draft_model';
@@ -106,7 +107,8 @@ export class ConstructionLogDraftController extends ConstructionLogEditControlle
     const pictures = await upload(values.constructionPictures, true);
     const files = pictures ? await upload(values.annexFiles, false) : undefined;
     if (!pictures || !files) {
-      showToast(UPLOAD_FAILED_TEXT);
+      // An upload that ended the session has told the user already.
+      if (UserService.instance.isLogin) showToast(UPLOAD_FAILED_TEXT);
       return undefined;
     }
     return { pictures, files };

@@ -18,12 +18,24 @@ interface Item {
   number: string;
   title: string;
   projectId: string;
+  flowType: number;
+  dataId: string;
 }
 
-/** The demo user's items still to decide in the metro project, as the gateway keeps them. */
+interface Flow {
+  nodes: { auditUserId: string; status: number }[];
+}
+
+/**
+ * The demo user's items still to decide in the metro project, as the gateway keeps them, with the
+ * approver each one's flow waits for (another one for the item handed over).
+ */
 async function pendingOfDemo(request: Parameters<typeof gateway>[0]) {
-  const db = (await gateway(request).db()) as { approve: { items: Item[] } };
-  return db.approve.items.filter((i) => i.userId === DEMO_USER && i.type === 1 && i.status === 0 && i.projectId === '1790000000000001001');
+  const db = (await gateway(request).db()) as { approve: { items: Item[]; flows: Record<string, Flow> } };
+  const nextOf = (i: Item) => db.approve.flows[`${i.projectId}:${i.flowType}:${i.dataId}`].nodes.find((n) => n.status !== 1 && n.status !== 2)?.auditUserId;
+  return db.approve.items
+    .filter((i) => i.userId === DEMO_USER && i.type === 1 && i.status === 0 && i.projectId === '1790000000000001001')
+    .map((i) => ({ ...i, next: nextOf(i) }));
 }
 
 test.beforeEach(async ({ request }) => {
@@ -39,7 +51,7 @@ test('approvals: the badge, the tabs with their own dates, approve, reject with 
   const box = home.getByRole('button', { name: '待我审批' });
   await expect(box.getByTestId('home-badge')).toHaveText('3');
   const pending = await pendingOfDemo(request);
-  const handedOver = pending.find((i) => i.title.includes('转交'))!;
+  const handedOver = pending.find((i) => i.next !== DEMO_USER)!;
   const [first, second] = pending.filter((i) => i !== handedOver);
 
   await box.tap();

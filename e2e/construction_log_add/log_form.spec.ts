@@ -1,10 +1,11 @@
 // Filing a construction log in three steps, and drafts kept on the device
 // through going offline and a browser reload.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { gateway } from '../gateway';
-import { doc, fieldOf, inputOf, pickPhoto } from '../form_steps';
+import { doc, inputOf, pickPhoto } from '../form_steps';
 import { APP, openLogList, routeOf, signIn, toast } from '../construction_log/helpers';
 import { screen } from '../app';
+import { choosePlan, fillBase, newDraft, openDrafts, toLastStep } from './log_steps';
 
 const ADD = `${APP}/constructionLog/addConstructionLog`;
 const UPLOAD = `${APP}/appFile/uploadFile`;
@@ -13,30 +14,6 @@ const PLANS = `${APP}/projectExecutionPlan/pageAppConstructionPlan`;
 test.beforeEach(async ({ request }) => {
   await gateway(request).reset();
 });
-
-async function choosePlan(page: Page, rowIndex = 0): Promise<void> {
-  const picker = routeOf(page, '/material_plan');
-  await expect(picker.getByTestId('plan-row').first()).toBeVisible();
-  await picker.getByTestId('plan-row').nth(rowIndex).tap();
-  await picker.getByRole('button', { name: '确认' }).tap();
-  await expect(picker).toHaveCount(0);
-}
-
-/** Fills step 0 and goes on; the log type is the wheel's first option, the day today. */
-async function fillBase(page: Page, form: Locator, point: string, withPlan = true): Promise<void> {
-  if (withPlan) {
-    await inputOf(form, '关联施工计划').tap();
-    await choosePlan(page);
-  }
-  await fieldOf(form, '日志类型').locator('input').tap();
-  await page.getByTestId('option-bottom-sheet').getByRole('button', { name: '确定' }).tap();
-  await fieldOf(form, '施工时间').getByRole('button').tap();
-  await page.getByTestId('date-sheet').getByRole('button', { name: '确定' }).tap();
-  await expect(page.getByTestId('date-sheet')).toHaveCount(0);
-  await inputOf(form, '出勤人数').fill('12');
-  await inputOf(form, '施工部位').fill(point);
-  await inputOf(form, '当前施工内容').fill('浇筑楼板');
-}
 
 test('a log filed through all three steps with a photo and a document', async ({ page, request }) => {
   await signIn(page);
@@ -94,46 +71,36 @@ test('a log filed through all three steps with a photo and a document', async ({
   await expect(routeOf(page, '/construction_log').getByTestId('log-row').filter({ hasText: 'E2E二号楼' }).first()).toBeVisible();
 });
 
-async function openOffline(page: Page): Promise<Locator> {
-  await page.goto('/harness.html?page=shell_routes&start=/main&open=/construction_log_offline');
-  const list = routeOf(page, '/construction_log_offline');
-  await expect(list.getByTestId('construction-log-offline-page')).toBeVisible();
-  return list;
-}
-
-test('a draft saved offline with a photo survives a reload and is filed online through the plan picker', async ({ page, request, context }) => {
+test('a draft written offline from the log list, with a photo and no plan, survives a reload and is filed online', async ({ page, request, context }) => {
   await signIn(page);
-  let list = await openOffline(page);
-  // The web build loads each screen when first opened: open the form online, then lose the signal.
-  await list.getByRole('button', { name: '新增施工日志' }).tap();
-  let form = routeOf(page, '/construction_log_draft_page');
-  await expect(form.getByText('新增离线施工日志')).toBeVisible();
-  await fillBase(page, form, '离线三号楼');
-  await form.getByRole('button', { name: '下一步' }).tap();
-  await form.getByRole('button', { name: '下一步' }).tap();
-  await expect(form.getByRole('button', { name: '上一步' })).toBeVisible();
+  await openLogList(page);
+  // Started online, the drafts' screens are fetched with the list: everything below runs without a signal.
   await context.setOffline(true);
+  let list = await openDrafts(page);
+  let form = await newDraft(page, list, '离线三号楼');
+  await expect(form.getByRole('button', { name: '上一步' })).toBeVisible();
   await pickPhoto(page, form, '离线.png');
   await expect(form.locator('img')).toHaveCount(1);
   await form.getByRole('button', { name: '保存草稿' }).tap();
   await expect(toast(page, '新增草稿成功')).toBeVisible();
   await expect(form).toHaveCount(0);
-  await expect(list.getByTestId('draft-row')).toHaveCount(1);
-  expect(await gateway(request).log(UPLOAD)).toHaveLength(0);
+  await expect(list.getByTestId('draft-row')).toHaveText([/离线三号楼/]);
+  await expect(page.locator('.page-error')).toHaveCount(0);
 
-  // A reload (the page itself needs the network to load): the draft and its photo are still there.
+  // A reload needs the network (the web build has no offline start); the draft and its photo stay.
   await context.setOffline(false);
   await page.reload();
-  list = await openOffline(page);
+  await openLogList(page);
+  await context.setOffline(true);
+  list = await openDrafts(page);
   await expect(list.getByTestId('draft-row')).toHaveText([/离线三号楼/]);
   await screen(page, 'construction_log_offline_list');
   await list.getByTestId('draft-row').tap();
   form = routeOf(page, '/construction_log_draft_page');
   await expect(form.getByText('编辑离线施工日志')).toBeVisible();
-  await context.setOffline(true);
   await expect(inputOf(form, '施工部位')).toHaveValue('离线三号楼');
-  await form.getByRole('button', { name: '下一步' }).tap();
-  await form.getByRole('button', { name: '下一步' }).tap();
+  await expect(inputOf(form, '关联施工计划')).toHaveValue('');
+  await toLastStep(form);
   await expect(form.getByRole('button', { name: '删除草稿' })).toBeVisible();
   await expect(form.locator('img')).toHaveCount(1);
   await expect.poll(() => form.locator('img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
@@ -146,8 +113,9 @@ test('a draft saved offline with a photo survives a reload and is filed online t
   await dialog.getByRole('button', { name: '确认' }).tap();
   await expect(dialog).toHaveCount(0);
   expect(await gateway(request).log(ADD)).toHaveLength(0);
+  expect(await gateway(request).log(UPLOAD)).toHaveLength(0);
 
-  // Online: the plan picker, the photo uploaded first, then the log.
+  // Online: the plan picker, the photo uploaded first, then the log with the plan chosen then.
   await context.setOffline(false);
   await form.getByRole('button', { name: '提交' }).tap();
   await choosePlan(page, 1);
@@ -166,17 +134,13 @@ test('a draft saved offline with a photo survives a reload and is filed online t
 
 test('deleting a draft asks first', async ({ page }) => {
   await signIn(page);
-  const list = await openOffline(page);
-  await list.getByRole('button', { name: '新增施工日志' }).tap();
-  const form = routeOf(page, '/construction_log_draft_page');
-  await fillBase(page, form, '待删部位');
-  await form.getByRole('button', { name: '下一步' }).tap();
-  await form.getByRole('button', { name: '下一步' }).tap();
+  await openLogList(page);
+  const list = await openDrafts(page);
+  const form = await newDraft(page, list, '待删部位');
   await form.getByRole('button', { name: '保存草稿' }).tap();
   await expect(list.getByTestId('draft-row')).toHaveCount(1);
   await list.getByTestId('draft-row').tap();
-  await form.getByRole('button', { name: '下一步' }).tap();
-  await form.getByRole('button', { name: '下一步' }).tap();
+  await toLastStep(form);
   await form.getByRole('button', { name: '删除草稿' }).tap();
   const dialog = page.getByRole('dialog', { name: '是否删除草稿？' });
   await expect(dialog.getByText('删除草稿后无法找回')).toBeVisible();

@@ -3,7 +3,7 @@
 //
 // db.approve = {
 //   flows:  { "<projectId>:<flowType>:<dataId>": flow }   see approvalFlow()
-//   items:  [ pending-inform row ]                         see seedItems()
+//   items:  [ pending-inform row ]                         see informRows()
 //   seq:    the last item id given out
 // }
 // A flow's nodes carry the approver's user id ("auditUserId", never sent); the
@@ -11,7 +11,7 @@
 // Inform rows belong to one user ("userId") and one tab ("type": 1 mine to
 // decide, 2 started by me, 3 taken part in); their "status" follows the flow.
 import { fail, ok, page } from '../lib/envelope.mjs';
-import { ownProject, projectNameOf, sessionOf, SESSION_IDS } from './session.mjs';
+import { ownProject, sessionOf, SESSION_IDS } from './session.mjs';
 
 const APP = '/project-management-app';
 const text = (v) => (v === undefined || v === null ? '' : String(v));
@@ -55,7 +55,10 @@ export function seedApprovalFlow(db, { projectId, flowType, dataId }, flow) {
 
 const flowSeeders = [];
 
-/** Adds flows to every reset: `seeder(scenario)` gives [{ projectId, flowType, dataId, flow }]. */
+/**
+ * Adds flows to every reset: `seeder(scenario)` gives [{ projectId, flowType, dataId, flow }],
+ * with `item` and `inbox` (see `seededApproval`) for a record the users are told about.
+ */
 export function registerApprovalFlows(seeder) {
   flowSeeders.push(seeder);
 }
@@ -68,77 +71,82 @@ export function pendingApprovalCount(db, who, projectId) {
   return mine.filter((i) => i.projectId === text(projectId) && i.status === 0).length;
 }
 
-/** The calendar day `back` days before 2026-12-21, as year-month-day. */
-const day = (back) => new Date(Date.UTC(2026, 11, 21 - back)).toISOString().slice(0, 10);
-const TITLES = ['塔吊维保设备领用', '二层钢筋材料领用', '主体结构计划调整', '模板材料补充领用', '临电设备领用', '混凝土浇筑计划变更'];
-const FLOW_TYPES = [22, 19, 30];
-
-function seedItems(flows) {
-  const [metro, hospital] = SESSION_IDS.demoProjectIds.map(text);
-  const items = [];
-  let seq = 0;
-  // One record of a business: its flow and the inform rows of each user concerned.
-  const record = (projectId, i, { creatorId, decided = [], pending = [], running = [], back, inbox }) => {
-    const flowType = FLOW_TYPES[i % FLOW_TYPES.length];
-    const dataId = text(1790000000000070000n + BigInt(items.length + 1));
-    const startTime = `${day(back)} 09:${String(i % 60).padStart(2, '0')}:00`;
-    const flow = approvalFlow({ creatorId, startTime, decided, pending, running });
-    flows[flowKey(projectId, flowType, dataId)] = flow;
-    const shared = {
-      projectId,
-      flowType,
-      dataId,
-      flowTypeName: own(FLOW_TYPE_NAMES, flowType),
-      number: `SP-2026-${String(1000 + items.length + 1)}`,
-      promoter: nameOf(creatorId),
-      startTime,
-      orgName: projectNameOf(projectId),
-      title: `${TITLES[i % TITLES.length]}（第${i + 1}批）`,
-      status: flow.status,
-    };
-    const row = (userId, type) => items.push({ id: text(1790000000000080000n + BigInt(++seq)), userId: text(userId), type, ...shared });
-    row(creatorId, 2);
-    for (const [userId] of decided) row(userId, 3);
-    const next = inbox ?? (flow.status === 0 ? pending[0] : undefined);
-    if (next !== undefined) row(next, 1);
-  };
-  // The demo user's to decide in the metro project: two still waiting, sixteen decided over five weeks.
-  for (let i = 0; i < 18; i++) {
-    const back = i * 2;
-    const at = `${day(back)} 15:00:00`;
-    if (i < 2) record(metro, i, i % 2 ? { creatorId: 201, decided: [[202, 1, at]], pending: [DEMO], back } : { creatorId: 202, pending: [DEMO], back });
-    else record(metro, i, { creatorId: i % 2 ? 201 : 202, decided: i % 4 === 3 ? [[202, 1, at], [DEMO, 2, at]] : [[DEMO, 1, at]], back, inbox: DEMO });
-  }
-  for (let i = 0; i < 2; i++) record(hospital, i, { creatorId: 201, pending: [DEMO], back: 10 + i });
-  // Started by the demo user, in every state.
-  for (let i = 0; i < 17; i++) {
-    const back = i + 1;
-    const at = `${day(back)} 17:30:00`;
-    const states = [
-      { pending: [201] },
-      { decided: [[201, 1, at]], pending: [202] },
-      { decided: [[201, 1, at], [202, 1, at]], running: [1] },
-      { decided: [[201, 2, at]] },
-    ];
-    record(metro, i, { creatorId: DEMO, back, ...states[i % states.length] });
-  }
-  // Decided by the demo user along with others.
-  for (let i = 0; i < 16; i++) {
-    const back = i + 2;
-    const at = `${day(back)} 11:00:00`;
-    record(metro, i, i % 3 === 2 ? { creatorId: 202, decided: [[DEMO, 2, at]], back } : { creatorId: 201, decided: [[DEMO, 1, at]], pending: [202], back });
-  }
+// The demo user's part in a seeded record's flow: who started it, who decided
+// (1 approved, 2 rejected), who comes next, and who keeps the item in their
+// inbox ("待我审批") besides the next approver. A rejection ends the flow, so
+// no approver follows one.
+export const DEMO_PART = {
+  toDecide: { creatorId: 202, pending: [DEMO] },
+  toDecideAfter202: { creatorId: 201, decided: [[202, 1]], pending: [DEMO] },
   // Still in the demo user's inbox, but the flow was handed to 李工: the server refuses the demo user's decision.
-  record(metro, 5, { creatorId: 201, pending: [102], back: 0 });
-  items.push({ ...items.at(-1), id: text(1790000000000080000n + BigInt(++seq)), userId: DEMO, type: 1, title: '已转交李工的设备领用' });
-  return { items, seq };
+  handedOver: { creatorId: 201, pending: [102], inbox: [DEMO] },
+  approved: { creatorId: 201, decided: [[DEMO, 1]], inbox: [DEMO] },
+  approvedFor202: { creatorId: 202, decided: [[DEMO, 1]], inbox: [DEMO] },
+  rejected: { creatorId: 201, decided: [[202, 1], [DEMO, 2]], inbox: [DEMO] },
+  started: { creatorId: DEMO, pending: [201, 202] },
+  startedHalfway: { creatorId: DEMO, decided: [[201, 1]], pending: [202] },
+  startedApproved: { creatorId: DEMO, decided: [[201, 1], [202, 1]], running: [1] },
+  startedRejected: { creatorId: DEMO, decided: [[201, 2]] },
+  joined: { creatorId: 201, decided: [[DEMO, 1]], pending: [202] },
+  joinedRejected: { creatorId: 202, decided: [[DEMO, 2]] },
+};
+
+/** Who starts a flow of `part`, by name, so the record can say the same. */
+export const starterOf = (part) => nameOf(part.creatorId);
+
+const DECISION_HOURS = ['15:00:00', '17:30:00'];
+
+/**
+ * The seeded flow of one record for `seedApprovalFlows`: the demo user takes
+ * `part` in it, it starts at `startTime` and its decisions follow that day.
+ * `item` ({ number, title, orgName }) is what the inform rows show of the record.
+ */
+export function seededApproval({ projectId, flowType, dataId, startTime, part, item }) {
+  const day = startTime.slice(0, 10);
+  const decided = (part.decided ?? []).map(([userId, status], k) => [userId, status, `${day} ${DECISION_HOURS[k]}`]);
+  const flow = approvalFlow({ creatorId: part.creatorId, startTime, decided, pending: part.pending, running: part.running });
+  return { projectId, flowType, dataId, flow, item, inbox: part.inbox ?? [] };
 }
 
+/** The inform rows of one seeded record: its starter's, each decider's, and the inbox of the next approver and of `inbox`. */
+function informRows(store, { projectId, flowType, dataId, flow, item, inbox }) {
+  const shared = {
+    projectId: text(projectId),
+    flowType,
+    dataId: text(dataId),
+    flowTypeName: own(FLOW_TYPE_NAMES, flowType),
+    number: item.number,
+    promoter: flow.createName,
+    startTime: flow.startTime,
+    orgName: item.orgName,
+    title: item.title,
+    status: flow.status,
+  };
+  const next = flow.status === 0 ? flow.nodes.find((n) => n.status !== 1 && n.status !== 2) : undefined;
+  const rows = [
+    [flow.createId, 2],
+    ...flow.nodes.filter((n) => n.status === 1 || n.status === 2).map((n) => [n.auditUserId, 3]),
+    ...(next ? [[next.auditUserId, 1]] : []),
+    ...inbox.map((userId) => [text(userId), 1]),
+  ];
+  const seen = new Set();
+  for (const [userId, type] of rows) {
+    if (seen.has(`${userId}:${type}`)) continue;
+    seen.add(`${userId}:${type}`);
+    store.items.push({ id: text(1790000000000080000n + BigInt(++store.seq)), userId, type, ...shared });
+  }
+}
+
+// The items are those of the records the other areas seed with their flows, so
+// each one opens a record of its flow type in its project and says what it says.
 function seed(scenario) {
-  const flows = {};
-  const { items, seq } = seedItems(flows);
-  const db = { approve: { flows, items, seq } };
-  for (const seeder of flowSeeders) for (const { projectId, flowType, dataId, flow } of seeder(scenario)) seedApprovalFlow(db, { projectId, flowType, dataId }, flow);
+  const db = { approve: { flows: {}, items: [], seq: 0 } };
+  for (const seeder of flowSeeders) {
+    for (const entry of seeder(scenario)) {
+      seedApprovalFlow(db, entry, entry.flow);
+      if (entry.item) informRows(db.approve, entry);
+    }
+  }
   return db.approve;
 }
 

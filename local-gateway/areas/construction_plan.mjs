@@ -9,8 +9,9 @@
 // Every action moves the plan's state as a server would and writes a change record.
 import { fail, ok, page } from '../lib/envelope.mjs';
 import { guarded } from '../lib/rights.mjs';
-import { ownProject } from './session.mjs';
-import { plansOf } from './execution_plan.mjs';
+import { ownProject, SESSION_IDS } from './session.mjs';
+import { plansOf, seedPlans } from './execution_plan.mjs';
+import { DEMO_PART, registerApprovalFlows, seededApproval } from './approve.mjs';
 import { nameOf, PLAN_PEOPLE } from './seeds/plan_fields.mjs';
 
 const APP = '/project-management-app';
@@ -58,6 +59,43 @@ export function addRecord(db, plan, who, editContent) {
   if (!Object.hasOwn(db.constructionPlan.records, key)) db.constructionPlan.records[key] = [];
   db.constructionPlan.records[key].unshift({ editContent, createUserName: text(who.user.nickname), createTime: stamp(new Date()) });
 }
+
+const PART = DEMO_PART;
+// The plans whose change went to approval (flow type 30), by project and plan
+// index, with the demo user's part in it; no completed plan is changed.
+const CHANGE_PARTS = [
+  { 3: PART.rejected, 4: PART.started, 6: PART.startedHalfway, 7: PART.started, 12: PART.joined, 13: PART.joinedRejected, 16: PART.toDecide, 18: PART.handedOver, 19: PART.toDecideAfter202 },
+  { 0: PART.toDecide, 1: PART.toDecideAfter202 },
+];
+
+/** The change was asked for at 10:00 on the day after the plan was made. */
+function changeTime(createTime) {
+  const [y, m, d] = createTime.slice(0, 10).split('-').map(Number);
+  const next = new Date(y, m - 1, d + 1);
+  return `${next.getFullYear()}-${pad(next.getMonth() + 1)}-${pad(next.getDate())} 10:00:00`;
+}
+
+registerApprovalFlows(() => {
+  const plans = seedPlans();
+  return SESSION_IDS.demoProjectIds.flatMap((projectId, k) =>
+    plans
+      .filter((p) => text(p.projectId) === text(projectId))
+      .flatMap((plan, i) =>
+        Object.hasOwn(CHANGE_PARTS[k], i)
+          ? [
+              seededApproval({
+                projectId,
+                flowType: 30,
+                dataId: plan.planId,
+                startTime: changeTime(plan.createTime),
+                part: CHANGE_PARTS[k][i],
+                item: { number: plan.planNumber, title: plan.planName, orgName: plan.projectName },
+              }),
+            ]
+          : [],
+      ),
+  );
+});
 
 // The server's own keys stay inside.
 const INNER = new Set(['projectId', 'createUser', 'executorId', 'feedbackPersonId']);

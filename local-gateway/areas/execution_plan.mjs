@@ -45,6 +45,12 @@ function seedPlan(projectId, i) {
   };
 }
 
+/** The seeded plans of the demo's two projects, in list order. */
+export function seedPlans() {
+  const [metro, hospital] = SESSION_IDS.demoProjectIds;
+  return [...Array.from({ length: 24 }, (_, i) => seedPlan(metro, i)), ...Array.from({ length: 4 }, (_, i) => seedPlan(hospital, i))];
+}
+
 /** The plans of one project (its id as integer or text). */
 export function plansOf(db, projectId) {
   return db.executionPlan.plans.filter((p) => text(p.projectId) === text(projectId));
@@ -80,10 +86,7 @@ function listPlans(ctx) {
 export default {
   name: 'executionPlan',
   seed() {
-    const [metro, hospital] = SESSION_IDS.demoProjectIds;
-    return {
-      plans: [...Array.from({ length: 24 }, (_, i) => seedPlan(metro, i)), ...Array.from({ length: 4 }, (_, i) => seedPlan(hospital, i))],
-    };
+    return { plans: seedPlans() };
   },
   routes(router) {
     router.post(EXECUTION_PLAN_PATHS.page, listPlans);

@@ -4,7 +4,7 @@
 import { fail, ok, page } from '../lib/envelope.mjs';
 import { guarded } from '../lib/rights.mjs';
 import { ownProject, projectNameOf, projectsOf, SESSION_IDS } from './session.mjs';
-import { approvalFlow, registerApprovalFlows, seedApprovalFlow } from './approve.mjs';
+import { approvalFlow, DEMO_PART, registerApprovalFlows, seedApprovalFlow, seededApproval, starterOf } from './approve.mjs';
 
 const APP = '/project-management-app/materialReceive';
 const text = (v) => (v === undefined || v === null ? '' : String(v));
@@ -36,33 +36,50 @@ function materialsOf(i, status) {
   });
 }
 
+const P = DEMO_PART;
+// The demo user's part in each receipt's approval flow, by index: the flow ends
+// as the receipt's state says (1 waiting, 2 and 3 approved, 0 refused).
+const STATUSES = [1, 2, 3, 0];
+const STATUS_NAMES = { 0: '已拒绝', 1: '审核中', 2: '已通过', 3: '已通过' };
+const PARTS = [
+  P.started, P.startedApproved, P.startedApproved, P.startedRejected,
+  P.startedHalfway, P.approved, P.approvedFor202, P.startedRejected,
+  P.joined, P.approved, P.approvedFor202, P.joinedRejected,
+  P.joined, P.startedApproved, P.startedApproved, P.rejected,
+  P.started,
+];
+
 function seed() {
   const [metro] = SESSION_IDS.demoProjectIds;
-  const receipts = Array.from({ length: 17 }, (_, i) => ({
+  const receipts = PARTS.map((part, i) => ({
     id: FIRST_RECEIPT_ID + BigInt(i),
     projectId: metro,
     projectName: projectNameOf(metro),
     name: `材料领用-${String(i + 1).padStart(2, '0')}`,
     number: `LYD2026120${String(i + 1).padStart(3, '0')}`,
-    status: [1, 2, 3, 0][i % 4],
-    statusName: ['审核中', '已通过', '已通过', '已拒绝'][i % 4],
+    status: STATUSES[i % 4],
+    statusName: STATUS_NAMES[STATUSES[i % 4]],
     planTime: i === 3 ? '' : `2026-12-${String(1 + (i % 28)).padStart(2, '0')}`,
     executionPlanJson: JSON.stringify([{ id: '1', itemName: '主体结构施工', budgetNumber: '3' }]),
     createTime: `2026-11-${String(1 + (i % 28)).padStart(2, '0')} 10:00:00`,
-    createUserName: '演示用户',
-    materialRecordList: materialsOf(i, [1, 2, 3, 0][i % 4]),
+    createUserName: starterOf(part),
+    materialRecordList: materialsOf(i, STATUSES[i % 4]),
   }));
   return { receipts, seq: 0 };
 }
 
-// The approval flows (type 19) of the seeded receipts.
+// The approval flows (type 19) of the seeded receipts, with what their approval items show.
 registerApprovalFlows(() =>
-  seed().receipts.map((r) => ({
-    projectId: r.projectId,
-    flowType: 19,
-    dataId: r.id,
-    flow: approvalFlow({ creatorId: SESSION_IDS.demoUserId, startTime: r.createTime, decided: [[201, 1, '2026-11-02 10:00:00']], pending: [202] }),
-  })),
+  seed().receipts.map((r, i) =>
+    seededApproval({
+      projectId: r.projectId,
+      flowType: 19,
+      dataId: r.id,
+      startTime: r.createTime,
+      part: PARTS[i],
+      item: { number: r.number, title: r.name, orgName: r.projectName },
+    }),
+  ),
 );
 
 function ownReceipt(db, who, id) {

@@ -1,11 +1,23 @@
 // Seeded requisitions in every approval state, their devices and the receipt
 // records of the devices handed out: enough of each for more than one page.
 import { projectNameOf, SESSION_IDS } from '../session.mjs';
-import { approvalFlow } from '../approve.mjs';
+import { DEMO_PART, seededApproval, starterOf } from '../approve.mjs';
 
 // Devices leave the warehouse only against an approved requisition, so the ones
 // with pick-up records are approved (1) or done (2).
 const STATUSES = [1, 2, 0, -1];
+const P = DEMO_PART;
+// The demo user's part in each requisition's approval flow, by index: the flow
+// ends as the requisition's state says (0 running, 1 and 2 approved, -1 rejected).
+const METRO_PARTS = [
+  P.startedApproved, P.startedApproved, P.started, P.rejected,
+  P.approved, P.approvedFor202, P.startedHalfway, P.rejected,
+  P.approved, P.approvedFor202, P.joined, P.startedRejected,
+  P.approved, P.approvedFor202, P.joined, P.joinedRejected,
+  P.approved, P.approvedFor202,
+];
+// The two of the second project (indexes 40 and 41, both approved) the demo user started.
+const partOf = (i) => METRO_PARTS[i] ?? P.startedApproved;
 const SUPPLIERS = ['宏达机械租赁', '恒信设备', '', '远航工程机械'];
 const DEVICES = ['挖掘机', '装载机', '塔吊', '混凝土泵车', '发电机', '电焊机'];
 
@@ -29,7 +41,7 @@ function requisition(i, projectId) {
     endTime: i === 5 ? '' : `2027-01-${day}`,
     reason: '基础施工用',
     createTime: `2026-11-${day} 09:30:00`,
-    createUserName: '演示用户',
+    createUserName: starterOf(partOf(i)),
     inventory: [],
   };
 }
@@ -109,19 +121,16 @@ export function seedEquipment() {
   return { requisitions, records, seq: 0 };
 }
 
-const DECISIONS = {
-  0: { decided: [[201, 1, '2026-11-02 10:00:00']], pending: [202] },
-  1: { decided: [[201, 1, '2026-11-02 10:00:00'], [202, 1, '2026-11-03 09:00:00']] },
-  2: { decided: [[201, 1, '2026-11-02 10:00:00'], [202, 1, '2026-11-03 09:00:00']] },
-  [-1]: { decided: [[201, 2, '2026-11-02 10:00:00']], pending: [202] },
-};
-
-/** The approval flows (type 22) of the seeded requisitions. */
+/** The approval flows (type 22) of the seeded requisitions, with what their approval items show. */
 export function requisitionFlows() {
-  return seedEquipment().requisitions.map((r) => ({
-    projectId: r.projectId,
-    flowType: 22,
-    dataId: r.id,
-    flow: approvalFlow({ creatorId: SESSION_IDS.demoUserId, startTime: r.createTime, ...DECISIONS[r.status] }),
-  }));
+  return seedEquipment().requisitions.map((r) =>
+    seededApproval({
+      projectId: r.projectId,
+      flowType: 22,
+      dataId: r.id,
+      startTime: r.createTime,
+      part: partOf(Number(r.id - FIRST_REQUISITION_ID)),
+      item: { number: r.number, title: r.name, orgName: r.projectName },
+    }),
+  );
 }

@@ -56,7 +56,16 @@ function sameEvent(a: unknown, b: unknown): boolean {
   }
 }
 
+/** A failure of a page's own row source (not the server) whose message the error view shows. */
+export class ListLoadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ListLoadError';
+  }
+}
+
 export function errorMessageOf(error: unknown): string | undefined {
+  if (error instanceof ListLoadError) return error.message;
   if (error instanceof ApiException) {
     if (error.code === 401) return '请先登录';
     if (error.code === 403) return 'VIP用户可查看,点击重试';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../net/api_exception';
 import { HttpResult } from '../net/http_result';
 import { EventManager } from '../event/event_manager';
-import { replyCode } from './list_controller_mixin';
+import { ListLoadError, replyCode } from './list_controller_mixin';
 import { LoadStatus } from './load_status';
 import { appNavigator } from './navigator';
 import { SimpleListController, type SimpleListPageHooks } from './simple_list_controller';
@@ -141,6 +141,7 @@ describe('failures', () => {
     ['403', new ApiException(403, '要vip'), 'VIP用户可查看,点击重试'],
     ['another code', new ApiException(-17, '网络连接失败，请检查网络'), '网络连接失败，请检查网络'],
     ['a plain fault', new Error('出错了要处理。。'), undefined],
+    ['a fault of the page\'s own rows', new ListLoadError('草稿数据无法读取，已另存备份'), '草稿数据无法读取，已另存备份'],
   ])('a failed first load with %s shows the error view', async (_name, error, message) => {
     const { page, calls } = scriptedPage();
     const c = new SimpleListController(page);

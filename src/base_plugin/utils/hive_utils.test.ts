@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { HiveBox } from './hive_utils';
-import { createMemoryPreferences, createWebPreferences, type PreferencesPort } from '../platform/preferences';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HiveBox, UnreadableEntry } from './hive_utils';
+import { createMemoryPreferences, createWebPreferences, type PreferencesPort, type SharedEntryStore } from '../platform/preferences';
 
 async function openBox(entries = new Map<string, string>()) {
   const backend = createMemoryPreferences(entries);
@@ -121,7 +121,8 @@ describe('HiveBox', () => {
     expect([await box.reread('profile'), box.read('profile')]).toEqual(['theirs', 'theirs']);
     expect([await box.reread('gone'), box.read('gone', 'none')]).toEqual([undefined, 'none']);
     backend.entries.set('profile', '{broken');
-    expect(await box.reread('profile')).toBe('theirs');
+    await expect(box.reread('profile')).rejects.toBeInstanceOf(UnreadableEntry);
+    expect(box.read('profile')).toBe('theirs');
   });
 
   it('rereads only after its own queued writes, so they are what it reads', async () => {
@@ -183,19 +184,121 @@ describe('HiveBox', () => {
   });
 });
 
+describe('re-reading an entry another tab may have written', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('sees what another box on the same store wrote, and takes it over', async () => {
+    const entries = new Map<string, string>();
+    const { box: mine } = await openBox(entries);
+    const { box: theirs } = await openBox(entries);
+    await theirs.write('drafts', '[1]');
+    expect(mine.read('drafts')).toBeUndefined();
+    expect(await mine.reread('drafts')).toBe('[1]');
+    expect(mine.read('drafts')).toBe('[1]');
+    await theirs.delete('drafts');
+    expect(await mine.reread('drafts')).toBeUndefined();
+    expect(mine.read('drafts')).toBeUndefined();
+  });
+
+  it('decodes nothing when the stored text is the one it knows', async () => {
+    const { box } = await openBox(new Map([['profile', '{"theme":1}']]));
+    const first = box.read('profile');
+    const parse = vi.spyOn(JSON, 'parse');
+    expect(await box.reread('profile')).toBe(first);
+    await box.write('drafts', 'x'.repeat(1000));
+    expect(await box.reread('drafts')).toBe('x'.repeat(1000));
+    expect(parse).not.toHaveBeenCalled();
+  });
+
+  it('reads after its own queued changes have landed, and a change asked meanwhile wins', async () => {
+    const { backend, releaseNext } = gatedBackend();
+    const box = new HiveBox(backend);
+    await box.init();
+    const written = box.write('drafts', 'a');
+    const read = box.reread('drafts');
+    await releaseNext();
+    await written;
+    expect(await read).toBe('a');
+    const slowGet = backend.get;
+    let letGo!: () => void;
+    backend.get = async (key) => {
+      await new Promise<void>((r) => (letGo = r));
+      return slowGet(key);
+    };
+    const reading = box.reread('drafts');
+    await vi.waitFor(() => expect(letGo).toBeTypeOf('function'));
+    const newer = box.write('drafts', 'b');
+    letGo();
+    expect(await reading).toBe('b');
+    await releaseNext();
+    await newer;
+  });
+
+  it('asks a store only this run writes nothing: its own copy is the stored one', async () => {
+    const entries = new Map<string, string>();
+    const backend = { ...createMemoryPreferences(entries), soleWriter: true };
+    const box = new HiveBox(backend);
+    await box.init();
+    await box.write('drafts', 'mine');
+    const get = vi.spyOn(backend, 'get');
+    expect(await box.reread('drafts')).toBe('mine');
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it('refuses a stored text that is not JSON and keeps its own value', async () => {
+    const entries = new Map([['drafts', '"kept"']]);
+    const { box } = await openBox(entries);
+    entries.set('drafts', '[{"id":');
+    const failure = await box.reread('drafts').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(UnreadableEntry);
+    expect((failure as UnreadableEntry).text).toBe('[{"id":');
+    expect(box.read('drafts')).toBe('kept');
+  });
+
+  it('writes a text without decoding it again', async () => {
+    const { box, backend } = await openBox();
+    const parse = vi.spyOn(JSON, 'parse');
+    const text = JSON.stringify([{ id: 'g', draftData: [] }]);
+    await box.write('drafts', text);
+    expect(parse).not.toHaveBeenCalled();
+    expect(backend.entries.get('drafts')).toBe(JSON.stringify(text));
+    // An object is still kept as a restart would read it back, not as the caller's object.
+    const record = { theme: 1 };
+    await box.write('profile', record);
+    record.theme = 2;
+    expect(box.read('profile')).toEqual({ theme: 1 });
+  });
+});
+
+/** localStorage over a map. */
+function fakeStorage(data: Map<string, string>): Storage {
+  return {
+    get length() {
+      return data.size;
+    },
+    key: (i: number) => [...data.keys()][i] ?? null,
+    getItem: (k: string) => data.get(k) ?? null,
+    setItem: (k: string, v: string) => void data.set(k, v),
+    removeItem: (k: string) => void data.delete(k),
+    clear: () => data.clear(),
+  };
+}
+
+/** A shared store over a map of values. */
+function fakeShared(values = new Map<string, unknown>()): SharedEntryStore & { values: Map<string, unknown> } {
+  return {
+    values,
+    keys: async () => [...values.keys()],
+    get: async (k) => (values.has(k) ? { value: values.get(k) } : undefined),
+    set: async (k, v) => void values.set(k, v),
+    remove: async (k) => void values.delete(k),
+  };
+}
+
 describe('web preferences', () => {
   it('keeps the group in prefixed localStorage entries and lists only its own keys', async () => {
     const data = new Map<string, string>([['other.key', 'x']]);
-    const storage = {
-      get length() {
-        return data.size;
-      },
-      key: (i: number) => [...data.keys()][i] ?? null,
-      getItem: (k: string) => data.get(k) ?? null,
-      setItem: (k: string, v: string) => void data.set(k, v),
-      removeItem: (k: string) => void data.delete(k),
-      clear: () => data.clear(),
-    } satisfies Storage;
+    const storage = fakeStorage(data);
     const prev = (globalThis as { localStorage?: Storage }).localStorage;
     (globalThis as { localStorage?: Storage }).localStorage = storage;
     try {
@@ -205,6 +308,60 @@ describe('web preferences', () => {
       expect(await prefs.keys()).toEqual(['profile']);
       await prefs.remove('profile');
       expect(await prefs.get('profile')).toBeNull();
+    } finally {
+      (globalThis as { localStorage?: Storage }).localStorage = prev;
+    }
+  });
+
+  it('keeps the shared keys as values in their own store and moves an older build\'s entry there once', async () => {
+    const data = new Map<string, string>([
+      ['base_box.drafts', '"old drafts"'],
+      ['base_box.profile', '"p"'],
+    ]);
+    const storage = fakeStorage(data);
+    const shared = fakeShared();
+    const sharedData = shared.values;
+    const prev = (globalThis as { localStorage?: Storage }).localStorage;
+    (globalThis as { localStorage?: Storage }).localStorage = storage;
+    try {
+      const box = new HiveBox(createWebPreferences('base_box', { sharedKeys: ['drafts'], shared }));
+      await box.init();
+      expect(box.read('drafts')).toBe('old drafts');
+      expect(box.read('profile')).toBe('p');
+      expect([...data.keys()]).toEqual(['base_box.profile']);
+      const parse = vi.spyOn(JSON, 'parse');
+      const stringify = vi.spyOn(JSON, 'stringify');
+      await box.write('drafts', 'new drafts');
+      // The text is kept as it is: neither encoded nor decoded again.
+      expect([parse, stringify].map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
+      vi.restoreAllMocks();
+      expect(sharedData.get('drafts')).toBe('new drafts');
+      expect(await box.reread('drafts')).toBe('new drafts');
+      sharedData.set('drafts', 'another tab');
+      expect(await box.reread('drafts')).toBe('another tab');
+      expect(data.has('base_box.drafts')).toBe(false);
+      // An entry an older build wrote later never replaces the shared one, and stays where it is.
+      data.set('base_box.drafts', '"older"');
+      const again = new HiveBox(createWebPreferences('base_box', { sharedKeys: ['drafts'], shared }));
+      await again.init();
+      expect(again.read('drafts')).toBe('another tab');
+      expect(data.get('base_box.drafts')).toBe('"older"');
+    } finally {
+      (globalThis as { localStorage?: Storage }).localStorage = prev;
+    }
+  });
+
+  it('moves an older entry that is not JSON as its text, to be read as unreadable, never dropped', async () => {
+    const data = new Map([['base_box.drafts', '[{"id":']]);
+    const prev = (globalThis as { localStorage?: Storage }).localStorage;
+    (globalThis as { localStorage?: Storage }).localStorage = fakeStorage(data);
+    try {
+      const shared = fakeShared();
+      const box = new HiveBox(createWebPreferences('base_box', { sharedKeys: ['drafts'], shared }));
+      await box.init();
+      expect(box.read('drafts')).toBe('[{"id":');
+      expect(shared.values.get('drafts')).toBe('[{"id":');
+      expect(data.size).toBe(0);
     } finally {
       (globalThis as { localStorage?: Storage }).localStorage = prev;
     }

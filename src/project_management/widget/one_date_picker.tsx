@@ -23,22 +23,17 @@ const DEFAULT_LAST = () => dayjs('2100-01-01').toDate();
 /** The day in the short Chinese numeric form: year/month/day without leading zeros. */
 export const shortDateText = (value: Date): string => dayjs(value).format('YYYY/M/D');
 
-function CalendarSheet({ start, min, max }: { start: Date; min: Date; max: Date }) {
-  const [chosen, setChosen] = useState<Date | null>(start);
+export function CalendarSheet({ start, min, max }: { start: Date; min: Date; max: Date }) {
+  const [chosen, setChosen] = useState<Date>(start);
   return (
     <div className="odp-sheet" data-testid="date-sheet">
-      <Calendar
-        selectionMode="single"
-        defaultValue={start}
-        min={min}
-        max={max}
-        onChange={(d) => setChosen(d)}
-      />
+      {/* The calendar clears a day tapped again; here that day stays chosen. */}
+      <Calendar selectionMode="single" value={chosen} min={min} max={max} onChange={(d) => d && setChosen(d)} />
       <div className="odp-buttons">
         <button type="button" className="odp-cancel" onClick={() => appNavigator.back()}>
           取消
         </button>
-        <button type="button" className="odp-sure" onClick={() => appNavigator.back(chosen ?? undefined)}>
+        <button type="button" className="odp-sure" onClick={() => appNavigator.back(chosen)}>
           确定
         </button>
       </div>

@@ -2,7 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { controllerRegistry } from '@base/base/controller_registry';
 import { SimpleListController } from '@base/base/simple_list_controller';
-import ConstructionLogPage, { type ConstructionLogPageState } from './construction_log_page';
+import { Routers } from '@app/router/routers';
+import ConstructionLogPage, { OFFLINE_ROUTES, type ConstructionLogPageState } from './construction_log_page';
 import { ConstructionLogController } from './construction_log_controller';
 
 function open(index: number, planId: string): ConstructionLogPageState {
@@ -31,6 +32,14 @@ describe('the log list page', () => {
     expect(mine.buildBody(1).planId).toBe('1790000000000400001');
     const other = state.children[index === 0 ? 1 : 0].listController();
     expect(other.buildBody(1)).not.toHaveProperty('planId');
+  });
+
+  it('fetches the drafts\' screens when it opens, so they open offline later', () => {
+    const preload = vi.spyOn(Routers, 'preload').mockImplementation(() => undefined);
+    open(0, '');
+    expect(preload.mock.calls.map(([name]) => name)).toEqual(['/construction_log_offline', '/construction_log_draft_page']);
+    expect(OFFLINE_ROUTES.every((name) => Routers.pages.some((p) => p.name === name))).toBe(true);
+    preload.mockRestore();
   });
 
   it('sends no plan id without one', () => {

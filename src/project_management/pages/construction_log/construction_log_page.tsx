@@ -1,8 +1,9 @@
 // "施工日志": two tabs of paged logs ("全部施工日志", "我的施工日志"), a search box
 // shared by both tabs whose text each tab keeps, the filter of the shown tab,
-// the calendar action and "新增施工日志".
+// the calendar action, the entry to the drafts kept on the device and
+// "新增施工日志".
 import type { ReactNode } from 'react';
-import { AddOutline, CalendarOutline, FilterOutline } from 'antd-mobile-icons';
+import { AddOutline, CalendarOutline, FileOutline, FilterOutline } from 'antd-mobile-icons';
 import { BaseStatefulPage, BaseStatefulPageState, type StateContext } from '@base/base/base_stateful_page';
 import { appNavigator } from '@base/base/navigator';
 import { useSwipe } from '@base/widget/swipe/use_swipe';
@@ -11,12 +12,20 @@ import { hideKeyboard } from '@base/widget/text_field/hide_keyboard';
 import { CONSTRUCTION_LOG_ADD_CODE, CONSTRUCTION_LOG_LIST_CODE, type ConstructionLogTab } from '@app/api/construction_log_api';
 import { usePermission } from '@app/services/session_hooks';
 import { PageAppBar } from '@app/widget/page_app_bar';
+import { Routers } from '@app/router/routers';
 import { ConstructionLogChildPage } from './construction_log_child_page';
 import { ConstructionLogController } from './construction_log_controller';
 import './construction_log_page.css';
 
 export const CONSTRUCTION_CALENDAR_ROUTE = '/construction_calendar_page';
 export const CONSTRUCTION_LOG_ADD_ROUTE = '/construction_log_add_page';
+export const CONSTRUCTION_LOG_OFFLINE_ROUTE = '/construction_log_offline';
+/**
+ * The drafts' screens, fetched when this list opens: a site engineer who
+ * started online can then open them, and the sheets they bring (log type,
+ * date, photo source), after the signal is gone.
+ */
+export const OFFLINE_ROUTES = [CONSTRUCTION_LOG_OFFLINE_ROUTE, '/construction_log_draft_page'] as const;
 const TAB_TITLES = ['全部施工日志', '我的施工日志'] as const;
 const SWIPE_PX = 60;
 
@@ -51,6 +60,7 @@ export class ConstructionLogPageState extends BaseStatefulPageState<Construction
     this.tabIndex = index;
     // The plan id belongs to the tab the page was opened on only.
     if (planId) this.children[index].listController(context.route?.id).extraParams.planId = planId;
+    for (const route of OFFLINE_ROUTES) Routers.preload(route);
   }
 
   override useStateWidget(): boolean {
@@ -102,14 +112,21 @@ function ConstructionLogView({ state }: { state: ConstructionLogPageState }) {
   const index = state.tabIndex;
   // A horizontal swipe switches the tab; vertical drags stay the lists'.
   const swipe = useSwipe({ onNext: () => state.onTabChanged(1), onPrevious: () => state.onTabChanged(0), distance: SWIPE_PX, ratio: 2 });
-  const calendar = canList ? (
-    <button type="button" aria-label="施工日历" className="cl-icon-button" onClick={() => void appNavigator.toNamed(CONSTRUCTION_CALENDAR_ROUTE)}>
-      <CalendarOutline className="cl-calendar-icon" />
-    </button>
-  ) : null;
+  const actions = (
+    <>
+      {canList ? (
+        <button type="button" aria-label="施工日历" className="cl-icon-button" onClick={() => void appNavigator.toNamed(CONSTRUCTION_CALENDAR_ROUTE)}>
+          <CalendarOutline className="cl-calendar-icon" />
+        </button>
+      ) : null}
+      <button type="button" aria-label="离线施工日志" className="cl-icon-button" onClick={() => void appNavigator.toNamed(CONSTRUCTION_LOG_OFFLINE_ROUTE)}>
+        <FileOutline className="cl-calendar-icon" />
+      </button>
+    </>
+  );
   return (
     <div className="cl-page" data-testid="construction-log-page">
-      <PageAppBar title="施工日志" action={calendar} />
+      <PageAppBar title="施工日志" action={actions} />
       <div className="cl-search">
         <SearchTextField
           hintText="请输入关键词搜索"

@@ -5,6 +5,7 @@ export const CONTINUE_MARK = '_continue';
 
 export class ConstructionLogAddController extends ConstructionLogEditController {
   readonly uploadOnPick = true;
+  readonly planRequired = true;
   continueMark: string | undefined;
 
   onSubmitDirect(): Promise<void> {

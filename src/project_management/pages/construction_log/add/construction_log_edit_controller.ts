@@ -41,6 +41,8 @@ export abstract class ConstructionLogEditController extends BaseController {
 
   /** False on the draft page: picked files stay on the device until the draft is filed. */
   abstract readonly uploadOnPick: boolean;
+  /** False on the draft page: a draft is kept without a plan; its filing picks one. */
+  abstract readonly planRequired: boolean;
 
   constructor(readonly routeValues: JsonMap) {
     super();
@@ -48,7 +50,7 @@ export abstract class ConstructionLogEditController extends BaseController {
 
   /** The three sections, made once per controller so their forms live with it. */
   sections(): FilterNode[] {
-    return (this.nodes ??= buildLogSections({ initial: this.routeValues, onTapPlans: () => void this.startSelectPlan(), uploadOnPick: this.uploadOnPick }));
+    return (this.nodes ??= buildLogSections({ initial: this.routeValues, onTapPlans: () => void this.startSelectPlan(), uploadOnPick: this.uploadOnPick, planRequired: this.planRequired }));
   }
 
   /** Saves and validates every section shown so far; toasts once when one is invalid or all are empty. */

@@ -26,6 +26,11 @@ export interface SectionOptions {
   onTapPlans: () => void;
   /** False on the draft page: picked files stay on the device until the draft is filed. */
   uploadOnPick: boolean;
+  /**
+   * False on the draft page: a draft is kept without a plan (the picker needs
+   * the network), and its filing picks the plan at that moment anyway.
+   */
+  planRequired: boolean;
 }
 
 interface TextSpec {
@@ -78,7 +83,7 @@ const OTHER_TEXTS: TextSpec[] = [
   { key: 'other', title: '其他', maxLength: 60 },
 ];
 
-export function buildLogSections({ initial, onTapPlans, uploadOnPick }: SectionOptions): FilterNode[] {
+export function buildLogSections({ initial, onTapPlans, uploadOnPick, planRequired }: SectionOptions): FilterNode[] {
   const type = own(initial, 'type');
   const day = own(initial, 'constructionDate');
   const list = (key: string) => {
@@ -92,8 +97,18 @@ export function buildLogSections({ initial, onTapPlans, uploadOnPick }: SectionO
     '基础信息',
     [
       [
-        title('关联施工计划', true),
-        <CommonTextFiled key="plans" name="plans" initialValue={typeof own(initial, 'plans') === 'string' ? (own(initial, 'plans') as string) : undefined} readOnly hintText="请选择" showClear onTap={onTapPlans} validator={required('请选择施工计划')} autovalidateMode="onUserInteraction" />,
+        title('关联施工计划', planRequired),
+        <CommonTextFiled
+          key="plans"
+          name="plans"
+          initialValue={typeof own(initial, 'plans') === 'string' ? (own(initial, 'plans') as string) : undefined}
+          readOnly
+          hintText="请选择"
+          showClear
+          onTap={onTapPlans}
+          validator={planRequired ? required('请选择施工计划') : undefined}
+          autovalidateMode="onUserInteraction"
+        />,
       ],
       [
         title('日志类型', true),

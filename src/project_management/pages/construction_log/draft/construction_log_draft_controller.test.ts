@@ -100,7 +100,7 @@ describe('a draft filed', () => {
   const owner = { userId: 'u', companyId: 'c', projectId: 'p' };
   function managerWith(text: string | undefined) {
     const map = new Map<string, unknown>(text === undefined ? [] : [['drafts', text]]);
-    return new DraftManager({ box: { read: ((k: string) => map.get(k)) as never, write: async (k: string, v: unknown) => void map.set(k, v) }, owner: () => owner, files: createMemoryDraftFileStore(), toast: () => {} });
+    return new DraftManager({ box: { read: ((k: string) => map.get(k)) as never, reread: (async (k: string) => map.get(k)) as never, write: async (k: string, v: unknown) => void map.set(k, v) }, owner: () => owner, files: createMemoryDraftFileStore(), toast: () => {} });
   }
   const draft = DraftItemModel.fromDraftItem({ constructionPoint: '一号楼' }, 'd1', '2024-05-01 08:00:00');
 
@@ -155,7 +155,7 @@ describe('a draft whose files do not all go up', () => {
     ['because the upload ended the session, which told the user', false, []],
   ])('%s (signed in: %s): files nothing, one message at most', async (_case, signedIn, expected) => {
     vi.spyOn(UserService.instance, 'isLogin', 'get').mockReturnValue(signedIn);
-    const drafts = new DraftManager({ box: { read: (() => undefined) as never, write: async () => {} }, owner: () => ({ userId: 'u', companyId: 'c', projectId: 'p' }), files: createMemoryDraftFileStore(), toast: () => {} });
+    const drafts = new DraftManager({ box: { read: (() => undefined) as never, reread: (async () => undefined) as never, write: async () => {} }, owner: () => ({ userId: 'u', companyId: 'c', projectId: 'p' }), files: createMemoryDraftFileStore(), toast: () => {} });
     const c = new ConstructionLogDraftController(DraftItemModel.fromDraftItem({}, 'd1', '2024-05-01 08:00:00'), drafts);
     const photo = new PickedFile('blob:x', 'a.png', 'image/png', new Blob([]));
     const send = (c as unknown as { attachmentsToSend(v: Record<string, unknown>): Promise<unknown> }).attachmentsToSend({ constructionPictures: [photo] });

@@ -27,6 +27,7 @@ function toastDraftFailure(error: unknown, text: string): void {
 
 export class ConstructionLogDraftController extends ConstructionLogEditController {
   readonly uploadOnPick = false;
+  readonly planRequired = false;
 
   constructor(
     readonly draftItem: DraftItemModel | undefined,

@@ -1,5 +1,5 @@
 // "/construction_log_draft_page": the construction-log form kept as a draft on
-// the device. An opened draft is read afresh from the store by its id and its
+// the device. An opened draft is read afresh from the backing store by its id and its
 // kept files are loaded before the form is built, so a save never works from
 // a stale copy.
 import { useEffect, useMemo, useState } from 'react';
@@ -37,7 +37,7 @@ export class ConstructionLogDraftPage extends ConstructionLogEditPage<Constructi
 export async function prepareDraft(given: DraftItemModel, manager: DraftManager = DraftManager.instance): Promise<DraftItemModel> {
   let item = given;
   try {
-    const stored = given.draftId ? manager.findDraft(given.draftId) : undefined;
+    const stored = given.draftId ? (await manager.loadDraftItems()).find((d) => d.draftId === given.draftId) : undefined;
     if (stored) item = DraftItemModel.transform(stored.toJson(), (p) => manager.files.read(p));
   } catch {
     // An unreadable store: the opened copy is shown; saving it is refused there.

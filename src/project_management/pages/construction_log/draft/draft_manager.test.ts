@@ -1,10 +1,13 @@
 // Drafts exist only on the device: these tests pin the stored text and show
 // that nothing is ever lost or overwritten.
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createInProcessLock } from '@base/platform/cross_tab_lock';
+import { createMemoryPreferences } from '@base/platform/preferences';
+import { HiveBox } from '@base/utils/hive_utils';
 import { FilterItemModel } from '@base/models/filter_item_model';
 import { PickedFile } from '@base/platform/picked_file';
 import { createMemoryDraftFileStore, isInsideFolder } from './draft_files';
-import { DRAFT_NOT_FOUND, DRAFTS_BACKUP_KEY, DRAFTS_KEY, DRAFTS_UNREADABLE_TOAST, DraftManager, type DraftOwner } from './draft_manager';
+import { DRAFT_NOT_FOUND, DRAFTS_BACKUP_KEY, DRAFTS_KEY, DRAFTS_UNREADABLE_LIST_TEXT, DRAFTS_UNREADABLE_NO_BACKUP_TEXT, DRAFTS_UNREADABLE_TOAST, DraftManager, type DraftOwner } from './draft_manager';
 import { DraftItemModel } from './draft_model';
 
 vi.stubEnv('TZ', 'Asia/Shanghai');
@@ -21,6 +24,7 @@ function fakeBox(initial?: unknown) {
     map,
     writes,
     read: <T>(key: string, d?: T) => (map.has(key) ? (map.get(key) as T) : d),
+    reread: async (key: string) => map.get(key),
     write: vi.fn(async (key: string, value: unknown) => {
       writes.push(key);
       map.set(key, value);
@@ -223,5 +227,84 @@ describe('an unreadable store is never overwritten', () => {
     expect(t.box.map.get(DRAFTS_BACKUP_KEY)).toBe(before);
     expect(t.toasts).toEqual([DRAFTS_UNREADABLE_TOAST, DRAFTS_UNREADABLE_TOAST]);
     expect(() => t.manager.draftItems).toThrow();
+  });
+});
+
+describe('the offline list over an unreadable store', () => {
+  it('keeps a copy first, then says so; without a copy it says only that the drafts cannot be read', async () => {
+    const t = setup('[{"id":');
+    await expect(t.manager.loadDraftItems()).rejects.toThrow(DRAFTS_UNREADABLE_LIST_TEXT);
+    expect(t.box.map.get(DRAFTS_BACKUP_KEY)).toBe('[{"id":');
+    expect(t.box.map.get(DRAFTS_KEY)).toBe('[{"id":');
+    expect(t.toasts).toEqual([]);
+    const u = setup('{"a":1}');
+    u.box.write.mockRejectedValue(new Error('quota'));
+    await expect(u.manager.loadDraftItems()).rejects.toThrow(new RegExp(`^${DRAFTS_UNREADABLE_NO_BACKUP_TEXT}$`));
+  });
+});
+
+describe('two tabs on one store', () => {
+  /** Two runs of the app over one backing store, each with its own box opened at start, and the one drafts lock. */
+  async function twoTabs(lock = createInProcessLock()) {
+    const entries = new Map<string, string>();
+    const files = createMemoryDraftFileStore();
+    const tab = async () => {
+      const box = new HiveBox(createMemoryPreferences(entries));
+      await box.init();
+      const toasts: string[] = [];
+      return { toasts, manager: new DraftManager({ box, lock, owner: () => PROJECT_A, files, toast: (t) => toasts.push(t) }) };
+    };
+    const [a, b] = [await tab(), await tab()];
+    const stored = () => (JSON.parse(JSON.parse(entries.get(DRAFTS_KEY) ?? '""') || '[]') as Array<{ draftData: Array<{ draftMap: { constructionPoint: string } }> }>).flatMap((g) => g.draftData.map((d) => d.draftMap.constructionPoint));
+    return { a, b, stored };
+  }
+  const draft = (point: string) => DraftItemModel.fromDraftItem(form({ constructionPoint: point }), undefined, '');
+
+  it('keeps both drafts when the tabs save one after the other', async () => {
+    const { a, b, stored } = await twoTabs();
+    await a.manager.addOrUpdateDraftItem(draft('先存甲'));
+    await b.manager.addOrUpdateDraftItem(draft('后存乙'));
+    expect(stored()).toEqual(['先存甲', '后存乙']);
+    expect([a.toasts, b.toasts]).toEqual([['新增草稿成功'], ['新增草稿成功']]);
+    expect((await a.manager.loadDraftItems()).map((d) => d.draftMap.constructionPoint)).toEqual(['先存甲', '后存乙']);
+  });
+
+  it('keeps both drafts when the tabs save at the same moment', async () => {
+    const { a, b, stored } = await twoTabs();
+    await Promise.all([a.manager.addOrUpdateDraftItem(draft('甲')), b.manager.addOrUpdateDraftItem(draft('乙'))]);
+    expect(stored().sort()).toEqual(['乙', '甲']);
+  });
+
+  it('a delete in one tab keeps the draft the other tab saved meanwhile', async () => {
+    const { a, b, stored } = await twoTabs();
+    const mine = await a.manager.addOrUpdateDraftItem(draft('待删'));
+    await b.manager.addOrUpdateDraftItem(draft('新存'));
+    await a.manager.deleteDraft(mine.draftId!);
+    expect(stored()).toEqual(['新存']);
+  });
+});
+
+describe('a save with many drafts stored', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('decodes the stored text once and encodes the drafts once; the next save after its own decodes nothing', async () => {
+    const entries = new Map<string, string>();
+    const groups = [{ id: 'g', ...PROJECT_A, draftData: Array.from({ length: 50 }, (_, i) => ({ draftId: `d${i}`, createTime: '2024-05-01 08:00:00', updateTime: '2024-05-01 08:00:00', isDeleted: 0, draftMap: { constructionPoint: `p${i}` } })) }];
+    entries.set(DRAFTS_KEY, JSON.stringify(JSON.stringify(groups)));
+    const box = new HiveBox(createMemoryPreferences(entries));
+    await box.init();
+    const manager = new DraftManager({ box, lock: createInProcessLock(), owner: () => PROJECT_A, files: createMemoryDraftFileStore(), toast: () => {} });
+    const parse = vi.spyOn(JSON, 'parse');
+    const stringify = vi.spyOn(JSON, 'stringify');
+    await manager.addOrUpdateDraftItem(DraftItemModel.fromDraftItem(form(), 'd7', ''));
+    expect(parse.mock.calls.filter((args) => typeof args[0] === 'string' && args[0].length > 1000)).toHaveLength(1);
+    expect(stringify.mock.calls.filter((args) => Array.isArray(args[0]))).toHaveLength(1);
+    parse.mockClear();
+    await manager.addOrUpdateDraftItem(DraftItemModel.fromDraftItem(form({ constructionPoint: '又一次' }), 'd8', ''));
+    expect(parse.mock.calls.filter((args) => typeof args[0] === 'string' && args[0].length > 1000)).toHaveLength(0);
+    parse.mockRestore();
+    const stored = JSON.parse(box.read<string>(DRAFTS_KEY)!)[0].draftData;
+    expect(stored).toHaveLength(50);
+    expect([stored[7].draftMap.constructionPoint, stored[8].draftMap.constructionPoint]).toEqual(['一号楼', '又一次']);
   });
 });

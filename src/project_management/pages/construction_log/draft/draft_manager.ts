@@ -1,9 +1,12 @@
 // The one reader and writer of the stored construction-log drafts. Drafts are
-// the only records that exist only on the device: every change reads the
-// stored text afresh, and a text that cannot be read is never overwritten.
+// the only records that exist only on the device, and several tabs may change
+// them: every change holds the drafts lock, reads the stored text afresh from
+// the backing store and writes before letting go; a text that cannot be read
+// is never overwritten.
 import dayjs from 'dayjs';
 import { showToast } from '@base/dialog';
-import { HiveUtils, type HiveBox } from '@base/utils/hive_utils';
+import { HiveUtils, UnreadableEntry, type HiveBox } from '@base/utils/hive_utils';
+import { crossTabLock, type CrossTabLockPort } from '@base/platform/cross_tab_lock';
 import { isPickedFile } from '@base/platform/picked_file';
 import type { JsonMap } from '@base/net/json_values';
 import { UserService } from '@app/services/user_service';
@@ -16,6 +19,12 @@ export const DRAFTS_KEY = 'drafts';
 export const DRAFTS_BACKUP_KEY = 'drafts_unreadable_backup';
 export const DRAFT_NOT_FOUND = '没有找到对应的草稿';
 export const DRAFTS_UNREADABLE_TOAST = '草稿数据无法读取，未做任何修改';
+/** The offline list's error view for an unreadable text, once its copy is kept. */
+export const DRAFTS_UNREADABLE_LIST_TEXT = '草稿数据无法读取，已另存备份';
+/** The same without a kept copy (the copy could not be written). */
+export const DRAFTS_UNREADABLE_NO_BACKUP_TEXT = '草稿数据无法读取';
+/** The lock every draft change holds, across the tabs of the origin. */
+export const DRAFTS_LOCK = 'site-assistant-drafts';
 
 export interface DraftOwner {
   userId: string;
@@ -24,7 +33,8 @@ export interface DraftOwner {
 }
 
 export interface DraftManagerDeps {
-  box: Pick<HiveBox, 'read' | 'write'>;
+  box: Pick<HiveBox, 'read' | 'write' | 'reread'>;
+  lock: CrossTabLockPort;
   owner: () => DraftOwner;
   now: () => Date;
   newId: () => string;
@@ -49,10 +59,17 @@ export class DraftManager {
   }
 
   private readonly deps: DraftManagerDeps;
+  /**
+   * The groups of the text this run wrote last, while that text is still the
+   * stored one: a change after it decodes nothing. Taken (and so dropped) by
+   * every change, and set again only once its write has landed.
+   */
+  private written: { text: string; groups: DraftModel[] } | undefined;
 
   constructor(deps: Partial<DraftManagerDeps> = {}) {
     this.deps = {
       box: deps.box ?? HiveUtils,
+      lock: deps.lock ?? crossTabLock,
       owner: deps.owner ?? sessionOwner,
       now: deps.now ?? (() => new Date()),
       newId: deps.newId ?? (() => UUIDUtils.generateRandomUuid()),
@@ -65,17 +82,16 @@ export class DraftManager {
     return this.deps.files;
   }
 
-  /** The stored text as it stands ("" for none); anything but text is unreadable. */
-  private storedText(): string {
-    const raw = this.deps.box.read<unknown>(DRAFTS_KEY);
+  /** The text as the box holds it ("" for none); anything but text is unreadable. */
+  private textOf(raw: unknown): string {
     if (raw === undefined || raw === null || raw === '') return '';
     if (typeof raw !== 'string') throw new DraftStoreUnreadable('不是文本');
     return raw;
   }
 
-  /** All groups; throws `DraftStoreUnreadable` for a text that is not drafts. */
-  get _drafts(): DraftModel[] {
-    const text = this.storedText();
+  /** The groups of a stored text: one decoding of it. */
+  private decode(raw: unknown): DraftModel[] {
+    const text = this.textOf(raw);
     if (!text) return [];
     let decoded: unknown;
     try {
@@ -84,6 +100,33 @@ export class DraftManager {
       throw new DraftStoreUnreadable('不是JSON');
     }
     return DraftModel.fromList(decoded);
+  }
+
+  /** All groups as this run last read or wrote them; throws `DraftStoreUnreadable` for a text that is not drafts. */
+  get _drafts(): DraftModel[] {
+    return this.decode(this.deps.box.read<unknown>(DRAFTS_KEY));
+  }
+
+  /**
+   * All groups as the backing store holds them now (another tab may have
+   * written them): one decoding of the text. An unreadable text comes back as
+   * itself, for its copy.
+   */
+  private async readFresh(written?: { text: string; groups: DraftModel[] }): Promise<{ groups: DraftModel[] } | { unreadable: unknown; error: DraftStoreUnreadable }> {
+    let raw: unknown;
+    try {
+      raw = await this.deps.box.reread<unknown>(DRAFTS_KEY);
+    } catch (error) {
+      if (error instanceof UnreadableEntry) return { unreadable: error.text, error: new DraftStoreUnreadable('不是JSON') };
+      throw error;
+    }
+    if (written && raw === written.text) return { groups: written.groups };
+    try {
+      return { groups: this.decode(raw) };
+    } catch (error) {
+      if (error instanceof DraftStoreUnreadable) return { unreadable: raw, error };
+      throw error;
+    }
   }
 
   isCurrentProjectDraft(group: DraftModel, owner: DraftOwner = this.deps.owner()): boolean {
@@ -96,9 +139,19 @@ export class DraftManager {
     return this._drafts.find((g) => this.isCurrentProjectDraft(g, owner))?.draftData ?? [];
   }
 
-  /** The current group's draft of that id, read afresh from the store. */
-  findDraft(draftId: string): DraftItemModel | undefined {
-    return this.draftItems.find((d) => d.draftId === draftId);
+  /**
+   * The current group's drafts read afresh from the backing store, for the
+   * offline list and an opened draft. An unreadable text is copied aside
+   * first; the error's message then says whether the copy is kept.
+   */
+  async loadDraftItems(): Promise<DraftItemModel[]> {
+    const read = await this.readFresh();
+    if ('unreadable' in read) {
+      const kept = await this.backUp(read.unreadable);
+      throw new DraftStoreUnreadable('列表', kept ? DRAFTS_UNREADABLE_LIST_TEXT : DRAFTS_UNREADABLE_NO_BACKUP_TEXT);
+    }
+    const owner = this.deps.owner();
+    return read.groups.find((g) => this.isCurrentProjectDraft(g, owner))?.draftData ?? [];
   }
 
   draftsToJson(groups: DraftModel[]): string {
@@ -111,7 +164,13 @@ export class DraftManager {
    * Resolves with the stored draft; rejects (after one toast) when nothing was written.
    */
   async addOrUpdateDraftItem(item: DraftItemModel): Promise<DraftItemModel> {
-    const groups = this.readForChange();
+    const { stored, added } = await this.deps.lock.run(DRAFTS_LOCK, () => this.store(item));
+    this.deps.toast(added ? '新增草稿成功' : '修改草稿成功');
+    return stored;
+  }
+
+  private async store(item: DraftItemModel): Promise<{ stored: DraftItemModel; added: boolean }> {
+    const groups = await this.readForChange();
     const draftMap = await this.keepFiles(item.draftMap);
     const now = dayjs(this.deps.now()).format(TIME_FORMAT);
     const owner = this.deps.owner();
@@ -135,13 +194,16 @@ export class DraftManager {
       }
     }
     await this.write(groups);
-    this.deps.toast(added ? '新增草稿成功' : '修改草稿成功');
-    return stored;
+    return { stored, added };
   }
 
   /** Removes the current group's draft and the kept picture files it names. */
-  async deleteDraft(draftId: string): Promise<void> {
-    const groups = this.readForChange();
+  deleteDraft(draftId: string): Promise<void> {
+    return this.deps.lock.run(DRAFTS_LOCK, () => this.remove(draftId));
+  }
+
+  private async remove(draftId: string): Promise<void> {
+    const groups = await this.readForChange();
     const owner = this.deps.owner();
     const group = groups.find((g) => this.isCurrentProjectDraft(g, owner));
     if (!group) throw new Error(DRAFT_NOT_FOUND);
@@ -170,18 +232,24 @@ export class DraftManager {
     }
   }
 
-  /** The groups for a change; an unreadable text is backed up, toasted once, and refused. */
-  private readForChange(): DraftModel[] {
-    try {
-      return this._drafts;
-    } catch (error) {
-      if (error instanceof DraftStoreUnreadable) {
-        const raw = this.deps.box.read<unknown>(DRAFTS_KEY);
-        if (this.deps.box.read<unknown>(DRAFTS_BACKUP_KEY) === undefined) void this.deps.box.write(DRAFTS_BACKUP_KEY, raw).catch(() => undefined);
-        this.deps.toast(DRAFTS_UNREADABLE_TOAST);
-      }
-      throw error;
-    }
+  /** The groups for a change, read afresh; an unreadable text is backed up, toasted once, and refused. */
+  private async readForChange(): Promise<DraftModel[]> {
+    const written = this.written;
+    this.written = undefined;
+    const read = await this.readFresh(written);
+    if ('groups' in read) return read.groups;
+    void this.backUp(read.unreadable);
+    this.deps.toast(DRAFTS_UNREADABLE_TOAST);
+    throw read.error;
+  }
+
+  /** Keeps a copy of an unreadable text unless one is kept already; true when a copy is there. */
+  private async backUp(raw: unknown): Promise<boolean> {
+    if (this.deps.box.read<unknown>(DRAFTS_BACKUP_KEY) !== undefined) return true;
+    return this.deps.box.write(DRAFTS_BACKUP_KEY, raw).then(
+      () => true,
+      () => false,
+    );
   }
 
   private async keepFiles(map: JsonMap): Promise<JsonMap> {
@@ -194,7 +262,10 @@ export class DraftManager {
     return out;
   }
 
-  private write(groups: DraftModel[]): Promise<void> {
-    return this.deps.box.write(DRAFTS_KEY, this.draftsToJson(groups));
+  private async write(groups: DraftModel[]): Promise<void> {
+    const text = this.draftsToJson(groups);
+    await this.deps.box.write(DRAFTS_KEY, text);
+    this.written = { text, groups };
   }
 }
+

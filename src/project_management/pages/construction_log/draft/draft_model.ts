@@ -13,8 +13,9 @@ export const FILE_LIST_KEYS = ['constructionPictures', 'annexFiles'] as const;
 
 /** The stored text cannot be read as drafts. */
 export class DraftStoreUnreadable extends Error {
-  constructor(reason: string) {
-    super(`草稿数据无法读取: ${reason}`);
+  /** `message` replaces the default one where the text is shown to the user. */
+  constructor(reason: string, message = `草稿数据无法读取: ${reason}`) {
+    super(message);
     this.name = 'DraftStoreUnreadable';
   }
 }

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { DraftManager } from '../draft/draft_manager';
+import { errorMessageOf, ListLoadError } from '@base/base/list_controller_mixin';
+import { DRAFTS_UNREADABLE_LIST_TEXT, DraftManager } from '../draft/draft_manager';
 import { createMemoryDraftFileStore } from '../draft/draft_files';
 import { offlineRows, sortByConstructionDay, delayedOfflineRows, HAND_OVER_MS } from './offline_rows';
 
 const owner = { userId: 'u', companyId: 'c', projectId: 'p' };
 function managerWith(drafts: Array<Record<string, unknown>>) {
   const text = JSON.stringify([{ id: 'g', ...owner, draftData: drafts.map((draftMap, i) => ({ draftId: `d${i}`, isDeleted: 0, draftMap })) }]);
-  return new DraftManager({ box: { read: ((k: string) => (k === "drafts" ? text : undefined)) as never, write: async () => {} }, owner: () => owner, files: createMemoryDraftFileStore(), toast: () => {} });
+  const read = (k: string) => (k === 'drafts' ? text : undefined);
+  return new DraftManager({ box: { read: read as never, reread: (async (k: string) => read(k)) as never, write: async () => {} }, owner: () => owner, files: createMemoryDraftFileStore(), toast: () => {} });
 }
 const points = (rows: Array<Record<string, unknown>>) => rows.map((r) => (r.draftMap as { constructionPoint: string }).constructionPoint);
 
@@ -42,8 +44,10 @@ describe('offline list rows', () => {
     const wait = async (ms: number) => void waits.push(ms);
     await expect(delayedOfflineRows(managerWith([{}]), { pageNum: '1' }, wait)).resolves.toHaveLength(1);
     expect(waits).toEqual([HAND_OVER_MS]);
-    const broken = new DraftManager({ box: { read: (() => 'not json') as never, write: async () => {} }, owner: () => owner, toast: () => {} });
-    await expect(delayedOfflineRows(broken, { pageNum: '1' }, wait)).rejects.toThrow('草稿数据无法读取');
+    const broken = new DraftManager({ box: { read: (() => 'not json') as never, reread: (async () => 'not json') as never, write: async () => {} }, owner: () => owner, toast: () => {} });
+    const failure = await delayedOfflineRows(broken, { pageNum: '1' }, wait).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ListLoadError);
+    expect(errorMessageOf(failure)).toBe(DRAFTS_UNREADABLE_LIST_TEXT);
   });
 
   it('leaves rows of equal days in stored order', () => {

@@ -1,7 +1,8 @@
 // The rows of the offline log list, read from the stored drafts.
 import type { JsonMap } from '@base/net/json_values';
 import type { DraftManager } from '../draft/draft_manager';
-import { localDayOf } from '../draft/draft_model';
+import { ListLoadError } from '@base/base/list_controller_mixin';
+import { DraftStoreUnreadable, localDayOf, type DraftItemModel } from '../draft/draft_model';
 
 export const HAND_OVER_MS = 500;
 
@@ -21,10 +22,13 @@ export function sortByConstructionDay(rows: JsonMap[]): JsonMap[] {
     .map((e) => e.row);
 }
 
-/** All drafts on the first page; later pages are empty. */
+/** All drafts on the first page, as this run last read them; later pages are empty. */
 export function offlineRows(manager: DraftManager, request: JsonMap): JsonMap[] {
-  if (String(request.pageNum) !== '1') return [];
-  let rows = manager.draftItems.map((d) => d.toJson());
+  return String(request.pageNum) === '1' ? rowsOf(manager.draftItems, request) : [];
+}
+
+function rowsOf(items: readonly DraftItemModel[], request: JsonMap): JsonMap[] {
+  let rows = items.map((d) => d.toJson());
   const search = typeof request.search === 'string' ? request.search : '';
   if (search) {
     rows = rows.filter((r) => {
@@ -35,13 +39,21 @@ export function offlineRows(manager: DraftManager, request: JsonMap): JsonMap[] 
   return sortByConstructionDay(rows);
 }
 
-/** The rows after the hand-over pause, as the list expects them. */
-export function delayedOfflineRows(manager: DraftManager, request: JsonMap, wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms))): Promise<JsonMap[]> {
-  let rows: JsonMap[];
-  try {
-    rows = offlineRows(manager, request);
-  } catch (error) {
-    return Promise.reject(error);
+/**
+ * The rows read afresh (another tab may have saved), after the hand-over
+ * pause, as the list expects them. An unreadable store fails with the text
+ * of the list's error view, not as a network failure.
+ */
+export async function delayedOfflineRows(manager: DraftManager, request: JsonMap, wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms))): Promise<JsonMap[]> {
+  let items: DraftItemModel[] = [];
+  if (String(request.pageNum) === '1') {
+    try {
+      items = await manager.loadDraftItems();
+    } catch (error) {
+      throw error instanceof DraftStoreUnreadable ? new ListLoadError(error.message) : error;
+    }
   }
-  return wait(HAND_OVER_MS).then(() => rows);
+  const rows = rowsOf(items, request);
+  await wait(HAND_OVER_MS);
+  return rows;
 }

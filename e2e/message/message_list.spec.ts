@@ -77,12 +77,12 @@ test('the message list: first request, date chips, marking one and all read, bac
   await expect(list.getByTestId('message-unread')).toHaveCount(0);
 
   // The date chips leave with a downward scroll and come back on the way up.
-  const header = list.getByTestId('message-header');
+  const header = list.getByTestId('floating-header');
   const scroller = list.getByTestId('refresh-scroll');
   await scroller.evaluate((el) => (el.scrollTop = 300));
-  await expect(header).toHaveClass(/msg-chips-hidden/);
+  await expect(header).toHaveClass(/fhl-header-hidden/);
   await scroller.evaluate((el) => (el.scrollTop = 150));
-  await expect(header).not.toHaveClass(/msg-chips-hidden/);
+  await expect(header).not.toHaveClass(/fhl-header-hidden/);
 
   // Closing the list reloads the home page's counts.
   await list.getByRole('button', { name: '返回' }).tap();

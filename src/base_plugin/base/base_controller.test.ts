@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { BaseController, OBX_MISSING_KEY, OBX_TYPE_MISMATCH, obxDefault } from './base_controller';
 import { FilterItemModel } from '../models/filter_item_model';
 import { LoadStatus } from './load_status';
+import { EventBus } from '../event/event_bus';
 
 describe('BaseController state', () => {
   it('starts loading with no state, and updateData merges into the same map in place', () => {
@@ -137,5 +138,56 @@ describe('BaseController.deepCopyState', () => {
     const c = new BaseController();
     c.updateData({ bad: value });
     expect(() => c.deepCopyState()).toThrow();
+  });
+});
+
+describe('BaseController disposables', () => {
+  it('releases what it holds on close, the last taken first, once, past a failing one', () => {
+    const c = new BaseController();
+    const released: string[] = [];
+    c.addDisposable(() => released.push('a'));
+    c.addDisposable(() => {
+      throw new Error('broken release');
+    });
+    c.addDisposable(() => released.push('c'));
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    c.onClose();
+    c.onClose();
+    expect(released).toEqual(['c', 'a']);
+    expect(error).toHaveBeenCalledTimes(1);
+    error.mockRestore();
+  });
+
+  it('a bus listener hears until the controller closes; one stopped sooner is not stopped again', async () => {
+    const bus = new EventBus<number>();
+    const c = new BaseController();
+    const heard: number[] = [];
+    const early: number[] = [];
+    c.listenUntilClose(bus, (v) => heard.push(v));
+    const stop = c.listenUntilClose(bus, (v) => early.push(v));
+    bus.fire(1);
+    await Promise.resolve();
+    stop();
+    bus.fire(2);
+    await Promise.resolve();
+    c.onClose();
+    bus.fire(3);
+    await Promise.resolve();
+    expect(heard).toEqual([1, 2]);
+    expect(early).toEqual([1]);
+    expect(bus.hasListeners).toBe(false);
+  });
+});
+
+describe('BaseController typed state', () => {
+  it('takes only its own keys and value types', () => {
+    const c = new BaseController<{ count: number; name?: string }>();
+    c.updateData({ count: 1 });
+    c.updateSingle('name', 'x');
+    // @ts-expect-error a value of the wrong type
+    c.updateSingle('count', 'one');
+    // @ts-expect-error a key the state does not have
+    c.updateData({ other: true });
+    expect(c.state).toEqual({ count: 'one', name: 'x', other: true });
   });
 });

@@ -1,6 +1,8 @@
-// The page controller: a state map, a load status and named reactive values.
-// Views observe it through `useController` (controller_hooks.ts); the snapshot
-// is a version number because `updateData` changes the map in place.
+// The page controller: a state map, a load status, named reactive values and
+// what it holds until it closes (subscriptions). Views observe it through
+// `useController` (controller_hooks.ts); the snapshot is a version number
+// because `updateData` changes the map in place.
+import type { EventBus, EventListener } from '../event/event_bus';
 import { DioManager } from '../net/dio_manager';
 import type { HttpResult } from '../net/http_result';
 import { LoadStatus } from './load_status';
@@ -90,14 +92,19 @@ function jsonCopy(value: unknown, seen: Set<object>): unknown {
   }
 }
 
-export class BaseController extends Notifier {
+/** Releases something a controller holds; calling it again does nothing. */
+export type Disposer = () => void;
+
+export class BaseController<S extends JsonMap = JsonMap> extends Notifier {
   /** The page's data; absent until the first update. */
-  state: JsonMap | undefined;
+  state: S | undefined;
   status: LoadStatus = LoadStatus.loading;
   /** Named reactive values registered by the page's views. */
   readonly obxValues = new Map<string, ObxValue<unknown>>();
   /** Set by the registry once `onClose` has run. */
   closed = false;
+  /** Released by `onClose`, the last taken first. */
+  private readonly disposables: Disposer[] = [];
 
   // --- registry lifecycle -------------------------------------------------
   /** Called by the registry when the controller is registered. */
@@ -106,9 +113,40 @@ export class BaseController extends Notifier {
   onReady(): void {}
   /** Called by the registry when the controller is released. */
   onClose(): void {
-    if (this.state) for (const key of Object.keys(this.state)) delete this.state[key];
+    for (const dispose of this.disposables.splice(0).reverse()) {
+      try {
+        dispose();
+      } catch (e) {
+        // One failing release must not keep the others.
+        console.error(e);
+      }
+    }
+    if (this.state) for (const key of Object.keys(this.state)) delete (this.state as JsonMap)[key];
     for (const obx of this.obxValues.values()) obx.close();
     this.obxValues.clear();
+  }
+
+  // --- held until close ---------------------------------------------------
+  /**
+   * Keeps `release` until the controller closes. The returned function
+   * releases it sooner (and only once); `onClose` then skips it.
+   */
+  addDisposable(release: Disposer): Disposer {
+    let done = false;
+    const dispose: Disposer = () => {
+      if (done) return;
+      done = true;
+      const at = this.disposables.indexOf(dispose);
+      if (at >= 0) this.disposables.splice(at, 1);
+      release();
+    };
+    this.disposables.push(dispose);
+    return dispose;
+  }
+
+  /** Listens to `bus` until the controller closes; the result stops sooner. */
+  listenUntilClose<T>(bus: EventBus<T>, listener: EventListener<T>): Disposer {
+    return this.addDisposable(bus.listen(listener));
   }
 
   onErrorClick(): void {}
@@ -116,15 +154,15 @@ export class BaseController extends Notifier {
 
   // --- publishing --------------------------------------------------------
   /** Merges `map` into the state map in place and publishes with `status` (or the current one). */
-  updateData(map?: JsonMap | null, options: { status?: LoadStatus } = {}): void {
-    const state = this.state ?? (this.state = {});
+  updateData(map?: Partial<S> | null, options: { status?: LoadStatus } = {}): void {
+    const state = this.state ?? (this.state = {} as S);
     if (map) Object.assign(state, map);
     if (options.status) this.status = options.status;
     this.publish();
   }
 
-  updateSingle(key: string, value: unknown): void {
-    this.updateData({ [key]: value });
+  updateSingle<K extends keyof S & string>(key: K, value: S[K]): void {
+    this.updateData({ [key]: value } as unknown as Partial<S>);
   }
 
   /** Re-renders the views without a change of state (e.g. after a list was changed in place). */
@@ -163,8 +201,8 @@ export class BaseController extends Notifier {
     return obx.value as T;
   }
 
-  deepCopyState(): JsonMap | undefined {
+  deepCopyState(): S | undefined {
     if (!this.state) return undefined;
-    return jsonCopy(this.state, new Set()) as JsonMap;
+    return jsonCopy(this.state, new Set()) as S;
   }
 }

@@ -111,8 +111,9 @@ export function ListControllerMixin<TBase extends Ctor<BaseController>>(Base: TB
     }
 
     override onClose(): void {
+      // The base releases the user subscription with the rest it holds.
       super.onClose();
-      this.removeUserInfoChangedListener();
+      this.userSubscription = undefined;
       this.generation += 1;
     }
 
@@ -158,7 +159,7 @@ export function ListControllerMixin<TBase extends Ctor<BaseController>>(Base: TB
 
     addUserInfoChangedListener(): void {
       if (this.userSubscription) return;
-      this.userSubscription = EventManager.userEvent.listen((user: unknown) => {
+      this.userSubscription = this.listenUntilClose(EventManager.userEvent, (user: unknown) => {
         if (sameEvent(this.lastUser, user)) return;
         this.lastUser = user;
         void this.onReload();

@@ -151,3 +151,21 @@ describe('FilterNodeDelegate', () => {
     expect(shown('B')).toBe('v');
   });
 });
+
+describe('rows added by id', () => {
+  it("are drawn by the section's rowView, newest on top, through edits and removals; a row with a view keeps it", () => {
+    const names: Record<string, string> = { a: '甲', b: '乙' };
+    const rowView = (r: FilterChildNode) => <p data-testid="drawn">{names[r.id ?? '']}</p>;
+    const d = mount([new FilterNode([new FilterChildNode('bar', <button type="button">添加</button>)], new FormKey(), 'detail', '明细', { rowView })]);
+    const drawn = () => screen.queryAllByTestId('drawn').map((e) => e.textContent);
+    act(() => d.addForm('detail', new FilterChildNode('a'), 0));
+    act(() => d.addForm('detail', new FilterChildNode('b'), 0));
+    expect(drawn()).toEqual(['乙', '甲']);
+    expect(screen.getByRole('button', { name: '添加' })).toBeTruthy();
+    names.a = '甲改';
+    act(() => d.editForm(new FilterChildNode('a')));
+    expect(drawn()).toEqual(['乙', '甲改']);
+    act(() => d.removeForm('detail', 'b'));
+    expect(drawn()).toEqual(['甲改']);
+  });
+});

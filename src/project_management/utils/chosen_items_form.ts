@@ -1,7 +1,7 @@
 // A form over rows picked from a warehouse list: the chosen rows in the order
-// chosen, their cards (newest on top) in the detail section, the dialog that
-// edits one row and the submit with its checks in their order.
-import type { ReactNode } from 'react';
+// chosen, their rows (newest on top) in the detail section, the dialog that
+// edits one row and the submit with its checks in their order. The page draws
+// the rows' cards (the detail section's `rowView`, `chosenOf`).
 import { BaseController, type JsonMap } from '@base/base/base_controller';
 import { appNavigator } from '@base/base/navigator';
 import { showToast } from '@base/dialog/toast';
@@ -16,6 +16,7 @@ import { UserService } from '@app/services/user_service';
 import { readableMessage, toastNetworkFailure } from '@app/utils/action_handlers';
 import { sameMapId } from '@app/utils/feature_page_actions';
 
+export const BASE_SECTION = 'base';
 export const DETAIL_SECTION = 'detail';
 
 const idText = (item: JsonMap): string => (item.id === undefined || item.id === null ? '' : textForm(item.id));
@@ -37,8 +38,6 @@ export abstract class ChosenItemsFormController<D extends ChosenItemsFormDeps = 
   readonly chosen: JsonMap[] = [];
   /** The sections, made once by the page. */
   nodes: FilterNode[] | undefined;
-  /** The page's card view of one row. */
-  buildCard: (item: JsonMap) => ReactNode = () => null;
   deps!: D;
 
   /** The toast when "确认" finds no row chosen. */
@@ -76,6 +75,11 @@ export abstract class ChosenItemsFormController<D extends ChosenItemsFormDeps = 
     if (found && found !== item) Object.assign(found, item);
   }
 
+  /** The chosen row of a detail row's id. */
+  chosenOf(id: string | undefined): JsonMap | undefined {
+    return this.chosen.find((e) => idText(e) === id);
+  }
+
   protected deleteChosen(id: string): void {
     this.delegate.removeForm(DETAIL_SECTION, id);
     for (let i = this.chosen.length - 1; i >= 0; i--) if (idText(this.chosen[i]) === id) this.chosen.splice(i, 1);
@@ -87,14 +91,19 @@ export abstract class ChosenItemsFormController<D extends ChosenItemsFormDeps = 
     if (!isPlainMap(picked)) return;
     // A card only for an entry that was appended: never two cards for one entry.
     if (!this.addChosen(picked)) return;
-    this.delegate.addForm(DETAIL_SECTION, new FilterChildNode(idText(picked), this.buildCard(picked)), 0);
+    this.delegate.addForm(DETAIL_SECTION, new FilterChildNode(idText(picked)), 0);
+  }
+
+  /** The add bar: the picker, then a row for what it gave. */
+  onAdd(): Promise<void> {
+    return this.pickAndAdd();
   }
 
   protected async editInDialog(item: JsonMap): Promise<void> {
     const answer = await this.deps.openDialog(item);
     if (!answer || Object.keys(answer).length === 0) return;
     this.editChosen(answer);
-    this.delegate.editForm(new FilterChildNode(idText(answer), this.buildCard(answer)));
+    this.delegate.editForm(new FilterChildNode(idText(answer)));
   }
 
   async onConfirm(): Promise<void> {

@@ -3,7 +3,16 @@
 import { useRef, useState, type ReactNode, type UIEvent } from 'react';
 import './floating_header_list.css';
 
-export function FloatingHeaderList({ header, children }: { header: ReactNode; children: ReactNode }) {
+export function FloatingHeaderList({
+  header,
+  children,
+  headerClassName,
+}: {
+  header: ReactNode;
+  children: ReactNode;
+  /** Added to the header's class, for a page that pads its header otherwise. */
+  headerClassName?: string;
+}) {
   const [hidden, setHidden] = useState(false);
   const last = useRef(0);
   const onScroll = (e: UIEvent) => {
@@ -15,7 +24,10 @@ export function FloatingHeaderList({ header, children }: { header: ReactNode; ch
   };
   return (
     <div className="fhl-list" onScrollCapture={onScroll}>
-      <div className={`fhl-header${hidden ? ' fhl-header-hidden' : ''}`} data-testid="floating-header">
+      <div
+        className={`fhl-header${hidden ? ' fhl-header-hidden' : ''}${headerClassName ? ` ${headerClassName}` : ''}`}
+        data-testid="floating-header"
+      >
         {header}
       </div>
       <div className="fhl-body">{children}</div>

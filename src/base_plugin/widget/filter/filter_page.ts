@@ -2,9 +2,10 @@
 // initial values, "筛选"/"确认" answers the stored values, "重置" (after
 // asking) answers {}, back answers nothing.
 import { useState } from 'react';
+import { BaseController } from '@base/base/base_controller';
 import { appNavigator, useMaybeRoute } from '@base/base/navigator';
 import { showCommonDialog } from '@base/dialog/common_dialog';
-import type { FormKey } from '@base/form/form_key';
+import { FormKey } from '@base/form/form_key';
 import type { FormValues } from '@base/form/form_store';
 
 function isPlainMap(v: unknown): v is FormValues {
@@ -35,4 +36,17 @@ export async function resetFilter(key: FormKey): Promise<void> {
   if (sure !== true) return;
   key.currentState?.reset();
   appNavigator.back({});
+}
+
+/** The controller of a filter page: its form and the two buttons. */
+export class FilterFormController extends BaseController {
+  readonly formKey = new FormKey();
+
+  onConfirm(): void {
+    confirmFilter(this.formKey);
+  }
+
+  onReset(): Promise<void> {
+    return resetFilter(this.formKey);
+  }
 }

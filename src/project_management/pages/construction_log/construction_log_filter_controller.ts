@@ -1,10 +1,9 @@
 // The filter page's controller: the applicant options (the first six or all)
 // and the chosen budget items, which the "items" field and its title follow.
-import { BaseController } from '@base/base/base_controller';
 import { ObxValue } from '@base/base/obx_value';
 import { showLoadingDialog } from '@base/dialog/loading_dialog';
 import { showToast } from '@base/dialog/toast';
-import { FormKey } from '@base/form/form_key';
+import { FilterFormController } from '@base/widget/filter/filter_page';
 import type { FilterItemModel } from '@base/models/filter_item_model';
 import { isPlainMap } from '@base/net/json_values';
 import { CONSTRUCTION_LOG_PATHS, readApplicants } from '@app/api/construction_log_api';
@@ -12,8 +11,7 @@ import { hideLoadingOnComplete } from '@app/utils/action_handlers';
 import { chooseBudgetItems, firstPeople, SHOWN_PEOPLE, togglePeople } from '@app/utils/filter_choices';
 import { FilterItemChoiceModel } from '@app/widget/filter_item_choice/filter_item_choice_model';
 
-export class ConstructionLogFilterPageController extends BaseController {
-  readonly formKey = new FormKey();
+export class ConstructionLogFilterPageController extends FilterFormController {
   applicants: FilterItemModel[] = [];
   readonly shownApplicants = new ObxValue<FilterItemModel[]>([]);
   readonly chosenItems = new ObxValue<FilterItemChoiceModel[]>([]);

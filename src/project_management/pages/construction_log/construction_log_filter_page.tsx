@@ -2,17 +2,16 @@
 // two date chips; "确认" hands the values back, "重置" (after asking) hands {}.
 import type { ReactNode } from 'react';
 import { AddOutline, DownOutline, UpOutline } from 'antd-mobile-icons';
-import { BaseStatelessPage } from '@base/base/base_stateless_page';
 import { useObx } from '@base/base/controller_hooks';
 import type { PageContext } from '@base/base/page_context';
 import { FilterItemModel } from '@base/models/filter_item_model';
-import { FilterBottomButton, FilterBottomButtonType } from '@base/widget/filter/filter_bottom_button';
+import type { FormValues } from '@base/form/form_store';
+import { FilterBottomButtonType } from '@base/widget/filter/filter_bottom_button';
 import { FilterChoiceChip } from '@base/widget/filter/filter_choice_chip';
-import { confirmFilter, resetFilter, useFilterInitialValues } from '@base/widget/filter/filter_page';
-import { FilterTitle, FilterTitleWidget, FilterWidget } from '@base/widget/filter/filter_widget';
+import { FilterTitle, FilterTitleWidget } from '@base/widget/filter/filter_widget';
 import { filterChoiceDateRangeChip } from '@app/widget/app_options';
 import { FilterItemChoice } from '@app/widget/filter_item_choice/filter_item_choice';
-import { PageAppBar } from '@app/widget/page_app_bar';
+import { FilterPage } from '@app/widget/filter_page';
 import { MAX_ITEMS, SHOWN_PEOPLE } from '@app/utils/filter_choices';
 import { ConstructionLogFilterPageController } from './construction_log_filter_controller';
 import './construction_log_filter_page.css';
@@ -62,52 +61,33 @@ function ItemsTitle({ controller }: { controller: ConstructionLogFilterPageContr
   );
 }
 
-function FilterForm({ controller }: { controller: ConstructionLogFilterPageController }) {
-  const initialValue = useFilterInitialValues();
-  const key = controller.formKey;
-  const items = own(initialValue, 'items');
-  return (
-    <div className="clf-page" data-testid="construction-log-filter">
-      <PageAppBar title="高级筛选" />
-      <div className="clf-card">
-        <FilterWidget
-          isForm
-          formKey={key}
-          initialValue={initialValue}
-          itemPadding={{ left: 12, right: 12 }}
-          titles={[
-            new FilterTitle(<ApplicantTitle controller={controller} />),
-            new FilterTitleWidget('日志状态'),
-            new FilterTitle(<ItemsTitle controller={controller} />),
-            new FilterTitleWidget('施工时间'),
-            new FilterTitleWidget('创建时间'),
-          ]}
-          fields={[
-            <ApplicantChips key="createUser" controller={controller} initial={own(initialValue, 'createUser')} />,
-            <FilterChoiceChip key="state" options={STATE_OPTIONS} name="state" />,
-            <FilterItemChoice key="items" name="items" initialValue={Array.isArray(items) ? items : null} onChanged={(list) => controller.onItemsChanged(list)} />,
-            filterChoiceDateRangeChip('constructionEndDate', key, 'constructionDate', 'constructionStartDate'),
-            filterChoiceDateRangeChip('endDate', key, 'createDate', 'startDate'),
-          ]}
-        />
-      </div>
-      <FilterBottomButton type={FilterBottomButtonType.roundedRectangle} leftText="重置" rightText="确认" leftTap={() => void resetFilter(key)} rightTap={() => confirmFilter(key)} />
-    </div>
-  );
-}
-
-export default class ConstructionLogFilterPage extends BaseStatelessPage<ConstructionLogFilterPageController> {
+export default class ConstructionLogFilterPage extends FilterPage<ConstructionLogFilterPageController> {
   static override readonly controllerType = ConstructionLogFilterPageController;
+  protected readonly frame = { title: '高级筛选', testId: 'construction-log-filter', pageClass: 'clf-page', bodyClass: 'clf-card', buttonType: FilterBottomButtonType.roundedRectangle };
 
   override buildController(context: PageContext): ConstructionLogFilterPageController {
     return new ConstructionLogFilterPageController(context.args);
   }
 
-  override useStateWidget(): boolean {
-    return false;
+  protected titles(controller: ConstructionLogFilterPageController): FilterTitle[] {
+    return [
+      new FilterTitle(<ApplicantTitle controller={controller} />),
+      new FilterTitleWidget('日志状态'),
+      new FilterTitle(<ItemsTitle controller={controller} />),
+      new FilterTitleWidget('施工时间'),
+      new FilterTitleWidget('创建时间'),
+    ];
   }
 
-  override buildLoadWidget(): ReactNode {
-    return <FilterForm controller={this.controller} />;
+  protected fields(controller: ConstructionLogFilterPageController, initialValue: FormValues): ReactNode[] {
+    const key = controller.formKey;
+    const items = own(initialValue, 'items');
+    return [
+      <ApplicantChips key="createUser" controller={controller} initial={own(initialValue, 'createUser')} />,
+      <FilterChoiceChip key="state" options={STATE_OPTIONS} name="state" />,
+      <FilterItemChoice key="items" name="items" initialValue={Array.isArray(items) ? items : null} onChanged={(list) => controller.onItemsChanged(list)} />,
+      filterChoiceDateRangeChip('constructionEndDate', key, 'constructionDate', 'constructionStartDate'),
+      filterChoiceDateRangeChip('endDate', key, 'createDate', 'startDate'),
+    ];
   }
 }

@@ -1,14 +1,13 @@
 // The filter page's people (first 6 shown, or all) and its chosen budget items.
-import { BaseController, type JsonMap } from '@base/base/base_controller';
+import type { JsonMap } from '@base/base/base_controller';
 import { LoadStatus } from '@base/base/load_status';
-import { FormKey } from '@base/form/form_key';
+import { FilterFormController } from '@base/widget/filter/filter_page';
 import type { FilterItemModel } from '@base/models/filter_item_model';
 import { CONSTRUCTION_PLAN_PATHS, planPeopleBody, readPlanPeople } from '@app/api/construction_plan_api';
 import { chooseBudgetItems, firstPeople, togglePeople } from '@app/utils/filter_choices';
 import type { FilterItemChoiceModel } from '@app/widget/filter_item_choice/filter_item_choice_model';
 
-export class ConstructionPlanFilterPageController extends BaseController {
-  readonly formKey = new FormKey();
+export class ConstructionPlanFilterPageController extends FilterFormController {
   createPersons: FilterItemModel[] = [];
   operaPersons: FilterItemModel[] = [];
   feedbackPersons: FilterItemModel[] = [];

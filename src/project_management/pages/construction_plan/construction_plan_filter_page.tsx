@@ -2,18 +2,16 @@
 import type { ReactNode } from 'react';
 import { DownOutline, UpOutline, AddOutline } from 'antd-mobile-icons';
 import type { PageContext } from '@base/base/page_context';
-import { BaseStatelessPage } from '@base/base/base_stateless_page';
 import { useObx } from '@base/base/controller_hooks';
 import type { ObxValue } from '@base/base/obx_value';
 import { FilterItemModel } from '@base/models/filter_item_model';
-import { FilterBottomButton, FilterBottomButtonType } from '@base/widget/filter/filter_bottom_button';
+import { FilterBottomButtonType } from '@base/widget/filter/filter_bottom_button';
 import { FilterChoiceChip } from '@base/widget/filter/filter_choice_chip';
-import { confirmFilter, resetFilter, useFilterInitialValues } from '@base/widget/filter/filter_page';
-import { FilterTitle, FilterTitleWidget, FilterWidget } from '@base/widget/filter/filter_widget';
+import { FilterTitle, FilterTitleWidget } from '@base/widget/filter/filter_widget';
 import { MAX_ITEMS, SHOWN_PEOPLE } from '@app/utils/filter_choices';
 import { filterChoiceDateRangeChip } from '@app/widget/app_options';
 import { FilterItemChoice } from '@app/widget/filter_item_choice/filter_item_choice';
-import { PageAppBar } from '@app/widget/page_app_bar';
+import { FilterPage } from '@app/widget/filter_page';
 import { ConstructionPlanFilterPageController } from './construction_plan_filter_controller';
 import './construction_plan_filter_page.css';
 
@@ -60,57 +58,37 @@ function ItemsTitle({ controller }: { controller: ConstructionPlanFilterPageCont
   );
 }
 
-function FilterForm({ controller }: { controller: ConstructionPlanFilterPageController }) {
-  const initialValue = useFilterInitialValues();
-  const key = controller.formKey;
-  return (
-    <div className="cpf-page" data-testid="construction-plan-filter">
-      <PageAppBar title="高级筛选" />
-      <div className="cpf-card">
-        <FilterWidget
-          isForm
-          formKey={key}
-          initialValue={initialValue}
-          itemPadding={{ left: 12, right: 12 }}
-          titles={[
-            new FilterTitle(<PeopleTitle title="创建人" shown={controller.shownCreatePersons} full={() => controller.createPersons} onTap={() => controller.onCreatePersonExpand()} />),
-            new FilterTitle(<PeopleTitle title="执行人" shown={controller.shownOperaPersons} full={() => controller.operaPersons} onTap={() => controller.onOperaPersonExpand()} />),
-            new FilterTitle(<PeopleTitle title="反馈人" shown={controller.shownFeedbackPersons} full={() => controller.feedbackPersons} onTap={() => controller.onFeedbackPersonExpand()} />),
-            new FilterTitleWidget('计划状态'),
-            new FilterTitle(<ItemsTitle controller={controller} />),
-            new FilterTitleWidget('创建时间'),
-          ]}
-          fields={[
-            <PeopleChips key="c" name="createPerson" shown={controller.shownCreatePersons} />,
-            <PeopleChips key="o" name="operaPerson" shown={controller.shownOperaPersons} />,
-            <PeopleChips key="f" name="feedbackPerson" shown={controller.shownFeedbackPersons} />,
-            <FilterChoiceChip key="s" options={PLAN_STATE_OPTIONS} name="planState" />,
-            <FilterItemChoice key="i" name="items" onChanged={(v) => (controller.chosenItems.value = [...(v ?? [])])} />,
-            filterChoiceDateRangeChip('endTime', key, 'constructionDate', 'beginTime'),
-          ]}
-        />
-      </div>
-      <FilterBottomButton type={FilterBottomButtonType.rectangle} leftText="重置" rightText="确认" leftTap={() => void resetFilter(key)} rightTap={() => confirmFilter(key)} />
-    </div>
-  );
-}
-
-export default class ConstructionPlanFilterPage extends BaseStatelessPage<ConstructionPlanFilterPageController> {
+export default class ConstructionPlanFilterPage extends FilterPage<ConstructionPlanFilterPageController> {
   static override readonly controllerType = ConstructionPlanFilterPageController;
+  protected readonly frame = { title: '高级筛选', testId: 'construction-plan-filter', pageClass: 'cpf-page', bodyClass: 'cpf-card', buttonType: FilterBottomButtonType.rectangle };
 
   override tag(): string {
     return 'ConstructionPlanFilterPage';
-  }
-
-  override useStateWidget(): boolean {
-    return false;
   }
 
   override buildController(context: PageContext): ConstructionPlanFilterPageController {
     return new ConstructionPlanFilterPageController(context.args);
   }
 
-  override buildBody(): ReactNode {
-    return <FilterForm controller={this.controller} />;
+  protected titles(controller: ConstructionPlanFilterPageController): FilterTitle[] {
+    return [
+      new FilterTitle(<PeopleTitle title="创建人" shown={controller.shownCreatePersons} full={() => controller.createPersons} onTap={() => controller.onCreatePersonExpand()} />),
+      new FilterTitle(<PeopleTitle title="执行人" shown={controller.shownOperaPersons} full={() => controller.operaPersons} onTap={() => controller.onOperaPersonExpand()} />),
+      new FilterTitle(<PeopleTitle title="反馈人" shown={controller.shownFeedbackPersons} full={() => controller.feedbackPersons} onTap={() => controller.onFeedbackPersonExpand()} />),
+      new FilterTitleWidget('计划状态'),
+      new FilterTitle(<ItemsTitle controller={controller} />),
+      new FilterTitleWidget('创建时间'),
+    ];
+  }
+
+  protected fields(controller: ConstructionPlanFilterPageController): ReactNode[] {
+    return [
+      <PeopleChips key="c" name="createPerson" shown={controller.shownCreatePersons} />,
+      <PeopleChips key="o" name="operaPerson" shown={controller.shownOperaPersons} />,
+      <PeopleChips key="f" name="feedbackPerson" shown={controller.shownFeedbackPersons} />,
+      <FilterChoiceChip key="s" options={PLAN_STATE_OPTIONS} name="planState" />,
+      <FilterItemChoice key="i" name="items" onChanged={(v) => (controller.chosenItems.value = [...(v ?? [])])} />,
+      filterChoiceDateRangeChip('endTime', controller.formKey, 'constructionDate', 'beginTime'),
+    ];
   }
 }

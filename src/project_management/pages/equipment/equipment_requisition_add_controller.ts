@@ -3,10 +3,9 @@ import dayjs from 'dayjs';
 import type { JsonMap } from '@base/base/base_controller';
 import type { DateRange } from '@base/widget/filter/date_range';
 import { EQUIPMENT_PATHS, requisitionBody, type SessionIds } from '@app/api/equipment_api';
-import { ChosenItemsFormController, DETAIL_SECTION, type ChosenItemsFormDeps } from '@app/utils/chosen_items_form';
+import { BASE_SECTION, ChosenItemsFormController, DETAIL_SECTION, type ChosenItemsFormDeps } from '@app/utils/chosen_items_form';
 
-export { DETAIL_SECTION };
-export const BASE_SECTION = 'base';
+export { BASE_SECTION, DETAIL_SECTION };
 
 /** The default requisition name: who + "-XZLY-" + today's local date + "-1". */
 export function defaultRequisitionName(who: string, now: Date = new Date()): string {

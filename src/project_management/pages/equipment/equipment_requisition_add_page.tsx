@@ -2,22 +2,17 @@
 import dayjs from 'dayjs';
 import { useState, type ReactNode } from 'react';
 import type { JsonMap } from '@base/base/base_controller';
-import { BaseStatelessPage } from '@base/base/base_stateless_page';
-import type { PageContext } from '@base/base/page_context';
 import { imageAssets } from '@base/extension/image_ext';
 import { transToString } from '@base/extension/map_ext';
-import { FilterChildNode, FilterNode } from '@base/form/filter_node';
 import { FilterItemModel } from '@base/models/filter_item_model';
-import { CloseKeyboardView } from '@base/widget/filter/close_keyboard_view';
-import { FilterBottomButton, FilterBottomButtonType } from '@base/widget/filter/filter_bottom_button';
 import { FilterDateRangePicker } from '@base/widget/filter/filter_date_range_picker';
-import { FilterNodeListWidget } from '@base/widget/filter/filter_node_list_widget';
 import { FilterTitleWidget, FilterWidget } from '@base/widget/filter/filter_widget';
 import { CommonTextFiled } from '@base/widget/text_field/common_text_filed';
 import { showEquipmentRequisitionDialog } from '@app/dialog/equipment_requisition_dialog/equipment_requisition_dialog';
 import { useSession } from '@app/services/session_hooks';
-import { PageAppBar } from '@app/widget/page_app_bar';
-import { BASE_SECTION, defaultRequisitionName, DETAIL_SECTION, EquipmentRequisitionAddController } from './equipment_requisition_add_controller';
+import { ChosenItemsFormPage } from '@app/widget/chosen_items_form_page';
+import { PickedItemCard } from '@app/widget/picked_item_card';
+import { defaultRequisitionName, EquipmentRequisitionAddController } from './equipment_requisition_add_controller';
 import './equipment_requisition_add_page.css';
 
 const LAST_DAY = new Date(2099, 0, 1);
@@ -59,93 +54,59 @@ function wayName(way: unknown): string {
   return way instanceof FilterItemModel ? way.name : '';
 }
 
-export default class EquipmentRequisitionAddPage extends BaseStatelessPage<EquipmentRequisitionAddController> {
+function EquipmentCard({ controller, item }: { controller: EquipmentRequisitionAddController; item: JsonMap }) {
+  const t = (key: string) => transToString(item, key) || '--';
+  return (
+    <PickedItemCard
+      item={item}
+      specKeys={['model', 'measuringUnit']}
+      testId="equipment-card"
+      onEdit={() => void controller.editEquipment(item)}
+      onDelete={() => controller.equipmentDelete(transToString(item, 'id'))}
+    >
+      <div className="era-card-rows">
+        <div className="era-pair">
+          <div className="era-cell">
+            <div className="era-label">领用数量</div>
+            <div className="era-value" data-testid="card-num">{t('requisitionNum')}</div>
+          </div>
+          <div className="era-cell">
+            <div className="era-label">计价方式</div>
+            <div className="era-value">{wayName(item.way) || '--'}</div>
+          </div>
+        </div>
+        <div className="era-pair">
+          <div className="era-cell">
+            <div className="era-label">使用单价(元)</div>
+            <div className="era-value">{t('danjia')}</div>
+          </div>
+        </div>
+      </div>
+    </PickedItemCard>
+  );
+}
+
+export default class EquipmentRequisitionAddPage extends ChosenItemsFormPage<EquipmentRequisitionAddController> {
   static override readonly controllerType = EquipmentRequisitionAddController;
+  protected readonly frame = {
+    title: '新增领用',
+    testId: 'equipment-requisition-add',
+    pageClass: 'era-page',
+    scrollClass: 'era-scroll',
+    confirmText: '确认',
+    detailTitle: '设备明细',
+    addText: '点击添加设备',
+  };
 
   override buildController(): EquipmentRequisitionAddController {
-    const c = new EquipmentRequisitionAddController({ openDialog: showEquipmentRequisitionDialog });
-    c.buildCard = (item) => this._buildEquipmentItem(c, item);
-    return c;
+    return new EquipmentRequisitionAddController({ openDialog: showEquipmentRequisitionDialog });
   }
 
-  override useStateWidget(): boolean {
-    return false;
+  protected baseFields(controller: EquipmentRequisitionAddController): ReactNode {
+    return <BaseFields controller={controller} />;
   }
 
-  _buildEquipmentItem(controller: EquipmentRequisitionAddController, item: JsonMap): ReactNode {
-    const t = (key: string) => transToString(item, key);
-    return (
-      <div className="era-card" data-testid="equipment-card">
-        <div className="era-card-band">
-          <div className="era-card-head">
-            <div className="era-card-name">{t('itemName') || '--'}</div>
-            <div className="era-card-sub">
-              <span>{t('model') || '--'}</span>
-              <span className="era-rule" />
-              <span>{t('measuringUnit') || '--'}</span>
-            </div>
-          </div>
-          <button type="button" className="era-icon" aria-label="编辑" onClick={() => void controller.editEquipment(item)}>
-            {imageAssets('ic_edit.png', { width: 18, height: 18 })}
-          </button>
-          <span className="era-rule" />
-          <button type="button" className="era-icon" aria-label="删除" onClick={() => controller.equipmentDelete(transToString(item, 'id'))}>
-            {imageAssets('ic_delete_red.png', { width: 18, height: 18 })}
-          </button>
-        </div>
-        <div className="era-card-rows">
-          <div className="era-pair">
-            <div className="era-cell">
-              <div className="era-label">领用数量</div>
-              <div className="era-value" data-testid="card-num">{t('requisitionNum') || '--'}</div>
-            </div>
-            <div className="era-cell">
-              <div className="era-label">计价方式</div>
-              <div className="era-value">{wayName(item.way) || '--'}</div>
-            </div>
-          </div>
-          <div className="era-pair">
-            <div className="era-cell">
-              <div className="era-label">使用单价(元)</div>
-              <div className="era-value">{t('danjia') || '--'}</div>
-            </div>
-          </div>
-        </div>
-      </div>
-    );
-  }
-
-  private sections(controller: EquipmentRequisitionAddController): FilterNode[] {
-    if (!controller.nodes) {
-      const addButton = (
-        <button type="button" className="era-add" onClick={() => void controller.addEquipment()}>
-          {imageAssets('ic_add_blue.png', { width: 16, height: 16 })}
-          <span>点击添加设备</span>
-        </button>
-      );
-      controller.nodes = [
-        new FilterNode([new FilterChildNode('base_fields', <BaseFields controller={controller} />)], controller.baseKey, BASE_SECTION, '基础信息'),
-        new FilterNode([new FilterChildNode('add_button', <div className="era-add-row">{addButton}</div>)], controller.detailKey, DETAIL_SECTION, '设备明细'),
-      ];
-    }
-    return controller.nodes;
-  }
-
-  override buildBody(_context: PageContext, body: ReactNode): ReactNode {
-    const c = this.controller;
-    return (
-      <div className="era-page" data-testid="equipment-requisition-add">
-        <PageAppBar title="新增领用" />
-        <CloseKeyboardView>
-          <div className="era-scroll">{body}</div>
-        </CloseKeyboardView>
-        <FilterBottomButton type={FilterBottomButtonType.roundedRectangle} leftText="取消" rightText="确认" leftTap={() => c.onCancel()} rightTap={() => void c.onConfirm()} />
-      </div>
-    );
-  }
-
-  override buildLoadWidget(): ReactNode {
-    const c = this.controller;
-    return <FilterNodeListWidget nodes={this.sections(c)} delegate={c.delegate} />;
+  protected card(controller: EquipmentRequisitionAddController, item: JsonMap): ReactNode {
+    return <EquipmentCard controller={controller} item={item} />;
   }
 }

@@ -70,8 +70,6 @@ const SWITCH_TEXTS = {
 } as const;
 
 export class MainPageController extends BaseController {
-  private _userEventBus: (() => void) | undefined;
-  private _companyEventBus: (() => void) | undefined;
   readonly refreshController = new RefreshController();
   /** The last counted back press, ms since the epoch. */
   private lastBackPress = 0;
@@ -90,8 +88,9 @@ export class MainPageController extends BaseController {
       this.publish();
       void this.onRefresh();
     };
-    this._userEventBus = this.deps.listenUser(onEvent);
-    this._companyEventBus = this.deps.listenCompany(onEvent);
+    // Both stop when the controller closes.
+    this.addDisposable(this.deps.listenUser(onEvent));
+    this.addDisposable(this.deps.listenCompany(onEvent));
   }
 
   override onReady(): void {
@@ -100,14 +99,6 @@ export class MainPageController extends BaseController {
     // Read now: the review reply has not come yet, so a fresh launch still checks.
     if (this.deps.reviewOver()) startUnawaited(() => this.deps.checkUpdateApps());
     void this.onRefresh();
-  }
-
-  override onClose(): void {
-    this._userEventBus?.();
-    this._companyEventBus?.();
-    this._userEventBus = undefined;
-    this._companyEventBus = undefined;
-    super.onClose();
   }
 
   /** Reloads the user and then the counts; signed out, only ends the refresh. */

@@ -7,7 +7,7 @@ import { appNavigator } from '@base/base/navigator';
 import { imageAssets } from '@base/extension/image_ext';
 import { DateChoiceChip } from '@base/widget/filter/date_choice_chip';
 import { MESSAGE_PATHS, messagePageParams, readMessageRow } from '@app/api/message_api';
-import { FloatingHeaderList } from './floating_header';
+import { FloatingHeaderList } from '@app/widget/floating_header_list';
 import { applyCreateTimeRange, markAllRead, tapMessage } from './message_actions';
 import './message_list_page.css';
 
@@ -64,7 +64,7 @@ export default class MessageListPage extends BaseSimpleListPage {
             全部已读
           </button>
         </header>
-        <FloatingHeaderList header={<DateChoiceChip onChange={(range) => void applyCreateTimeRange(controller, range)} />}>{body}</FloatingHeaderList>
+        <FloatingHeaderList headerClassName="msg-chips" header={<DateChoiceChip onChange={(range) => void applyCreateTimeRange(controller, range)} />}>{body}</FloatingHeaderList>
       </div>
     );
   }

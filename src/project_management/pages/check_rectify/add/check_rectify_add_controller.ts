@@ -25,7 +25,6 @@ export class CheckRectifyAddController extends BaseController {
   readonly record: JsonMap;
   readonly isEdit: boolean;
   private nodes: FilterNode[] | undefined;
-  private readonly undo: Array<() => void> = [];
 
   constructor(
     args: unknown,
@@ -41,7 +40,8 @@ export class CheckRectifyAddController extends BaseController {
   override onReady(): void {
     const record = () => this.record;
     const type = () => this.checkInspectionItemType;
-    this.undo.push(
+    // Both are undone when the controller closes.
+    this.addDisposable(
       setOpenWizard({
         get record() {
           return record();
@@ -52,12 +52,7 @@ export class CheckRectifyAddController extends BaseController {
         },
       }),
     );
-    if (this.route) this.undo.push(guardLeave(this.route));
-  }
-
-  override onClose(): void {
-    for (const undo of this.undo.splice(0)) undo();
-    super.onClose();
+    if (this.route) this.addDisposable(guardLeave(this.route));
   }
 
   /** The two sections of the first step, made once so their forms live with the wizard. */

@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 
@@ -31,12 +31,68 @@ function checkEndpoints(env: Record<string, string>, mode: string): void {
   }
 }
 
+/**
+ * The app page's style sheets load as print media, so the logo in its markup
+ * paints before they arrive; the entry turns them on (entry_styles.ts).
+ */
+function entryStylesAfterFirstPaint(): Plugin {
+  return {
+    name: 'entry-styles-after-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) => (ctx.path.endsWith('/index.html') ? html.replace(/<link rel="stylesheet"/g, '<link rel="stylesheet" media="print" data-entry-style') : html),
+    },
+  };
+}
+
+/** The pages and parts the first screens need (launcher, sign-in page, the downloader start-up awaits). */
+const FIRST_SCREEN_MODULES = [/pages\/launcher\/launcher_page\.tsx$/, /pages\/login\/login_page\.tsx$/, /platform\/downloader\.ts$/];
+
+/**
+ * Their chunks (and the chunks they import) are fetched from the app page's
+ * head, side by side with the entry, instead of once the entry has run: on a
+ * slow network the sign-in page is then in before the launcher's wait ends.
+ */
+function preloadFirstScreens(): Plugin {
+  return {
+    name: 'preload-first-screens',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle || !ctx.path.endsWith('/index.html')) return html;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const entry = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('/index.html'));
+        const inHead = new Set(entry ? [entry.fileName, ...entry.imports, ...(entry.viteMetadata?.importedCss ?? [])] : []);
+        const files = new Set<string>();
+        const styles = new Set<string>();
+        const add = (file: string) => {
+          const chunk = byFile.get(file);
+          if (!chunk || files.has(file)) return;
+          files.add(file);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          chunk.imports.forEach(add);
+        };
+        for (const c of chunks) if (c.moduleIds.some((id) => FIRST_SCREEN_MODULES.some((m) => m.test(id)))) add(c.fileName);
+        const links = [
+          ...[...files].filter((f) => !inHead.has(f)).map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`),
+          ...[...styles].filter((f) => !inHead.has(f)).map((f) => `<link rel="preload" as="style" crossorigin href="./${f}">`),
+        ];
+        return html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (command === 'build') checkEndpoints(env, mode);
   const withHarness = mode !== 'production';
   return {
-    plugins: [react()],
+    plugins: [react(), entryStylesAfterFirstPaint(), preloadFirstScreens()],
     base: './',
     resolve: { alias: PATH_ALIASES },
     build: {

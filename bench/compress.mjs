@@ -1,8 +1,10 @@
-// Compression benchmark: the longest main-thread block while a 4000x3000 JPEG
-// is compressed under 4x CPU throttling, through the worker and through the
-// plain main-thread canvas path, measured in the same run.
+// Compression benchmark: the longest main-thread gap (a heartbeat between
+// turns of the event loop, so any block counts, not only long tasks) while
+// the first 4000x3000 JPEG of a fresh page is compressed under 4x CPU
+// throttling through the app's path (the encoder's worker started when the
+// picker opened), then the plain main-thread canvas path on the same page.
 //
-//   node bench/compress.mjs [--port 9710] [--runs 3] [--no-build]
+//   node bench/compress.mjs [--port 9710] [--runs 3] [--no-build | --url BASE]
 //
 // Builds the app into dist-bench-PORT, serves it with the local gateway, and
 // drives Debian's chromium (CHROMIUM_PATH or PATH). Prints a table and a JSON
@@ -12,12 +14,23 @@ import { arg, openHarnessPage } from './lib/standalone.mjs';
 const port = Number(arg('port', process.env.BENCH_PORT ?? '9710'));
 const runs = Number(arg('runs', '3'));
 
-const { page, close } = await openHarnessPage(port, 'compress', 'compress-ready');
+const { page: firstPage, close } = await openHarnessPage(port, 'compress', 'compress-ready');
 try {
-  const photoBytes = await page.evaluate(() => window.compressBench.makePhoto());
+  let page = firstPage;
+  let photoBytes = 0;
   const supported = await page.evaluate(() => window.compressBench.workerSupported);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  /** A fresh page with its photo made, a picker opened and a second to pick in, throttled. */
+  async function freshPage(i) {
+    if (i > 0) {
+      await page.close();
+      page = await firstPage.reopen();
+    }
+    photoBytes = await page.evaluate(() => window.compressBench.makePhoto());
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(() => window.compressBench.pickerOpened());
+    await page.waitForTimeout(1000);
+  }
 
   // Long tasks, plus a heartbeat that sees any gap between turns of the event loop.
   async function measure(path) {
@@ -46,6 +59,7 @@ try {
 
   const rows = [];
   for (let i = 0; i < runs; i += 1) {
+    await freshPage(i);
     for (const path of ['worker', 'canvas']) rows.push({ path, run: i + 1, ...(await measure(path)) });
   }
   const worst = (path, key) => Math.max(...rows.filter((r) => r.path === path).map((r) => r[key]));

@@ -3,19 +3,21 @@
 // Builds the app, its test harness (for a 1,000-row list) and the reference
 // page in bench/reference, serves each from a local gateway the same way, and
 // measures them interleaved in Debian Chromium under Lighthouse's mobile
-// throttling. Prints medians with min and max and the app/reference ratio and
-// writes them to bench/results.json. Figures only: nothing is asserted.
+// throttling and under 4x CPU alone. Prints medians with min and max, the
+// app/reference ratio and each goal with whether it is met, and writes them
+// to bench/results.json. A stage that cannot measure (a list that did not
+// move, a tap that opened nothing) fails its figure; it never passes it.
 //
 // Extra stages: every bench/*.bench.mjs exports `default async (ctx) => rows`
 // (see README); their rows join the table and the file.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { startGateway } from '../local-gateway/server.mjs';
-import { THROTTLING, launchBrowser } from './lib/browser.mjs';
+import { PROFILES, THROTTLING, launchBrowser } from './lib/browser.mjs';
 import { LAUNCH_WAIT_MS, consentGiven, relaunchHome } from './lib/app_flows.mjs';
-import { listFigures, signInStart } from './lib/measure.mjs';
+import { listFigures, signInStart, staticPaint } from './lib/measure.mjs';
 import { printTable, summarise } from './lib/report.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -54,12 +56,20 @@ if (!argv.includes('--no-build')) {
   build(['--config', join(root, 'bench/reference/vite.config.mjs'), '--outDir', dists.reference]);
 }
 
+// The static page: the app's own markup without its scripts and styles, the floor for the logo's paint.
+const STATIC_PAGE = 'static.html';
+const markup = readFileSync(join(dists.app, 'index.html'), 'utf8')
+  .replace(/<script\b[^>]*>[^]*?<\/script>/g, '')
+  .replace(/<link\b[^>]*rel="(modulepreload|stylesheet)"[^>]*>/g, '');
+writeFileSync(join(dists.reference, STATIC_PAGE), markup);
+
 const gateways = {};
 for (const name of Object.keys(ports)) gateways[name] = await startGateway({ port: ports[name], staticDir: dists[name] });
 const urls = Object.fromEntries(Object.keys(ports).map((n) => [n, `http://127.0.0.1:${ports[n]}`]));
 
 async function control(name, path, body) {
-  const res = await fetch(urls[name] + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const headers = { 'content-type': 'application/json', 'x-gateway-control': gateways[name].controlSecret };
+  const res = await fetch(urls[name] + path, { method: 'POST', headers, body: JSON.stringify(body) });
   if (!res.ok) throw new Error(`gateway ${name} ${path}: ${res.status}`);
 }
 
@@ -77,12 +87,32 @@ const add = (key, value) => {
   (samples[key] ??= []).push(value);
 };
 
+const served = {};
+const noteServed = (encodings) => {
+  for (const [coding, n] of Object.entries(encodings ?? {})) served[coding] = (served[coding] ?? 0) + n;
+};
+
+/** Both profiles of a cold start to the sign-in form, under `prefix` and `prefix.cpu`. */
+async function signInFigures(prefix, options) {
+  for (const [name, profile] of Object.entries(PROFILES)) {
+    const s = await signInStart(launched, { ...options, profile });
+    const key = name === 'mobile' ? prefix : `${prefix}.cpu`;
+    add(`${key}.afterWaitMs`, s.afterWaitMs);
+    add(`${key}.firstTypeMs`, s.firstTypeMs);
+    if (name !== 'mobile') continue;
+    noteServed(s.encodings);
+    add(`${key}.signInMs`, s.interactiveMs);
+    add(`${key}.signInJs`, s.jsBytes);
+    if (!options.wait) continue;
+    add(`${key}.launcherMs`, s.launcherMs);
+    add(`${key}.logoPaintMs`, s.logoPaintMs);
+    add(`${key}.logoToFormMs`, s.logoToFormMs);
+  }
+}
+
 const measures = {
   async app() {
-    const s = await signInStart(launched, { url: urls.app + '/', dist: dists.app, wait: LAUNCH_WAIT_MS, before: consentGiven });
-    add('app.signInMs', s.interactiveMs);
-    add('app.signInJs', s.jsBytes);
-    add('app.launcherMs', s.launcherMs);
+    await signInFigures('app', { url: urls.app + '/', dist: dists.app, wait: LAUNCH_WAIT_MS, before: consentGiven });
     await control('app', '/__control/reset', {});
     const h = await relaunchHome(launched, { base: urls.app, dist: dists.app });
     add('app.relaunchMs', h.interactiveMs);
@@ -92,10 +122,8 @@ const measures = {
     for (const [k, v] of Object.entries(l)) add(`app.list.${k}`, v);
   },
   async reference() {
-    const s = await signInStart(launched, { url: urls.reference + '/', dist: dists.reference, tap: '[data-testid="reference-consent"]' });
-    add('reference.signInMs', s.interactiveMs);
-    add('reference.signInJs', s.jsBytes);
-    add('reference.homeTapMs', s.tapMs);
+    await signInFigures('reference', { url: urls.reference + '/', dist: dists.reference });
+    add('static.paintMs', await staticPaint(launched, { url: `${urls.reference}/${STATIC_PAGE}`, profile: THROTTLING }));
     const l = await listFigures(launched, { url: urls.reference + '/?view=list', rows: LIST_ROWS });
     for (const [k, v] of Object.entries(l)) add(`reference.list.${k}`, v);
   },
@@ -107,7 +135,14 @@ try {
   for (let run = 0; run < RUNS; run += 1) {
     // Interleaved, the first to go alternating, so drift of the machine hits both.
     const order = run % 2 === 0 ? ['app', 'reference'] : ['reference', 'app'];
-    for (const target of order) await measures[target]();
+    for (const target of order) {
+      try {
+        await measures[target]();
+      } catch (error) {
+        // A figure that could not be taken stays out of this run: with none at all its goal is not met.
+        console.error(`run ${run + 1}, ${target}: ${error?.message ?? error}`);
+      }
+    }
     console.log(`run ${run + 1}/${RUNS} done`);
   }
   const stages = readdirSync(join(root, 'bench')).filter((f) => f.endsWith('.bench.mjs')).sort();
@@ -115,7 +150,7 @@ try {
     console.log(`stage ${file} …`);
     try {
       const mod = await import(pathToFileURL(join(root, 'bench', file)).href);
-      const rows = await mod.default({ root, browser: launched, urls, dists, runs: RUNS, throttling: THROTTLING, control, freePort: BASE_PORT + 3 });
+      const rows = await mod.default({ root, browser: launched, urls, dists, runs: RUNS, throttling: THROTTLING, control, freePort: BASE_PORT + 3, gateways });
       for (const row of rows ?? []) extraRows.push({ stage: file, ...row });
     } catch (error) {
       // One stage failing keeps the figures of the others.
@@ -128,7 +163,10 @@ try {
 }
 
 const rows = summarise(samples).concat(extraRows);
-printTable(rows, { runs: RUNS, throttling: THROTTLING });
+const servedText = Object.keys(served).length
+  ? `pages, scripts and styles by the local gateway with content coding ${Object.entries(served).map(([c, n]) => `${c} (${n} responses)`).join(', ')}`
+  : undefined;
+printTable(rows, { runs: RUNS, throttling: THROTTLING, served: servedText });
 const file = join(root, 'bench', 'results.json');
-writeFileSync(file, JSON.stringify({ at: new Date().toISOString(), runs: RUNS, throttling: THROTTLING, rows, samples }, null, 2) + '\n');
+writeFileSync(file, JSON.stringify({ at: new Date().toISOString(), runs: RUNS, throttling: THROTTLING, profiles: PROFILES, served, rows, samples }, null, 2) + '\n');
 console.log(`written to ${file.slice(root.length + 1)}`);

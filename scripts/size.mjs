@@ -3,8 +3,9 @@
 // screen is what start-up fetches before the sign-in form is usable: the entry,
 // the launcher and the sign-in page (main.tsx preloads both); with a stored
 // session the home page and the HTTP client take the sign-in page's place.
-// Routes are read from the route table; nothing is asserted. `npm run bench`
-// measures the same in a browser.
+// Routes are read from the route table. The first screen's JS has a budget
+// (FIRST_SCREEN_BUDGET_KIB): over it, the figures end with a line saying so and
+// the script exits with 1. `npm run bench` measures the same in a browser.
 //
 //   npm run size [-- --no-build]
 import { spawnSync } from 'node:child_process';
@@ -14,7 +15,8 @@ import { gzipSync } from 'node:zlib';
 
 const root = resolve(import.meta.dirname, '..');
 const outDir = join(root, 'dist-size');
-const routerFile = join(root, 'src/project_management/router/routers.tsx');
+// The route table, and the imports of the pages past the first screens.
+const routeFiles = ['src/project_management/router/routers.tsx', 'src/project_management/router/route_pages.ts'].map((f) => join(root, f));
 
 const env = {
   ...process.env,
@@ -69,18 +71,25 @@ function figures(files, minus = new Set()) {
   return { js, css };
 }
 
-/** Route name -> source path of its page module, read from the table. */
+/** Route name -> source path of its page module, read from the table and the later pages' imports. */
 function routeModules() {
-  const text = readFileSync(routerFile, 'utf8');
   const out = [];
-  const pattern = /name:\s*'([^']+)'[^]*?import\('([^']+)'\)/g;
-  for (const m of text.matchAll(pattern)) {
-    const base = resolve(dirname(routerFile), m[2]);
-    const file = ['.tsx', '.ts', '/index.tsx', '/index.ts'].map((ext) => base + ext).find((f) => existsSync(f));
-    if (file) out.push({ name: m[1], key: relative(root, file).split('\\').join('/') });
+  // `name: '/x', load: () => import('…')` in the table; `'/x': () => import('…')` among the later pages.
+  const patterns = [/name:\s*'([^']+)',\s*load:\s*\(\)\s*=>\s*import\('([^']+)'\)/g, /^\s*'([^']+)':\s*\(\)\s*=>\s*import\('([^']+)'\)/gm];
+  for (const routerFile of routeFiles) {
+    const text = readFileSync(routerFile, 'utf8');
+    for (const pattern of patterns) {
+      for (const m of text.matchAll(pattern)) {
+        const base = resolve(dirname(routerFile), m[2]);
+        const file = ['.tsx', '.ts', '/index.tsx', '/index.ts'].map((ext) => base + ext).find((f) => existsSync(f));
+        if (file) out.push({ name: m[1], key: relative(root, file).split('\\').join('/') });
+      }
+    }
   }
   return out;
 }
+
+const FIRST_SCREEN_BUDGET_KIB = 125;
 
 const kb = (n) => (n / 1024).toFixed(1).padStart(7);
 const entry = closure('index.html');
@@ -111,3 +120,7 @@ for (const route of routes) {
   const added = figures(closure(route.key), route === launcher ? entry : firstScreen);
   console.log(`  ${route.name.padEnd(34)} ${kb(added.js)}  ${kb(added.css)}`);
 }
+
+const over = first.js / 1024 > FIRST_SCREEN_BUDGET_KIB;
+console.log(`first screen JS ${(first.js / 1024).toFixed(1)} KiB of a ${FIRST_SCREEN_BUDGET_KIB} KiB budget: ${over ? 'over budget' : 'within budget'}`);
+if (over) process.exitCode = 1;

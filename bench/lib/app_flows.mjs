@@ -45,7 +45,19 @@ async function signInBySms(page, base) {
   await page.getByTestId('home-user-name').waitFor({ timeout: 30_000 });
 }
 
-/** Signs in, then relaunches throttled to a usable home page; taps a menu tile there. */
+/** After a tile tap: its page must open over the home page; its back arrow then returns to the home page. */
+async function backToHome(page) {
+  const top = page.locator('[data-route]:not([aria-hidden="true"])').last();
+  await page.waitForFunction(() => {
+    const shown = [...document.querySelectorAll('[data-route]')].filter((el) => el.getAttribute('aria-hidden') !== 'true');
+    return shown.length > 0 && shown[shown.length - 1].getAttribute('data-route') !== '/main';
+  }, null, { timeout: 10_000 });
+  await top.getByRole('button', { name: '返回' }).first().tap({ timeout: 10_000 });
+  await page.getByTestId('home-tile').first().waitFor({ state: 'visible', timeout: 10_000 });
+  await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1, null, { timeout: 10_000 });
+}
+
+/** Signs in, then relaunches throttled to a usable home page; taps a menu tile there (and goes back each time). */
 export async function relaunchHome(browser, { base, dist }) {
   const { context, page, cdp } = await newMobilePage(browser);
   try {
@@ -55,7 +67,7 @@ export async function relaunchHome(browser, { base, dist }) {
     await page.goto(base + '/', { waitUntil: 'commit' });
     const s = await untilInteractive(page, 'home');
     const js = await scriptBytesBefore(page, s.interactiveAt, dist);
-    const tapMs = await tapLatency(page, page.getByTestId('home-tile').first());
+    const tapMs = await tapLatency(page, page.getByTestId('home-tile').first(), { after: () => backToHome(page) });
     return { interactiveMs: s.interactiveAt - LAUNCH_WAIT_MS, jsBytes: js.bytes, tapMs };
   } finally {
     await context.close();

@@ -29,20 +29,34 @@ export function buildTestApp(port, outDir) {
 /**
  * Builds into dist-bench-PORT (unless `--no-build`), serves it with the local
  * gateway on `port` and opens `harness.html?page=NAME` at phone size, once the
- * element of test id `readyTestId` is there. `close` ends the browser and the gateway.
+ * element of test id `readyTestId` is there. With `--url BASE` (how
+ * `npm run bench` calls it) the harness already served there is used instead.
+ * `close` ends the browser and the gateway. `reopen()` gives a fresh page.
  */
 export async function openHarnessPage(port, name, readyTestId) {
-  const outDir = `dist-bench-${port}`;
-  buildTestApp(port, outDir);
-  const gw = await startGateway({ port, staticDir: outDir });
+  const served = arg('url', undefined);
+  let gw;
+  if (!served) {
+    const outDir = `dist-bench-${port}`;
+    buildTestApp(port, outDir);
+    gw = await startGateway({ port, staticDir: outDir });
+  }
+  const base = served ?? gw.url;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
   const close = async () => {
     await browser.close();
-    await gw.close();
+    await gw?.close();
+  };
+  const open = async () => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(`${base}/harness.html?page=${name}`);
+    await page.getByTestId(readyTestId).waitFor();
+    return page;
   };
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(`${gw.url}/harness.html?page=${name}`);
+    page.reopen = open;
+    await page.goto(`${base}/harness.html?page=${name}`);
     await page.getByTestId(readyTestId).waitFor();
     return { page, close };
   } catch (err) {

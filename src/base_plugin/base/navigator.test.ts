@@ -279,3 +279,50 @@ describe('observers', () => {
     expect(removed).toEqual(['/c', '/b']);
   });
 });
+
+describe('a page prepared under the stack', () => {
+  it('is built out of sight, then shown in place of the whole stack by its clear-to, without a transition', async () => {
+    const nav = makeNav();
+    await tick();
+    const seen = record(nav);
+    nav.prepare('/b');
+    await tick();
+    const prepared = nav.getSnapshot().prepared;
+    expect(prepared?.route.name).toBe('/b');
+    // Neither the stack, the back key nor the observers see it yet.
+    expect(names(nav)).toEqual(['/a']);
+    expect(nav.handleBack()).toBe(false);
+    expect(seen).toEqual([]);
+
+    void nav.offAllNamed('/b');
+    await tick();
+    const snapshot = nav.getSnapshot();
+    expect(snapshot.entries.map((e) => e.route)).toEqual([prepared?.route]);
+    expect(snapshot.prepared).toBeUndefined();
+    expect(snapshot.leaving).toEqual([]);
+    expect(snapshot.enteringId).toBeUndefined();
+    expect(seen).toEqual([
+      ['push', '/b', '/a'],
+      ['remove', '/a', undefined],
+    ]);
+  });
+
+  it.each([
+    ['stays while a dialog opens over its route', (nav: StackNavigator) => void nav.dialog(nothing), true],
+    ['is not taken by a clear-to of another page, and goes with its route', (nav: StackNavigator) => void nav.offAllNamed('/c'), false],
+    ['is not taken by a clear-to with arguments', (nav: StackNavigator) => void nav.offAllNamed('/b', { id: 1 }), false],
+  ])('%s', async (_label, act, kept) => {
+    const nav = makeNav();
+    await tick();
+    const removed: (string | undefined)[] = [];
+    nav.onRemoved((r) => removed.push(r.name));
+    nav.prepare('/b');
+    const prepared = nav.getSnapshot().prepared!.route;
+    act(nav);
+    nav.flushCommitted();
+    expect(nav.getSnapshot().prepared?.route).toBe(kept ? prepared : undefined);
+    expect(nav.routes.includes(prepared)).toBe(false);
+    // A page that goes unshown releases what it registered.
+    expect(removed.filter((n) => n === '/b').length).toBe(kept ? 0 : 1);
+  });
+});

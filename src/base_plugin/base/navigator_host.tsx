@@ -91,7 +91,7 @@ export function NavigatorHost({ navigator = appNavigator, systemBack = true }: {
     return () => clearTimeout(timer);
   }, [navigator, snapshot, transitioning]);
 
-  const { entries, leaving, enteringId } = snapshot;
+  const { entries, leaving, enteringId, prepared } = snapshot;
   let topPage = entries.length - 1;
   while (topPage > 0 && entries[topPage].route.kind !== 'page') topPage--;
   // While the top page slides in (or a page slides out) the one below shows through.
@@ -101,6 +101,8 @@ export function NavigatorHost({ navigator = appNavigator, systemBack = true }: {
 
   // One keyed list, so a route moving to its leaving place keeps its mounted view.
   const layers: LayerProps[] = [
+    // Built out of sight until it is shown (StackNavigator.prepare).
+    ...(prepared ? [{ entry: prepared, isTop: false, hidden: true, phase: 'still' as const }] : []),
     ...leaving.filter((l) => l.mode === 'under').map(({ entry }) => ({ entry, isTop: false, hidden: false, phase: 'still' as const })),
     ...entries.map((entry, i) => ({
       entry,

@@ -36,6 +36,8 @@ export interface StackSnapshot {
   readonly leaving: readonly LeavingEntry[];
   /** The route whose enter transition is running. */
   readonly enteringId: number | undefined;
+  /** A page built out of sight under the stack, shown by the next `offAllNamed` of its name. */
+  readonly prepared?: StackEntry;
 }
 
 /** Stops the system back key before it reaches the stack (the loading overlay). */
@@ -55,6 +57,8 @@ export class StackNavigator implements Navigator {
   /** Routes gone from the stack whose removal listeners have not run yet. */
   private gone: AppRoute[] = [];
   private hosts = 0;
+  /** The top route a prepared page waits under; the page goes when that route goes without showing it. */
+  private preparedUnder: number | undefined;
   private flushScheduled = false;
   /** While a route guard runs: opens another route the way the guarded one was being opened. */
   private reopen: ((name: string, args: unknown) => Promise<unknown>) | undefined;
@@ -134,14 +138,32 @@ export class StackNavigator implements Navigator {
     return this.offNamedUntil<T>(name, () => false, args);
   }
 
+  /**
+   * Builds the page of `name` (no arguments, no guards) hidden under the stack
+   * while the top route stays; an `offAllNamed(name)` while that route is still
+   * there shows it at once instead of building it then. Observers hear of it
+   * only when it is shown; the back key and `routes` do not see it before.
+   */
+  prepare(name: string): void {
+    const page = this.table.get(name);
+    const top = this.top();
+    if (!page || page.middlewares?.length || !top || this.snapshot.prepared) return;
+    this.preparedUnder = top.route.id;
+    this.snapshot = { ...this.snapshot, prepared: this.makeEntry('page', page.page, { args: undefined }, name) };
+    this.emit();
+  }
+
   offNamedUntil<T = unknown>(name: string, keep: (route: AppRoute) => boolean, args?: unknown): Promise<T | undefined> {
     const page = this.resolveNamed<T>(name, args, (n, a) => this.offNamedUntil(n, keep, a));
     if (!isPage(page)) return page;
     const entries = this.snapshot.entries;
-    const entry = this.makeEntry('page', page.page, { args }, name);
-    const promise = this.promiseOf<T>(entry);
     let cut = entries.length;
     while (cut > 0 && !keep(entries[cut - 1].route)) cut--;
+    // A prepared page is shown when it takes the place of the whole stack.
+    const prepared = this.snapshot.prepared;
+    const adopted = prepared && cut === 0 && prepared.route.name === name && args === undefined ? prepared : undefined;
+    const entry = adopted ?? this.makeEntry('page', page.page, { args }, name);
+    const promise = this.promiseOf<T>(entry);
     const kept = entries.slice(0, cut);
     const removed = entries.slice(cut);
     const previous = entries[entries.length - 1]?.route;
@@ -151,6 +173,12 @@ export class StackNavigator implements Navigator {
       events.push({ event: 'remove', route: removed[i].route, previous: (i > 0 ? removed[i - 1] : kept[kept.length - 1])?.route });
     }
     const topRemoved = removed[removed.length - 1];
+    if (adopted) {
+      // Already built and laid out: it shows in place of the stack at once.
+      this.snapshot = { ...this.snapshot, prepared: undefined };
+      this.commit([...kept, entry], [], undefined, events, removed);
+      return promise;
+    }
     this.commit(
       [...kept, entry],
       topRemoved ? [{ entry: topRemoved, mode: 'under' }] : [],
@@ -294,7 +322,7 @@ export class StackNavigator implements Navigator {
   /** Ends running transitions: leaving views are dropped and their routes released. */
   settle(): void {
     if (this.snapshot.leaving.length === 0 && this.snapshot.enteringId === undefined) return;
-    this.snapshot = { entries: this.snapshot.entries, leaving: [], enteringId: undefined };
+    this.snapshot = { ...this.snapshot, leaving: [], enteringId: undefined };
     this.emit();
     this.releaseGone();
   }
@@ -401,12 +429,19 @@ export class StackNavigator implements Navigator {
     removed: StackEntry[],
   ): void {
     for (const e of removed) e.resolve(undefined);
+    // A prepared page whose route went without showing it goes too (its controllers are released).
+    let prepared = this.snapshot.prepared;
+    if (prepared && !entries.some((e) => e.route.id === this.preparedUnder)) {
+      removed = [...removed, prepared];
+      prepared = undefined;
+    }
     // Without a host nothing animates, so nothing lingers.
     const animated = this.hosts > 0 ? leaving : [];
     this.snapshot = {
       entries,
       leaving: [...this.snapshot.leaving, ...animated],
       enteringId: this.hosts > 0 ? (enteringId ?? this.snapshot.enteringId) : undefined,
+      ...(prepared ? { prepared } : {}),
     };
     this.pending.push(...events);
     this.gone.push(...removed.map((e) => e.route));

@@ -1,7 +1,10 @@
 // The axios side of the transport, in a chunk of its own: the request itself,
-// the failure kind of an error without a reply, and the reply's headers.
+// the failure kind of an error without a reply, the reply's headers, and the
+// gateway's JSON (json_codec.ts), which only requests and replies need.
 import axios, { AxiosError, AxiosHeaders, type AxiosRequestConfig } from 'axios';
 import type { DioExceptionType, DioHeaders } from './dio_interceptor';
+
+export { decodeJson, encodeJson } from './json_codec';
 
 const CONNECTION_CODES = new Set([
   'ERR_NETWORK',

@@ -10,7 +10,7 @@ import {
   type DioRequestOptions,
   type DioResponse,
 } from './dio_interceptor';
-import { DioTransport } from './dio_transport';
+import { LazyTransport } from './transport_loader';
 import { HttpLoggingInterceptor } from './http_logging_interceptor';
 import { HttpResult } from './http_result';
 import type { JsonMap } from './json_values';
@@ -41,7 +41,7 @@ interface Snapshot {
 export class DioManager {
   private static instance: DioManager | undefined;
 
-  private readonly transport = new DioTransport();
+  private readonly transport = new LazyTransport();
   private current: DioConfig = DioConfig.base;
   private normal: DioConfig = DioConfig.base;
   /** Client defaults until the first switch. */

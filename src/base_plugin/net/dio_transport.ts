@@ -7,9 +7,9 @@
 // time-out (-12). An operating-system connect time-out (Node's
 // `connect ETIMEDOUT`) is a connection time-out (-11).
 //
-// axios sits in its own chunk, fetched by the first request (or ahead of it
+// This module and axios are chunks of their own (transport_loader.ts), fetched
+// by the first request (or ahead of it
 // through `preloadTransport`): the first screen sends nothing.
-import { isSafeNumber, parse, stringify } from 'lossless-json';
 import {
   DioException,
   requestUri,
@@ -18,15 +18,6 @@ import {
   type DioResponse,
 } from './dio_interceptor';
 import { ExchangeTimer } from './exchange_timer';
-
-/** JSON text to a value; integers beyond ±2^53 stay exact as their text. */
-export function decodeJson(text: string): unknown {
-  return parse(text, null, (digits: string) => {
-    if (isSafeNumber(digits)) return Number(digits);
-    if (/^-?\d+$/.test(digits)) return digits;
-    return Number(digits);
-  });
-}
 
 function isBinaryBody(data: unknown): boolean {
   return (
@@ -49,7 +40,7 @@ function withoutHeader(headers: DioHeaders, name: string): DioHeaders {
   return Object.fromEntries(Object.entries(headers).filter(([k]) => k.toLowerCase() !== lower));
 }
 
-function decodeBody(text: string, options: DioRequestOptions, headers: DioHeaders): unknown {
+function decodeBody(text: string, options: DioRequestOptions, headers: DioHeaders, decodeJson: (text: string) => unknown): unknown {
   if (options.responseType === 'plain') return text;
   const type = headers['content-type'] ?? '';
   const looksJson = type.includes('json') || (type === '' && /^\s*[[{"]/.test(text));
@@ -83,6 +74,13 @@ export function preloadTransport(): void {
 
 export class DioTransport {
   async send(options: DioRequestOptions): Promise<DioResponse> {
+    let http: AxiosClient;
+    try {
+      http = await loadClient();
+    } catch (error) {
+      // The client's code could not be fetched: the network is down for this call too.
+      throw new DioException({ type: 'connectionError', requestOptions: options, error });
+    }
     let headers: DioHeaders = { ...options.headers };
     let body: unknown = options.data;
     if (body instanceof FormData) {
@@ -92,16 +90,9 @@ export class DioTransport {
       if (!hasHeader(headers, 'content-type') && options.contentType && body !== undefined) {
         headers['content-type'] = options.contentType;
       }
-      if (body !== undefined && !isBinaryBody(body)) body = stringify(body);
+      if (body !== undefined && !isBinaryBody(body)) body = http.encodeJson(body);
     }
     const upload = body instanceof FormData || (typeof Blob !== 'undefined' && body instanceof Blob);
-    let http: AxiosClient;
-    try {
-      http = await loadClient();
-    } catch (error) {
-      // The client's code could not be fetched: the network is down for this call too.
-      throw new DioException({ type: 'connectionError', requestOptions: options, error });
-    }
     const timer = new ExchangeTimer(options, upload, options.signal);
 
     let raw;
@@ -137,7 +128,7 @@ export class DioTransport {
     const replyHeaders = raw.headers;
     const text = raw.data;
     const response: DioResponse = {
-      data: decodeBody(text, options, replyHeaders),
+      data: decodeBody(text, options, replyHeaders, http.decodeJson),
       statusCode: raw.status,
       statusMessage: raw.statusText ?? '',
       headers: replyHeaders,

@@ -6,6 +6,14 @@ import { filesystem, joinPath, type FilesystemPort } from './filesystem';
 import { fileOpener, type FileOpenerPort } from './file_opener';
 import { isNative } from './is_native';
 
+/** How start-up initialises the downloader: no debug output, certificate checks on. */
+export const DOWNLOADER_START = Object.freeze({ debug: false, ignoreSsl: false });
+
+/** Initialises the app's downloader once per run (start-up awaits it). */
+export function initializeDownloader(): Promise<void> {
+  return downloader.initialize(DOWNLOADER_START);
+}
+
 /** The downloader's status numbers. */
 export const TaskStatus = { undefined: 0, enqueued: 1, running: 2, complete: 3, failed: 4, canceled: 5, paused: 6 } as const;
 

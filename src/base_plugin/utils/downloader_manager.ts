@@ -3,6 +3,7 @@
 import { DownloadModel, downloadTaskStatusFrom } from '../models/download_model';
 import {
   downloader as platformDownloader,
+  DOWNLOADER_START,
   FIXED_ENQUEUE_OPTIONS,
   openReceivePort,
   portNameServer,
@@ -103,7 +104,7 @@ export class DownloaderManager {
   }
 
   initialize(): Promise<void> {
-    return this.deps.downloader.initialize({ debug: false, ignoreSsl: false });
+    return this.deps.downloader.initialize(DOWNLOADER_START);
   }
 
   /**

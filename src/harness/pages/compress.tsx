@@ -1,20 +1,22 @@
-// Compresses a generated 4000x3000 JPEG through the worker or the plain canvas
-// path, for the compression benchmark (?page=compress).
+// Compresses a generated 4000x3000 JPEG through the app's encoder (its worker
+// started when a picker opens) or the plain canvas path, for the compression
+// benchmark (?page=compress).
 import { ImageCompressUtils, canvasJpegEncoder } from '@base/utils/image_compress_utils';
-import { createWorkerJpegEncoder, workerSupported } from '@base/utils/worker_jpeg_encoder';
+import { defaultJpegEncoder, warmJpegEncoder, workerSupported } from '@base/utils/worker_jpeg_encoder';
 
 declare global {
   interface Window {
     compressBench?: {
       makePhoto(): Promise<number>;
       run(path: 'worker' | 'canvas'): Promise<{ ms: number; bytes: number }>;
+      /** What opening a photo picker does for the encoder. */
+      pickerOpened(): void;
       workerSupported: boolean;
     };
   }
 }
 
 let photo: File | undefined;
-const worker = createWorkerJpegEncoder();
 
 /** A noisy gradient at camera size: large as a real photo's JPEG is. */
 async function makePhoto(): Promise<number> {
@@ -43,13 +45,13 @@ async function makePhoto(): Promise<number> {
 
 async function run(path: 'worker' | 'canvas') {
   if (!photo) throw new Error('no photo');
-  const utils = new ImageCompressUtils(path === 'worker' ? worker : canvasJpegEncoder);
+  const utils = new ImageCompressUtils(path === 'worker' ? defaultJpegEncoder() : canvasJpegEncoder);
   const t0 = performance.now();
   const out = await utils.compressImage(photo);
   return { ms: performance.now() - t0, bytes: out.size };
 }
 
-window.compressBench = { makePhoto, run, workerSupported: workerSupported() };
+window.compressBench = { makePhoto, run, pickerOpened: warmJpegEncoder, workerSupported: workerSupported() };
 
 export default function CompressHarness() {
   return <p data-testid="compress-ready">compress bench</p>;

@@ -1,5 +1,6 @@
 // The app's route table. Every page loads on demand (one chunk per route), so
-// the first screen carries only what it shows. A builder reads its arguments
+// the first screen carries only what it shows; the imports of the pages past
+// the first screens (launcher, sign-in, home) are in route_pages.ts. A builder reads its arguments
 // and makes the page object; it does nothing else.
 import { Suspense, lazy, useMemo, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
 import { useRoute } from '@base/base/navigator';
@@ -9,6 +10,21 @@ import { PageErrorBoundary } from './page_error_boundary';
 import { ValueTypes } from '@base/extension/map_ext';
 import { EntranceType } from '../model/entrance_type';
 import { isBool, isJsonMap, isMapList, RouteArgs } from './route_args';
+import type { RoutePageName, ROUTE_PAGES } from './route_pages';
+
+let routePages: Promise<typeof ROUTE_PAGES> | undefined;
+
+/** The table of the later pages, fetched once; a failed fetch is tried again by the next load. */
+function loadRoutePages(): Promise<typeof ROUTE_PAGES> {
+  routePages ??= import('./route_pages').then(
+    (m) => m.ROUTE_PAGES,
+    (error: unknown) => {
+      routePages = undefined;
+      throw error;
+    },
+  );
+  return routePages;
+}
 
 /** A page class: made with its constructor values, shown through `build()`. */
 export type PageClass<P> = new (values: P) => { build(): ReactElement };
@@ -35,6 +51,13 @@ export const GUARDED_ROUTES: ReadonlySet<string> = new Set([
 /** Arguments of the record detail routes: the record id and the first tab. */
 export const detailValues = (args: unknown) => ({ cId: RouteArgs.text(args, 'cId'), tabIndex: RouteArgs.int(args, 'tabIndex', 0) });
 
+/**
+ * The page of a route past the first screens: its import sits in the table of
+ * route_pages.ts, a chunk of its own, so the preload lists the build writes
+ * beside each import stay out of the first screen's code.
+ */
+const later = (name: RoutePageName) => () => loadRoutePages().then((table) => table[name]());
+
 const ENTRANCE_TYPE = ValueTypes.oneOf<EntranceType>('EntranceType', Object.values(EntranceType));
 const isIdValue = (v: unknown): v is number | string | bigint => typeof v === 'number' || typeof v === 'string' || typeof v === 'bigint';
 const isFunction = (v: unknown): v is (row: Record<string, unknown>) => void => typeof v === 'function';
@@ -42,33 +65,33 @@ const isFunction = (v: unknown): v is (row: Record<string, unknown>) => void => 
 export const routeSpecs: readonly RouteSpec[] = [
   { name: '/launcher', load: () => import('../pages/launcher/launcher_page') },
   { name: '/login', load: () => import('../pages/login/login_page') },
-  { name: '/register', load: () => import('../pages/login/register_page') },
-  { name: '/retrieve_password', load: () => import('../pages/login/retrieve_password_page') },
+  { name: '/register', load: later('/register') },
+  { name: '/retrieve_password', load: later('/retrieve_password') },
   {
     name: '/set_password',
-    load: () => import('../pages/login/set_password_page'),
+    load: later('/set_password'),
     values: (args) => ({ mobile: RouteArgs.text(args, 'mobile'), verificationCode: RouteArgs.text(args, 'verificationCode') }),
   },
   { name: '/main', load: () => import('../pages/main/main_page') },
-  { name: '/my_info', load: () => import('../pages/my/my_info_page') },
-  { name: '/message_list', load: () => import('../pages/message/message_list_page') },
+  { name: '/my_info', load: later('/my_info') },
+  { name: '/message_list', load: later('/message_list') },
   {
     name: '/project_correction',
-    load: () => import('../pages/project_correction/project_correction_page'),
+    load: later('/project_correction'),
     values: (args) => ({ inspectionNumber: RouteArgs.text(args, 'inspectionNumber') || null }),
   },
-  { name: '/project_correction_filter', load: () => import('../pages/project_correction/filter/project_correction_filter_page') },
-  { name: '/project_correction_detail', load: () => import('../pages/project_correction/detail/project_correction_detail_page'), values: detailValues },
-  { name: '/project_correction_report_add', load: () => import('../pages/project_correction/detail/correction_report_add_page') },
-  { name: '/project_correction_report_recheck', load: () => import('../pages/project_correction/detail/correction_report_recheck_page') },
-  { name: '/check_rectify', load: () => import('../pages/check_rectify/check_rectify_page') },
-  { name: '/check_rectify_filter', load: () => import('../pages/check_rectify/filter/check_rectify_filter_page') },
-  { name: '/check_rectify_add', load: () => import('../pages/check_rectify/add/check_rectify_add_page') },
-  { name: '/check_rectify_detail', load: () => import('../pages/check_rectify/details/check_rectify_detail_page'), values: detailValues },
-  { name: '/check_rectify_report', load: () => import('../pages/check_rectify/details/check_rectify_report_page') },
+  { name: '/project_correction_filter', load: later('/project_correction_filter') },
+  { name: '/project_correction_detail', load: later('/project_correction_detail'), values: detailValues },
+  { name: '/project_correction_report_add', load: later('/project_correction_report_add') },
+  { name: '/project_correction_report_recheck', load: later('/project_correction_report_recheck') },
+  { name: '/check_rectify', load: later('/check_rectify') },
+  { name: '/check_rectify_filter', load: later('/check_rectify_filter') },
+  { name: '/check_rectify_add', load: later('/check_rectify_add') },
+  { name: '/check_rectify_detail', load: later('/check_rectify_detail'), values: detailValues },
+  { name: '/check_rectify_report', load: later('/check_rectify_report') },
   {
     name: '/inspection_items_check',
-    load: () => import('../pages/check_rectify/items/inspection_items_check_page'),
+    load: later('/inspection_items_check'),
     // The step's own list: the picker only reads it.
     values: (args) => ({
       checkedList: RouteArgs.asIs(args, 'checkedList', isMapList),
@@ -78,25 +101,25 @@ export const routeSpecs: readonly RouteSpec[] = [
   },
   {
     name: '/inspection_items_edit',
-    load: () => import('../pages/check_rectify/items/inspection_items_edit_page'),
+    load: later('/inspection_items_edit'),
     // The card's map as it came: the answer is a new map that keeps its keys.
     values: (args) => ({ checkTypeData: RouteArgs.map(args, 'checkTypeData'), isPassed: RouteArgs.asIs(args, 'isPassed', isBool) }),
   },
-  { name: '/setting/userAgreement', load: () => import('../pages/my/user_agreement_page') },
+  { name: '/setting/userAgreement', load: later('/setting/userAgreement') },
   {
     name: '/entrance_project_detail',
-    load: () => import('../pages/project_detail/entrance_project_detail_info_page'),
+    load: later('/entrance_project_detail'),
     values: (args) => ({ uuid: RouteArgs.text(args, 'uuid') }),
   },
-  { name: '/construction_plan', load: () => import('../pages/construction_plan/construction_plan_page') },
-  { name: '/construction_plan_filter', load: () => import('../pages/construction_plan/construction_plan_filter_page') },
-  { name: '/construction_plan_add', load: () => import('../pages/construction_plan/construction_plan_add_page') },
-  { name: '/construction_plan_feedback', load: () => import('../pages/construction_plan/construction_plan_feedback_page') },
-  { name: '/construction/plan/detail', load: () => import('../pages/construction_plan/construction_plan_detail_page'), values: detailValues },
-  { name: '/approve', load: () => import('../pages/approve/approve_page') },
+  { name: '/construction_plan', load: later('/construction_plan') },
+  { name: '/construction_plan_filter', load: later('/construction_plan_filter') },
+  { name: '/construction_plan_add', load: later('/construction_plan_add') },
+  { name: '/construction_plan_feedback', load: later('/construction_plan_feedback') },
+  { name: '/construction/plan/detail', load: later('/construction/plan/detail'), values: detailValues },
+  { name: '/approve', load: later('/approve') },
   {
     name: '/approve/detail',
-    load: () => import('../pages/approve/approve_detail_page'),
+    load: later('/approve/detail'),
     values: (args) => ({
       dataItem: RouteArgs.map(args, 'dataItem'),
       canApprove: RouteArgs.bool(args, 'canApprove'),
@@ -104,31 +127,31 @@ export const routeSpecs: readonly RouteSpec[] = [
       flowType: RouteArgs.int(args, 'flowType', 0),
     }),
   },
-  { name: '/approve/details', load: () => import('../pages/approve/approve_details_page'), values: (args) => ({ dataItem: RouteArgs.map(args, 'dataItem') }) },
+  { name: '/approve/details', load: later('/approve/details'), values: (args) => ({ dataItem: RouteArgs.map(args, 'dataItem') }) },
   {
     name: '/construction_log',
-    load: () => import('../pages/construction_log/construction_log_page'),
+    load: later('/construction_log'),
     values: (args) => ({ index: RouteArgs.int(args, 'index', 0), planId: RouteArgs.text(args, 'planId') }),
   },
-  { name: '/construction_log_offline', load: () => import('../pages/construction_log/offline/construction_log_offline_page') },
+  { name: '/construction_log_offline', load: later('/construction_log_offline') },
   {
     name: '/construction_log_add_page',
-    load: () => import('../pages/construction_log/add/construction_log_add_page'),
+    load: later('/construction_log_add_page'),
     // Initial field values; the calendar passes {"constructionDate": its day}.
     values: (args) => (isJsonMap(args) ? args : {}),
   },
   {
     name: '/construction_log_draft_page',
-    load: () => import('../pages/construction_log/draft/construction_log_draft_page'),
+    load: later('/construction_log_draft_page'),
     // The page checks it is a draft; the route table knows no page types.
     values: (args) => ({ draftItem: RouteArgs.asIs(args, 'draftItem', (v): v is object => typeof v === 'object' && v !== null) }),
   },
-  { name: '/construction_log_filter', load: () => import('../pages/construction_log/construction_log_filter_page') },
-  { name: '/construction_log_detail_page', load: () => import('../pages/construction_log/detail/construction_log_detail_page'), values: detailValues },
-  { name: '/construction_calendar_page', load: () => import('../pages/construction_log/calendar/construction_calendar_page') },
+  { name: '/construction_log_filter', load: later('/construction_log_filter') },
+  { name: '/construction_log_detail_page', load: later('/construction_log_detail_page'), values: detailValues },
+  { name: '/construction_calendar_page', load: later('/construction_calendar_page') },
   {
     name: '/entrance_choice',
-    load: () => import('../pages/login/choose_entrance/entrance_choice_page').then((m) => ({ default: m.EntranceChoicePage })),
+    load: later('/entrance_choice'),
     values: (args) => ({
       // Required: a missing type fails into the page's error view.
       entranceType: RouteArgs.required(args, 'entranceType', ENTRANCE_TYPE),
@@ -136,38 +159,38 @@ export const routeSpecs: readonly RouteSpec[] = [
       callBack: RouteArgs.asIs(args, 'callBack', isFunction),
     }),
   },
-  { name: '/equipment_requisition_list', load: () => import('../pages/equipment/equipment_requisition_list_page') },
-  { name: '/equipment_requisition_add', load: () => import('../pages/equipment/equipment_requisition_add_page') },
+  { name: '/equipment_requisition_list', load: later('/equipment_requisition_list') },
+  { name: '/equipment_requisition_add', load: later('/equipment_requisition_add') },
   {
     name: '/equipment/select',
-    load: () => import('../pages/equipment/equipment_select_page'),
+    load: later('/equipment/select'),
     // The form's own list: the picker only reads it.
     values: (args) => ({ checkedList: RouteArgs.asIs(args, 'checkedList', isMapList) }),
   },
-  { name: '/equipment_requisition_detail', load: () => import('../pages/equipment/detail/equipment_requisition_detail_page'), values: detailValues },
-  { name: '/device_receive_list', load: () => import('../pages/equipment/device_receive_list_page') },
+  { name: '/equipment_requisition_detail', load: later('/equipment_requisition_detail'), values: detailValues },
+  { name: '/device_receive_list', load: later('/device_receive_list') },
   {
     name: '/device_receive_detail_page',
-    load: () => import('../pages/equipment/detail/device_receive_detail_info_page'),
+    load: later('/device_receive_detail_page'),
     values: (args) => ({ uuid: RouteArgs.text(args, 'uuid') }),
   },
   {
     name: '/equipment/return',
-    load: () => import('../pages/equipment/equipment_return_page'),
+    load: later('/equipment/return'),
     // An integer id: its text form keeps every digit of one beyond 2^53.
     values: (args) => ({ receiveId: RouteArgs.asIs(args, 'receiveId', isIdValue) }),
   },
   {
     name: '/material/select',
-    load: () => import('../pages/material_receive/material_receive_select_page'),
+    load: later('/material/select'),
     values: (args) => ({ checkedList: RouteArgs.asIs(args, 'checkedList', isMapList) }),
   },
-  { name: '/material_receive_list', load: () => import('../pages/material_receive/material_receive_list_page') },
-  { name: '/material_receive_add', load: () => import('../pages/material_receive/material_receive_add_page') },
-  { name: '/material_receive_detail_page', load: () => import('../pages/material_receive/detail/material_receive_detail_page'), values: detailValues },
+  { name: '/material_receive_list', load: later('/material_receive_list') },
+  { name: '/material_receive_add', load: later('/material_receive_add') },
+  { name: '/material_receive_detail_page', load: later('/material_receive_detail_page'), values: detailValues },
   {
     name: '/material_plan',
-    load: () => import('../pages/material_plan/material_plan_page'),
+    load: later('/material_plan'),
     // The opener's very map; an absent key means no plan chosen.
     values: (args) => ({ selectedPlan: RouteArgs.asIs(args, 'selectedPlan', isJsonMap) }),
   },
@@ -229,6 +252,10 @@ export const Routers = {
    */
   preload(name: string, specs: readonly RouteSpec[] = routeSpecs): void {
     specs.find((s) => s.name === name)?.load().catch(() => undefined);
+  },
+  /** Starts fetching the later pages' table, so the first push past the first screens waits for one chunk only. */
+  preloadTable(): void {
+    loadRoutePages().catch(() => undefined);
   },
   /** The table the root application object receives. */
   get pages(): RoutePage[] {

@@ -30,3 +30,19 @@ export function sessionChoosers(): SessionChoosers {
   if (!registered) throw new Error('session choosers not registered');
   return registered;
 }
+
+/** Choosers whose code loads when the session first asks; a failed load is tried again by the next ask. */
+export function lazySessionChoosers(load: () => Promise<SessionChoosers>): SessionChoosers {
+  let loading: Promise<SessionChoosers> | undefined;
+  const get = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+  return {
+    chooseAccount: (accounts, onChosen) => get().then((c) => c.chooseAccount(accounts, onChosen)),
+    chooseCompany: (companies) => get().then((c) => c.chooseCompany(companies)),
+    chooseProject: (projects) => get().then((c) => c.chooseProject(projects)),
+    visitorSheet: () => get().then((c) => c.visitorSheet()),
+  };
+}

@@ -1,6 +1,5 @@
 // The session at rest: the profile and the token in memory, their one write
 // queue to the box and the protected store, and a change signal for views.
-import { parse as parseLossless, isSafeNumber } from 'lossless-json';
 import { secureStorage, type SecureStoragePort } from '@base/platform/secure_storage';
 import { HiveUtils } from '@base/utils/hive_utils';
 import { Profile } from '../model/profile';
@@ -9,13 +8,16 @@ import { isJsonMap, readText, type JsonMap } from '../model/json_read';
 export const PROFILE_KEY = 'profile';
 const TOKEN_ENTRY = 'sign_in_token';
 
-/** A stored "profile" text read as a map, or undefined when it is not one. Large integers stay exact text. */
-function parseProfileText(raw: unknown): JsonMap | undefined {
+/**
+ * A stored "profile" text read as a map, or undefined when it is not one.
+ * Large integers stay exact text. The reader loads only when there is a text
+ * (a first launch has none).
+ */
+async function parseProfileText(raw: unknown): Promise<JsonMap | undefined> {
   if (typeof raw !== 'string') return undefined;
+  const { decodeJson } = await import('@base/net/json_codec');
   try {
-    const value = parseLossless(raw, null, (digits: string) =>
-      isSafeNumber(digits) || !/^-?\d+$/.test(digits) ? Number(digits) : digits,
-    );
+    const value = decodeJson(raw);
     return isJsonMap(value) ? value : undefined;
   } catch {
     return undefined;
@@ -58,7 +60,7 @@ export class SessionStore {
     const raw = HiveUtils.read<unknown>(PROFILE_KEY);
     let legacyToken = '';
     if (raw !== undefined) {
-      const map = parseProfileText(raw);
+      const map = await parseProfileText(raw);
       if (map) {
         this.applyStored(Profile.fromJson(map));
         legacyToken = readText(map.token, '');
@@ -151,7 +153,7 @@ export class SessionStore {
 
   /** Takes the session another tab stored: its record read afresh, and its token. Nothing is written. */
   async adoptStored(token: string): Promise<void> {
-    const map = parseProfileText(await HiveUtils.reread<unknown>(PROFILE_KEY).catch(() => undefined));
+    const map = await parseProfileText(await HiveUtils.reread<unknown>(PROFILE_KEY).catch(() => undefined));
     const { reviewOver, channel } = this.profile;
     this.applyStored(map ? Profile.fromJson(map) : new Profile());
     // The review state is this run's own.

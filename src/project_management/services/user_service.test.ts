@@ -202,11 +202,13 @@ describe('getters and setters', () => {
 
   it('a user load still under way at sign-out does not store that user again', async () => {
     const s = await signedIn();
-    let answer!: (r: HttpResult) => void;
+    let answer: ((r: HttpResult) => void) | undefined;
     vi.spyOn(DioManager.prototype, 'post').mockImplementation(() => new Promise<HttpResult>((r) => (answer = r)));
     const load = s.updateUserInfo();
+    // The request leaves once the chain's code is in.
+    await vi.waitFor(() => expect(answer).toBeDefined());
     s.clearLoginData();
-    answer(ok(demoUser));
+    answer!(ok(demoUser));
     await load;
     await s.whenSaved();
     expect(s.user).toBeUndefined();

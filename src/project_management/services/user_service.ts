@@ -8,7 +8,6 @@ import { EventManager } from '@base/event/event_manager';
 import type { SecureStoragePort } from '@base/platform/secure_storage';
 import { packageInfo } from '@base/platform/package_info';
 import { installChannel } from '@base/platform/install_channel';
-import { OtherHttp } from '@base/net/other_http';
 import { DioManager } from '@base/net/dio_manager';
 import { isToldFailure } from '@base/net/api_exception';
 import { SESSION_PATHS, passwordLoginBody, registerBody, smsLoginBody, visitorLoginBody } from '../api/session_api';
@@ -19,13 +18,13 @@ import { asMap, readAnyAsText, readText, type JsonMap } from '../model/json_read
 import { NETWORK_FAILURE_TEXT as NETWORK_FAILED, readableMessage, toastNetworkFailure, toastRefusal } from '../utils/action_handlers';
 import { PROFILE_KEY, SessionStore } from './session_store';
 import { sessionChoosers } from './session_choosers';
-import { SignInChain, idText, type ChoiceResult } from './sign_in_chain';
+import type { ChoiceResult, SignInChain } from './sign_in_chain';
 import { postStep, tellFailure, unreadable } from './session_steps';
 import { loadVisitorId } from './visitor_identity';
 import { EventCustomManager } from './event_custom_manager';
 import type { SessionRefusal } from '../net/session_reader';
 
-export { accountIdForSwitch, type ChoiceResult } from './sign_in_chain';
+export type { ChoiceResult } from './sign_in_chain';
 export type { VisitorSheetChoice } from './session_choosers';
 
 export type SessionCallback = (success: boolean, message: string) => void;
@@ -62,7 +61,20 @@ export class UserService {
   }
 
   readonly store = new SessionStore();
-  private readonly chain = new SignInChain(this.store);
+  /** The sign-in chain's code loads when a step first needs it, not with the first screen. */
+  private chainLoad: Promise<SignInChain> | undefined;
+
+  private chain(): Promise<SignInChain> {
+    this.chainLoad ??= import('./sign_in_chain').then(
+      ({ SignInChain }) => new SignInChain(this.store),
+      (error: unknown) => {
+        // A failed chunk load may succeed at the next try.
+        this.chainLoad = undefined;
+        throw error;
+      },
+    );
+    return this.chainLoad;
+  }
   private visitorIdPromise: Promise<string> | undefined;
   private visitorSheetOpen = false;
   /** The refusal being met, so that the replies for one token tell one ending. */
@@ -118,12 +130,12 @@ export class UserService {
 
   get getCompanyId(): string {
     const id = this.profile.company?.id;
-    return id === undefined || id === null ? '0' : idText(id);
+    return id === undefined || id === null ? '0' : readAnyAsText(id, '0');
   }
 
   get getProjectId(): string {
     const id = this.profile.project?.id;
-    return id === undefined || id === null ? '0' : idText(id);
+    return id === undefined || id === null ? '0' : readAnyAsText(id, '0');
   }
 
   get getCompanyName(): string {
@@ -239,7 +251,7 @@ export class UserService {
   /** Loads the current user from the gateway; a reply that is not a user keeps the one held. */
   async updateUserInfo(): Promise<void> {
     const token = this.profile.token;
-    const user = await this.chain.fetchUser();
+    const user = await (await this.chain()).fetchUser();
     // A reply for a session that has since ended or switched must not bring its user back.
     if (this.profile.token !== token) return;
     this.user = user;
@@ -257,6 +269,8 @@ export class UserService {
         channel = 'default';
       }
       this.profile.channel = channel;
+      // The version service's client loads with its first call, not with the first screen.
+      const { OtherHttp } = await import('@base/net/other_http');
       OtherHttp.getInstance()
         .getAppVersionControl(query)
         .then((result) => this.applyControlInfo(result, channel))
@@ -341,7 +355,11 @@ export class UserService {
   private async signIn(path: string, body: JsonMap, loginName: (data: JsonMap) => string | undefined, callback: SessionCallback): Promise<void> {
     let success = false;
     try {
-      await this.chain.holdOverlay(SIGNING_IN, async () => {
+      // A chain that cannot load tells it like a failed request.
+      const chain = await this.chain().catch((error: unknown) => {
+        throw tellFailure(error);
+      });
+      await chain.holdOverlay(SIGNING_IN, async () => {
         let data: JsonMap;
         let token: string;
         try {
@@ -355,7 +373,7 @@ export class UserService {
         this.profile.token = token;
         this.profile.userLoginName = loginName(data);
         void this.saveProfile().catch(() => undefined);
-        await this.chain.chooseOrganization(readAnyAsText(data.phone, ''));
+        await chain.chooseOrganization(readAnyAsText(data.phone, ''));
         success = true;
       });
     } catch {
@@ -367,13 +385,13 @@ export class UserService {
   // ---- organisation account -----------------------------------------------
 
   /** Lists the accounts of the phone and switches to one; several are offered in the chooser. */
-  start_choose_organization(phone: string): Promise<ChoiceResult> {
-    return this.chain.chooseOrganization(phone);
+  async start_choose_organization(phone: string): Promise<ChoiceResult> {
+    return (await this.chain()).chooseOrganization(phone);
   }
 
   /** Switches to an account with its company, project and user, all or nothing. */
   async start_change_organization(account: JsonMap): Promise<void> {
-    await this.chain.switchAccount(account);
+    await (await this.chain()).switchAccount(account);
   }
 
   // ---- company and project ------------------------------------------------
@@ -382,14 +400,14 @@ export class UserService {
    * Chooses company and project: automatically (`auto`, after an account switch),
    * by the company chooser (`type` 1) or by the project chooser (`type` 2).
    */
-  start_choose_company_project_new(auto: boolean, { type = 0 }: { type?: number } = {}): Promise<ChoiceResult> {
-    return this.chain.chooseCompanyProject(auto, type);
+  async start_choose_company_project_new(auto: boolean, { type = 0 }: { type?: number } = {}): Promise<ChoiceResult> {
+    return (await this.chain()).chooseCompanyProject(auto, type);
   }
 
   /** Loads the user for the pair, then takes the pair and the user, tells the listeners and saves. */
   async _save_choose_company_project(company: JsonMap, project: JsonMap): Promise<void> {
     try {
-      await this.chain.saveChoice(company, project);
+      await (await this.chain()).saveChoice(company, project);
     } catch (error) {
       throw tellFailure(error);
     }

@@ -1,7 +1,7 @@
 // Openers of the agreement pages on the mobile web host, each with its title.
 // The web view loads on the first tap: the launcher and the sign-in page need
 // only the addresses.
-import { toastNetworkFailure } from '@app/pages/check_rectify/utils/custom_widget';
+import { toastNetworkFailure } from './action_handlers';
 import { ConfigExtends } from '../config/config_extends';
 
 export interface AgreementPage {

@@ -8,7 +8,7 @@ const step = (name: string) => async () => {
 
 vi.mock('@base/platform/status_bar', () => ({ statusBar: { setLightOverlayStyle: step('status bar') } }));
 vi.mock('../life_cycle_binding_observer', () => ({ LifeCycleBindingObserver: { init: () => steps.log.push('lifecycle') } }));
-vi.mock('@base/utils/downloader_manager', () => ({ DownloaderManager: { init: step('downloader') } }));
+vi.mock('@base/platform/downloader', () => ({ initializeDownloader: step('downloader') }));
 vi.mock('@base/utils/hive_utils', () => ({ HiveUtils: { init: step('box') } }));
 
 const { BasePlugin } = await import('./base_plugin');

@@ -1,6 +1,5 @@
 // Device-side start-up, before the session service and the root view exist.
 import { statusBar } from '@base/platform/status_bar';
-import { DownloaderManager } from '@base/utils/downloader_manager';
 import { HiveUtils } from '@base/utils/hive_utils';
 import { LifeCycleBindingObserver } from '../life_cycle_binding_observer';
 
@@ -20,7 +19,8 @@ export const BasePlugin = {
       // A status bar that cannot be styled is no reason not to start.
       statusBar.setLightOverlayStyle().catch(() => undefined),
       domReady().then(() => LifeCycleBindingObserver.init()),
-      DownloaderManager.init(),
+      // The downloader's code is a chunk of its own, fetched side by side with the rest of the start.
+      import('@base/platform/downloader').then(({ initializeDownloader }) => initializeDownloader()),
       HiveUtils.init(),
     ];
     const results = await Promise.allSettled(steps);

@@ -1,12 +1,21 @@
 // What shows when the app cannot start or its view tree fails: plain text,
 // never a blank page.
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useLayoutEffect, type ErrorInfo, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './start_failure.css';
 
 export const START_FAILURE_TEXT = '应用启动失败，请退出后重新打开';
 
+/** The page markup's start-up splash (the logo painted before any script) carries this attribute. */
+export const START_SPLASH_SELECTOR = '[data-start-splash]';
+
+/** Takes the markup's splash away: the app's first view is in its place, or the failure text must show. */
+export function removeStartSplash(): void {
+  document.querySelector(START_SPLASH_SELECTOR)?.remove();
+}
+
 export function StartFailure() {
+  useLayoutEffect(removeStartSplash, []);
   return (
     <div role="alert" className="start-failure">
       {START_FAILURE_TEXT}
@@ -40,6 +49,7 @@ export async function runApp(container: HTMLElement, start: () => Promise<ReactN
     view = await start();
   } catch (e) {
     console.error(e);
+    removeStartSplash();
     container.textContent = START_FAILURE_TEXT;
     container.setAttribute('role', 'alert');
     return;

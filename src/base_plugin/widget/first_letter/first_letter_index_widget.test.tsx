@@ -1,15 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InheritedPage } from '@base/base/app/inherited_page';
 import { FilterItemModel } from '@base/models/filter_item_model';
-import { loadPinyin } from './first_letter';
-import { FirstLetterIndexWidget, RAIL_SETTLE_MS } from './first_letter_index_widget';
+import { FIRST_ROWS, FirstLetterIndexWidget, RAIL_SETTLE_MS, ROWS_PER_TASK } from './first_letter_index_widget';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-// The dictionary's chunk loads once, ahead of the views (a busy machine may take a while).
-beforeAll(() => loadPinyin(), 30_000);
 
 afterEach(() => {
   cleanup();
@@ -31,6 +27,25 @@ const codes = (list: FilterItemModel[]) => list.map((p) => p.code);
 const toastText = () => document.querySelector('[role="status"]')?.textContent;
 
 describe('FirstLetterIndexWidget', () => {
+  it('draws a first screenful at once and the rest a batch per task, every section keeping its full height', async () => {
+    vi.useFakeTimers();
+    const many = Array.from({ length: FIRST_ROWS + 2 * ROWS_PER_TASK }, (_, i) => person(String(i), i % 2 ? `张${i}` : `alice${i}`));
+    render(<FirstLetterIndexWidget entries={many} onChange={() => {}} />);
+    const rows = () => screen.queryAllByTestId('first-letter-row').length;
+    const height = (letter: string) => {
+      const section = document.querySelector(`[data-letter="${letter}"]`)!;
+      const waiting = section.querySelector<HTMLElement>('.fli-waiting');
+      return section.querySelectorAll('[data-testid="first-letter-row"]').length * 45 + (waiting ? parseFloat(waiting.style.height) : 0);
+    };
+    expect(rows()).toBe(FIRST_ROWS);
+    expect([height('A'), height('Z')]).toEqual([many.length / 2 * 45, many.length / 2 * 45]);
+    await act(() => vi.advanceTimersToNextTimerAsync());
+    expect(rows()).toBe(FIRST_ROWS + ROWS_PER_TASK);
+    await act(() => vi.runAllTimersAsync());
+    expect(rows()).toBe(many.length);
+    expect(document.querySelector('.fli-waiting')).toBeNull();
+  });
+
   it('shows "#" first, then the letters that occur, each section in the given order', async () => {
     await show();
     const sections = [...document.querySelectorAll('section')].map((s) => [s.dataset.letter, [...s.querySelectorAll('[data-testid="first-letter-row"]')].map((r) => r.textContent)]);

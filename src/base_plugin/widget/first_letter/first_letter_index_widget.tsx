@@ -1,6 +1,7 @@
 // People grouped under the first letter of their names, with a letter rail at
 // the right edge that jumps to a letter and follows the scrolling. Grouping runs
-// once per entry list; a tap re-renders only the rows whose mark changed.
+// once per entry list (the letters come from the platform's collation, no
+// dictionary to wait for); a tap re-renders only the rows whose mark changed.
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useInheritedPage } from '@base/base/app/inherited_page';
 import { ObxValue } from '@base/base/obx_value';
@@ -8,7 +9,7 @@ import { showToast } from '@base/dialog/toast';
 import type { FilterItemModel } from '@base/models/filter_item_model';
 import { CheckCircle } from '../choice/check_circle';
 import { limitText, toggleByCode } from '../choice/choice_rules';
-import { groupByFirstLetter, loadedPinyin, loadPinyin, noPinyin, type LetterSection, type PinyinOf } from './first_letter';
+import { groupByFirstLetter, type LetterSection } from './first_letter';
 import { LetterRail } from './letter_rail';
 import { SelectionStore } from './selection_store';
 import { useSectionFollower } from './section_follower';
@@ -16,6 +17,25 @@ import './first_letter_index_widget.css';
 
 /** How long after a rail tap the tapped letter is made current. */
 export const RAIL_SETTLE_MS = 100;
+
+/** Rows drawn with the first frame (a screen and more), then per later task: no long task for a long list. */
+export const FIRST_ROWS = 40;
+export const ROWS_PER_TASK = 120;
+
+/**
+ * How many rows are drawn: a first screenful at once, the rest a batch per
+ * task. Rows not drawn yet keep their place (the sections know their height),
+ * so jumps and the letter that follows the scrolling stay exact.
+ */
+function useDrawnRows(total: number): number {
+  const [drawn, setDrawn] = useState(FIRST_ROWS);
+  useEffect(() => {
+    if (drawn >= total) return;
+    const timer = setTimeout(() => setDrawn((n) => n + ROWS_PER_TASK), 0);
+    return () => clearTimeout(timer);
+  }, [drawn, total]);
+  return drawn;
+}
 
 export interface FirstLetterIndexWidgetProps<T extends FilterItemModel> {
   entries: readonly T[];
@@ -26,26 +46,8 @@ export interface FirstLetterIndexWidgetProps<T extends FilterItemModel> {
   multiSelectNum?: number;
 }
 
-function usePinyin(): PinyinOf | undefined {
-  const [pinyinOf, setPinyinOf] = useState<PinyinOf | undefined>(() => loadedPinyin());
-  useEffect(() => {
-    if (pinyinOf) return;
-    let live = true;
-    loadPinyin().then(
-      (fn) => live && setPinyinOf(() => fn),
-      // Without the dictionary the list still shows, Chinese names under "#".
-      () => live && setPinyinOf(() => noPinyin),
-    );
-    return () => {
-      live = false;
-    };
-  }, [pinyinOf]);
-  return pinyinOf;
-}
-
 export function FirstLetterIndexWidget<T extends FilterItemModel>({ entries, selection, onChange, multiSelectNum = 1 }: FirstLetterIndexWidgetProps<T>) {
   const pageConfig = useInheritedPage();
-  const pinyinOf = usePinyin();
   const [store] = useState(() => new SelectionStore<T>(selection ?? []));
   const [current] = useState(() => new ObxValue(0));
   const listRef = useRef<HTMLDivElement>(null);
@@ -56,8 +58,18 @@ export function FirstLetterIndexWidget<T extends FilterItemModel>({ entries, sel
   });
   useEffect(() => () => clearTimeout(settleTimer.current), []);
 
-  const sections = useMemo(() => (pinyinOf ? groupByFirstLetter(entries, (e) => e.toValueText(), pinyinOf) : undefined), [entries, pinyinOf]);
-  const letters = useMemo(() => sections?.map((s) => s.letter) ?? [], [sections]);
+  const sections = useMemo(() => groupByFirstLetter(entries, (e) => e.toValueText()), [entries]);
+  const letters = useMemo(() => sections.map((s) => s.letter), [sections]);
+  const drawn = useDrawnRows(entries.length);
+  // The index of each section's first row in the whole list.
+  const firstRowOf = useMemo(() => {
+    let at = 0;
+    return sections.map((s) => {
+      const first = at;
+      at += s.entries.length;
+      return first;
+    });
+  }, [sections]);
   const multi = multiSelectNum >= 2;
 
   const tap = useCallback(
@@ -99,13 +111,13 @@ export function FirstLetterIndexWidget<T extends FilterItemModel>({ entries, sel
   if (entries.length === 0) {
     return <div className="fli-empty">{pageConfig ? pageConfig.emptyWidgetBuilder(() => {}) : '暂无内容'}</div>;
   }
-  if (!sections) return <div className="fli" data-testid="first-letter-loading" />;
   return (
     <div className="fli" data-testid="first-letter-index">
       <div className="fli-list" ref={listRef} data-testid="first-letter-list" onTouchStart={handScroll} onWheel={handScroll}>
-        {sections.map((section, i) => (
-          <Section key={section.letter} index={i} section={section} multi={multi} store={store} onTap={tap} />
-        ))}
+        {sections.map((section, i) => {
+          const before = firstRowOf[i];
+          return <Section key={section.letter} index={i} section={section} drawn={Math.max(0, Math.min(section.entries.length, drawn - before))} multi={multi} store={store} onTap={tap} />;
+        })}
       </div>
       <LetterRail letters={letters} current={current} onTap={railTap} railRef={railRef} />
     </div>
@@ -115,6 +127,8 @@ export function FirstLetterIndexWidget<T extends FilterItemModel>({ entries, sel
 interface SectionProps<T extends FilterItemModel> {
   index: number;
   section: LetterSection<T>;
+  /** Rows drawn so far; the others hold their place. */
+  drawn: number;
   multi: boolean;
   store: SelectionStore<T>;
   onTap: (entry: T) => void;
@@ -124,14 +138,16 @@ interface SectionProps<T extends FilterItemModel> {
 const ROW_HEIGHT = 45;
 const HEADER_HEIGHT = 40;
 
-const Section = memo(function Section<T extends FilterItemModel>({ index, section, multi, store, onTap }: SectionProps<T>) {
+const Section = memo(function Section<T extends FilterItemModel>({ index, section, drawn, multi, store, onTap }: SectionProps<T>) {
   const size = HEADER_HEIGHT + ROW_HEIGHT * section.entries.length;
+  const waiting = section.entries.length - drawn;
   return (
     <section className="fli-section" data-section-index={index} data-letter={section.letter} style={{ containIntrinsicSize: `auto ${size}px` }}>
       <div className="fli-header">{section.letter}</div>
-      {section.entries.map((entry, i) => (
+      {section.entries.slice(0, drawn).map((entry, i) => (
         <Row key={`${entry.code}\u0000${i}`} entry={entry} multi={multi} store={store} onTap={onTap} />
       ))}
+      {waiting > 0 && <div className="fli-waiting" style={{ height: waiting * ROW_HEIGHT }} />}
     </section>
   );
 }) as <T extends FilterItemModel>(props: SectionProps<T>) => ReactNode;

@@ -1,6 +1,7 @@
 // The camera-or-gallery sheet of the photo grid's add tile.
 import { CameraOutline, PictureOutline } from 'antd-mobile-icons';
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { warmJpegEncoder } from '../../utils/worker_jpeg_encoder';
 import type { PickedFile } from '../../platform/picked_file';
 import { ClickableScaleWrapper } from '../clickable_scale_wrapper';
 import { ImageSourceOption, pickImagesFrom, type PickDeps } from './image_source_picking';
@@ -21,6 +22,8 @@ const OPTIONS: Array<[ImageSourceOption, string, ReactNode]> = [
 export function ImageSourceBottomSheet({ maxImages, onImageSelected, deps }: ImageSourceBottomSheetProps) {
   // One pick at a time per sheet.
   const busy = useRef(false);
+  // The encoder's worker starts while the user picks, not with the first photo.
+  useEffect(() => warmJpegEncoder(), []);
   const tap = async (option: ImageSourceOption) => {
     if (busy.current) return;
     busy.current = true;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '@app/model/user_model';
 import { UserService } from '@app/services/user_service';
 import { setPermissionListReader } from '@app/widget/permission_widget';
@@ -29,6 +29,17 @@ describe('the home menu', () => {
     [[], [], []],
   ])('codes %j show the titles %j and the tiles %j', (codes, titles, tiles) => {
     expect(menuFor(codes)).toEqual({ titles, tiles });
+  });
+
+  it('starts loading a tile\'s page when the finger goes down, before the tap', () => {
+    setPermissionListReader(() => ['constructionLog:list']);
+    const onOpen = vi.fn();
+    const onPressStart = vi.fn();
+    render(<HomeMenuCard groups={buildHomeMenu()} onOpen={onOpen} onPressStart={onPressStart} />);
+    fireEvent.pointerDown(screen.getByText('施工日志'));
+    const route = buildHomeMenu().flatMap((g) => g.items).find((i) => i.title === '施工日志')?.route;
+    expect(onPressStart).toHaveBeenCalledExactlyOnceWith(route);
+    expect(onOpen).not.toHaveBeenCalled();
   });
 
   it('leaves no empty grid cell where an entry was dropped', () => {

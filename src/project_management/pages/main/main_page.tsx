@@ -10,6 +10,7 @@ import { TOUCH_44 } from '@base/theme/touch_target';
 import { appExit } from '@base/platform/app_exit';
 import { ClickableScaleWrapper } from '@base/widget/clickable_scale_wrapper';
 import { refreshWidget } from '@base/widget/refresh/refresh_widget';
+import { Routers } from '@app/router/routers';
 import { useSession } from '@app/services/session_hooks';
 import { buildEmptyWidget } from '@app/widget/load_state/load_state_placeholders';
 import { hasPermission, permissionWrapperWidget, usePermissionList } from '@app/widget/permission_widget';
@@ -41,8 +42,20 @@ export function CountBox({ title, icon, count, onTap }: { title: string; icon: s
   );
 }
 
-/** The menu card: each group's entries the user holds, a group's title only when some are left. */
-export function HomeMenuCard({ groups, onOpen }: { groups: readonly HomeMenuGroup[]; onOpen: (route: string) => void }) {
+/**
+ * The menu card: each group's entries the user holds, a group's title only when
+ * some are left. A finger on a tile starts loading its page (`onPressStart`),
+ * so the page's code is on its way while the press animation runs.
+ */
+export function HomeMenuCard({
+  groups,
+  onOpen,
+  onPressStart = (route) => Routers.preload(route),
+}: {
+  groups: readonly HomeMenuGroup[];
+  onOpen: (route: string) => void;
+  onPressStart?: (route: string) => void;
+}) {
   const held = usePermissionList();
   return (
     <div className="home-card home-menu" data-testid="home-menu">
@@ -57,7 +70,7 @@ export function HomeMenuCard({ groups, onOpen }: { groups: readonly HomeMenuGrou
                 {group.items.map((item) => (
                   <Fragment key={item.route}>
                     {permissionWrapperWidget(
-                      <div>
+                      <div onPointerDown={() => onPressStart(item.route)}>
                         <ClickableScaleWrapper onTap={() => onOpen(item.route)}>
                           <div className="home-tile" data-testid="home-tile">
                             {imageAssets(item.icon, { width: 36, height: 36 })}

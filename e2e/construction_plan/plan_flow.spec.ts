@@ -3,6 +3,7 @@ import { gateway } from '../gateway';
 import { confirmDialog, fieldOf, inputOf, pickPhoto } from '../form_steps';
 import { APP, routeOf, signIn, toast } from '../construction_log/helpers';
 import { screen } from '../app';
+import { drag } from '../touch';
 
 const PAGE = `${APP}/projectExecutionPlan/pageAppConstructionPlan`;
 const EXECUTE = `${APP}/projectExecutionPlan/executeProjectExecutionPlan`;
@@ -96,6 +97,17 @@ test('detail: execute at once, feedback with a photo, the actual card and the ch
   await detail.getByRole('tab', { name: '操作记录' }).tap();
   await expect(detail.getByTestId('plan-change-record').first()).toContainText('反馈施工计划');
   await expect(detail.getByTestId('plan-change-record').nth(1)).toContainText('执行施工计划');
+
+  // A finger swipe switches the tabs too: right for the plan, left for its records.
+  const tabs = detail.getByRole('tabpanel', { name: '操作记录' });
+  const box = (await tabs.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await drag(page, 80, y, y, { toX: 320 });
+  await expect(detail.getByRole('tab', { name: '施工计划' })).toHaveAttribute('aria-selected', 'true');
+  await expect(detail.getByText('实际执行')).toBeVisible();
+  await drag(page, 320, y, y, { toX: 80 });
+  await expect(detail.getByRole('tab', { name: '操作记录' })).toHaveAttribute('aria-selected', 'true');
+  await expect(detail.getByTestId('plan-change-record').first()).toBeVisible();
 });
 
 

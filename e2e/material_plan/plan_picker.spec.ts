@@ -4,6 +4,7 @@ import { expect, test } from '@playwright/test';
 import { gateway } from '../gateway';
 import { APP, openLogList, routeOf, signIn, toast } from '../construction_log/helpers';
 import { screen } from '../app';
+import { drag } from '../touch';
 
 const PLANS = `${APP}/projectExecutionPlan/pageAppConstructionPlan`;
 
@@ -42,6 +43,17 @@ test('tabs by state, a search per tab, the empty choice refused, the chosen plan
     ['requisitionForm:add', 1, '土方'],
     ['requisitionForm:add', 2, null],
   ]);
+
+  // A finger swipe switches the tabs too, each with its own search: right for "全部", left back to "未执行".
+  const box1 = (await picker.getByTestId('plan-tab-1').boundingBox())!;
+  const y = box1.y + box1.height / 2;
+  await drag(page, 80, y, y, { toX: 320 });
+  await expect(picker.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
+  await expect(picker.getByTestId('plan-tab-0')).toBeVisible();
+  await expect(box).toHaveValue('');
+  await drag(page, 320, y, y, { toX: 80 });
+  await expect(picker.getByRole('tab', { name: '未执行' })).toHaveAttribute('aria-selected', 'true');
+  await expect(box).toHaveValue('土方');
 
   const row = picker.getByTestId('plan-tab-1').getByTestId('plan-row').first();
   const name = (await row.locator('.mp-name').textContent()) ?? '';

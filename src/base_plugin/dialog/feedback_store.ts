@@ -29,6 +29,7 @@ class FeedbackStore {
   private listeners = new Set<() => void>();
   private nextId = 1;
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly closingTimers = new Set<ReturnType<typeof setTimeout>>();
   private readTimer: ReturnType<typeof setTimeout> | undefined;
   private readable = false;
   private readonly waiting: string[] = [];
@@ -66,9 +67,12 @@ class FeedbackStore {
   resetForTest(): void {
     clearTimeout(this.toastTimer);
     clearTimeout(this.readTimer);
+    // An overlay's fade-out would otherwise land after the test (and its window) is gone.
+    for (const timer of this.closingTimers) clearTimeout(timer);
+    this.closingTimers.clear();
     this.waiting.length = 0;
     this.readable = false;
-    this.set({ ...this.state, toast: undefined });
+    this.set({ ...this.state, toast: undefined, overlays: this.state.overlays.filter((o) => !o.closing) });
   }
 
   /** Shows an overlay; the returned function closes it (a second call does nothing). */
@@ -80,7 +84,11 @@ class FeedbackStore {
       if (closed) return;
       closed = true;
       this.set({ ...this.state, overlays: this.state.overlays.map((o) => (o.id === id ? { ...o, closing: true } : o)) });
-      setTimeout(() => this.set({ ...this.state, overlays: this.state.overlays.filter((o) => o.id !== id) }), OVERLAY_CLOSE_MS);
+      const timer = setTimeout(() => {
+        this.closingTimers.delete(timer);
+        this.set({ ...this.state, overlays: this.state.overlays.filter((o) => o.id !== id) });
+      }, OVERLAY_CLOSE_MS);
+      this.closingTimers.add(timer);
     };
   }
 

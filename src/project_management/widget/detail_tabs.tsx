@@ -1,10 +1,21 @@
 // Tabs of a detail page: the tab bar, one page per tab built when first shown
 // and kept alive, switched by tap and by swipe.
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useSwipe } from '@base/widget/swipe/use_swipe';
 import { tabBarWithStyle1 } from '@app/widget/common/row_items';
 import './detail_tabs.css';
 
-export function DetailTabs({ titles, initialIndex, build }: { titles: readonly string[]; initialIndex: number; build: (index: number) => ReactNode }) {
+export interface DetailTabsProps {
+  titles: readonly string[];
+  initialIndex: number;
+  build: (index: number) => ReactNode;
+  /** Hears of every switch, after the tab is chosen. */
+  onChange?: (index: number) => void;
+  /** The test id of a tab's panel. */
+  panelTestId?: (index: number) => string;
+}
+
+export function DetailTabs({ titles, initialIndex, build, onChange, panelTestId }: DetailTabsProps) {
   const start = Math.min(Math.max(0, initialIndex), titles.length - 1);
   const [index, setIndex] = useState(start);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([start]));
@@ -12,26 +23,16 @@ export function DetailTabs({ titles, initialIndex, build }: { titles: readonly s
     if (i < 0 || i >= titles.length) return;
     setIndex(i);
     if (!built.has(i)) setBuilt(new Set([...built, i]));
+    if (i !== index) onChange?.(i);
   };
-  const touch = useRef<number | null>(null);
-  const onTouchStart = (e: TouchEvent) => {
-    touch.current = e.touches[0].clientX;
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const from = touch.current;
-    touch.current = null;
-    if (from === null) return;
-    const dx = e.changedTouches[0].clientX - from;
-    if (dx < -60) go(index + 1);
-    else if (dx > 60) go(index - 1);
-  };
+  const swipe = useSwipe({ onNext: () => go(index + 1), onPrevious: () => go(index - 1) });
   return (
     <>
       <div className="dtb-tabs">{tabBarWithStyle1(titles, { index, animateTo: go })}</div>
-      <div className="dtb-view" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+      <div className="dtb-view" {...swipe}>
         {titles.map((title, i) =>
           built.has(i) ? (
-            <div key={title} className="dtb-page" hidden={i !== index} role="tabpanel" aria-label={title}>
+            <div key={title} className="dtb-page" hidden={i !== index} role="tabpanel" aria-label={title} data-testid={panelTestId?.(i)}>
               {build(i)}
             </div>
           ) : null,

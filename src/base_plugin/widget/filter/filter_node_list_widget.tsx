@@ -1,11 +1,12 @@
 // The sections of a form page: one column of cards, or one page per section
 // where a page never shown is never mounted (so neither validated nor saved)
 // and a page once shown stays alive.
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type TouchEvent } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { FilterNode } from '@base/form/filter_node';
 import { FilterNodeType } from '@base/form/filter_node';
 import type { FilterNodeDelegate } from '@base/form/filter_node_delegate';
 import { ExpansionListWidget } from '@base/widget/expansion/expansion_list_widget';
+import { useSwipe } from '@base/widget/swipe/use_swipe';
 import { FilterPageController } from './filter_page_controller';
 import './filter_node_list_widget.css';
 
@@ -42,20 +43,9 @@ function SectionPager({ nodes, pageController, physics }: { nodes: readonly Filt
   const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set());
   const current = nodes[page];
   if (current && !visited.has(current.formKey.id)) setVisited(new Set([...visited, current.formKey.id]));
-  const touch = useRef<number | null>(null);
-  const onTouchStart = (e: TouchEvent) => {
-    touch.current = physics === 'never' ? null : e.touches[0].clientX;
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const start = touch.current;
-    touch.current = null;
-    if (start === null) return;
-    const dx = e.changedTouches[0].clientX - start;
-    if (dx < -60) controller.nextPage();
-    else if (dx > 60) controller.previousPage();
-  };
+  const swipe = useSwipe({ onNext: () => controller.nextPage(), onPrevious: () => controller.previousPage(), enabled: physics !== 'never' });
   return (
-    <div className="fnl-pager" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+    <div className="fnl-pager" {...swipe}>
       {nodes.map((node, i) =>
         visited.has(node.formKey.id) || i === page ? (
           <div key={node.formKey.id} className="fnl-page" hidden={i !== page} data-testid="filter-page">

@@ -2,10 +2,11 @@
 // shared by both tabs whose text each tab keeps, the filter of the shown tab,
 // the calendar action, the entry to the drafts kept on the device and
 // "新增施工日志".
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AddOutline, CalendarOutline, FileOutline, FilterOutline } from 'antd-mobile-icons';
 import { BaseStatefulPage, BaseStatefulPageState, type StateContext } from '@base/base/base_stateful_page';
 import { appNavigator } from '@base/base/navigator';
+import { useSwipe } from '@base/widget/swipe/use_swipe';
 import { SearchTextField } from '@base/widget/text_field/search_text_field';
 import { hideKeyboard } from '@base/widget/text_field/hide_keyboard';
 import { CONSTRUCTION_LOG_ADD_CODE, CONSTRUCTION_LOG_LIST_CODE, type ConstructionLogTab } from '@app/api/construction_log_api';
@@ -109,7 +110,8 @@ function ConstructionLogView({ state }: { state: ConstructionLogPageState }) {
   const canList = usePermission(CONSTRUCTION_LOG_LIST_CODE);
   const canAdd = usePermission(CONSTRUCTION_LOG_ADD_CODE);
   const index = state.tabIndex;
-  const touch = useRef<{ x: number; y: number } | null>(null);
+  // A horizontal swipe switches the tab; vertical drags stay the lists'.
+  const swipe = useSwipe({ onNext: () => state.onTabChanged(1), onPrevious: () => state.onTabChanged(0), distance: SWIPE_PX, ratio: 2 });
   const actions = (
     <>
       {canList ? (
@@ -152,20 +154,7 @@ function ConstructionLogView({ state }: { state: ConstructionLogPageState }) {
       </div>
       <div
         className="cl-pager"
-        onTouchStart={(e) => {
-          const t = e.touches[0];
-          touch.current = t ? { x: t.clientX, y: t.clientY } : null;
-        }}
-        onTouchEnd={(e) => {
-          // A horizontal swipe switches the tab; vertical drags stay the lists'.
-          const from = touch.current;
-          const t = e.changedTouches[0];
-          touch.current = null;
-          if (!from || !t) return;
-          const dx = t.clientX - from.x;
-          if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(t.clientY - from.y)) return;
-          state.onTabChanged(dx < 0 ? 1 : 0);
-        }}
+        {...swipe}
       >
         <div className="cl-track" style={{ transform: `translateX(${-index * 100}%)` }}>
           {state.children.map((child, i) => (

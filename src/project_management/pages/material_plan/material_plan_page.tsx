@@ -8,7 +8,7 @@ import type { PageContext } from '@base/base/page_context';
 import { FilterBottomButton, FilterBottomButtonType } from '@base/widget/filter/filter_bottom_button';
 import { hideKeyboard } from '@base/widget/text_field/hide_keyboard';
 import { SearchTextField } from '@base/widget/text_field/search_text_field';
-import { tabBarWithStyle1 } from '@app/widget/common/row_items';
+import { DetailTabs } from '@app/widget/detail_tabs';
 import { PageAppBar } from '@app/widget/page_app_bar';
 import { MaterialPlanChildPage } from './material_plan_child_page';
 import { MaterialPlanController } from './material_plan_controller';
@@ -20,8 +20,6 @@ export const PLAN_TABS = ['全部', '未执行', '执行中', '已完成'] as co
 function PickerBody({ page }: { page: MaterialPlanPage }) {
   const controller = useController(page.controller);
   const [index, setIndex] = useState(0);
-  // A tab's list is built when first shown and kept while the picker lives.
-  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   const childPages = PLAN_TABS.map((_, state) => new MaterialPlanChildPage(state, controller));
   page.childPages = childPages;
 
@@ -32,13 +30,6 @@ function PickerBody({ page }: { page: MaterialPlanPage }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [index, controller]);
 
-  const tabs = {
-    index,
-    animateTo(next: number) {
-      setShown((old) => (old.has(next) ? old : new Set([...old, next])));
-      setIndex(next);
-    },
-  };
   const search = () => page._search(childPages[index]);
   const changed = (text: string) => {
     if (text === '' && (childPages[index].searchText ?? '') !== '') search();
@@ -50,16 +41,8 @@ function PickerBody({ page }: { page: MaterialPlanPage }) {
       <div className="mp-search">
         <SearchTextField hintText="请输入工期计划名称" controller={controller.searchController} onSubmitted={search} onChanged={changed} fillColor="var(--app-surface, #ffffff)" />
       </div>
-      <div className="mp-tabs">{tabBarWithStyle1(PLAN_TABS, tabs)}</div>
-      <div className="mp-tab-view">
-        {childPages.map((child, state) =>
-          shown.has(state) ? (
-            <div key={state} className="mp-tab-page" hidden={state !== index} data-testid={`plan-tab-${state}`}>
-              {child.build()}
-            </div>
-          ) : null,
-        )}
-      </div>
+      {/* A tab's list is built when first shown and kept while the picker lives. */}
+      <DetailTabs titles={PLAN_TABS} initialIndex={0} onChange={setIndex} panelTestId={(state) => `plan-tab-${state}`} build={(state) => childPages[state].build()} />
       <FilterBottomButton type={FilterBottomButtonType.roundedRectangle} leftText="取消" leftTap={() => controller.onCancel()} rightText="确认" rightTap={() => controller.onConfirm()} />
     </div>
   );

@@ -5,7 +5,7 @@ import { controllerRegistry } from '@base/base/controller_registry';
 import { appNavigator, NavigatorHost, registerRoutes } from '@base/base/navigator';
 import { HttpResult } from '@base/net/http_result';
 import EntranceProjectDetailInfoPage from './entrance_project_detail_info_page';
-import { ProjectDetailController } from './project_detail_controller';
+import { RefreshExpansionListController } from '@app/widget/refresh_expansion/refresh_expansion_list_controller';
 
 const reply = (status: boolean, data?: unknown, message = '') => Object.assign(new HttpResult(), { status, data, message });
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
@@ -25,7 +25,7 @@ afterEach(async () => {
 });
 
 async function open(...replies: HttpResult[]) {
-  const post = vi.spyOn(ProjectDetailController.prototype, 'post');
+  const post = vi.spyOn(RefreshExpansionListController.prototype, 'post');
   for (const r of replies) post.mockResolvedValueOnce(r);
   render(<NavigatorHost systemBack={false} />);
   act(() => void appNavigator.toNamed('/entrance_project_detail'));
@@ -80,10 +80,10 @@ describe('EntranceProjectDetailInfoPage', () => {
 
   it('"返回" closes the page and releases its controller', async () => {
     await open(reply(true, { organizationName: '体育中心' }));
-    expect(controllerRegistry.isRegistered(ProjectDetailController, 'EntranceProjectDetailInfoPage')).toBe(true);
+    expect(controllerRegistry.isRegistered(RefreshExpansionListController, 'EntranceProjectDetailInfoPage')).toBe(true);
     fireEvent.click(screen.getByText('返回', { selector: '.dc-back > button' }));
     expect(appNavigator.current?.name).toBe('/main');
     // Released once the closing transition has ended.
-    await vi.waitFor(() => expect(controllerRegistry.isRegistered(ProjectDetailController, 'EntranceProjectDetailInfoPage')).toBe(false));
+    await vi.waitFor(() => expect(controllerRegistry.isRegistered(RefreshExpansionListController, 'EntranceProjectDetailInfoPage')).toBe(false));
   });
 });

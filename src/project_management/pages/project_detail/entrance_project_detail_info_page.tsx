@@ -1,49 +1,31 @@
 // The project in use, read-only: its master data in two cards, reloaded by a
 // pull-down.
 import type { ReactNode } from 'react';
-import { BaseStatelessPage } from '@base/base/base_stateless_page';
-import { refreshWidget } from '@base/widget/refresh/refresh_widget';
-import { ExcelCellModel, buildExcellWidget } from '@base/widget/expansion/excel_cell';
-import { DETAIL_SLICE_COLOR, ExpansionListWidget } from '@base/widget/expansion/expansion_list_widget';
-import { ExpansionPanelCard } from '@base/widget/expansion/expansion_model';
-import { HOME_PATHS, projectDetailBody } from '@app/api/home_api';
-import { PageAppBar } from '@app/widget/page_app_bar';
-import { BackBar } from './back_bar';
-import { ProjectDetailController, type DetailPageHooks } from './project_detail_controller';
-import { projectDetailCards, type DetailCardModel } from './project_detail_rows';
 import type { PageContext } from '@base/base/page_context';
 import type { JsonMap } from '@base/net/json_values';
+import { ExcelCellModel, buildExcellWidget } from '@base/widget/expansion/excel_cell';
+import { ExpansionPanelCard, type ExpansionModel } from '@base/widget/expansion/expansion_model';
+import { HOME_PATHS, projectDetailBody } from '@app/api/home_api';
+import { PageAppBar } from '@app/widget/page_app_bar';
+import { RefreshExpansionListPage } from '@app/widget/refresh_expansion/refresh_expansion_list_page';
+import { BackBar } from './back_bar';
+import { projectDetailCards } from './project_detail_rows';
 import './entrance_project_detail_info_page.css';
 
 export const PROJECT_DETAIL_PATH = HOME_PATHS.projectDetail;
 
-/** The cards one under another on the page background, each a key-value table. */
-function DetailCards({ cards }: { cards: readonly DetailCardModel[] }) {
-  const panels = cards.map((card) => new ExpansionPanelCard(buildExcellWidget(card.rows.map((row) => ExcelCellModel.copy(row.value, row.title))), card.title));
-  return (
-    <div className="pd-cards">
-      <ExpansionListWidget cards={panels} sliceColor={DETAIL_SLICE_COLOR} />
-    </div>
-  );
-}
-
-export default class EntranceProjectDetailInfoPage extends BaseStatelessPage<ProjectDetailController> implements DetailPageHooks {
-  static override readonly controllerType = ProjectDetailController;
+export default class EntranceProjectDetailInfoPage extends RefreshExpansionListPage {
+  constructor({ uuid }: { uuid: string } = { uuid: '' }) {
+    super(uuid);
+  }
 
   /** The project's id as text. */
-  readonly uuid: string;
-
-  constructor({ uuid }: { uuid: string } = { uuid: '' }) {
-    super();
-    this.uuid = uuid;
+  get uuid(): string {
+    return this.recordId;
   }
 
   override tag(): string {
     return 'EntranceProjectDetailInfoPage';
-  }
-
-  override buildController(): ProjectDetailController {
-    return new ProjectDetailController(this);
   }
 
   detailUrl(): string {
@@ -51,16 +33,12 @@ export default class EntranceProjectDetailInfoPage extends BaseStatelessPage<Pro
   }
 
   detailParams(): JsonMap {
-    return projectDetailBody(this.uuid);
+    return projectDetailBody(this.recordId);
   }
 
-  buildItems(state: JsonMap): DetailCardModel[] {
-    return projectDetailCards(state);
-  }
-
-  override buildLoadWidget(_context: PageContext, state: JsonMap): ReactNode {
-    const controller = this.controller;
-    return refreshWidget(<DetailCards cards={this.buildItems(state)} />, false, () => void controller.onRefresh(), controller.refreshController);
+  /** The cards one under another on the page background, each a key-value table. */
+  buildItems(state: JsonMap): ExpansionModel[] {
+    return projectDetailCards(state).map((card) => new ExpansionPanelCard(buildExcellWidget(card.rows.map((row) => ExcelCellModel.copy(row.value, row.title))), card.title));
   }
 
   override buildBody(_context: PageContext, body: ReactNode): ReactNode {

@@ -1,8 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
+import { showToast } from '@base/dialog/toast';
 import { LoadStatus } from '@base/base/load_status';
 import { ApiException } from '@base/net/api_exception';
 import { HttpResult } from '@base/net/http_result';
 import { RefreshExpansionListController, type RefreshExpansionPageHooks } from './refresh_expansion_list_controller';
+
+vi.mock('@base/dialog/toast', () => ({ showToast: vi.fn() }));
 
 const reply = (status: boolean, data?: unknown, message = '') => Object.assign(new HttpResult(), { status, data, message });
 
@@ -47,6 +50,39 @@ describe('RefreshExpansionListController', () => {
     await c.onRefresh();
     expect(c.status).toEqual(status);
     expect(c.refreshController.isRefresh).toBe(false);
+  });
+
+  it.each([
+    ['no data', null],
+    ['an empty map', {}],
+    ['a list', [{ name: 'a' }]],
+    ['a plain value', 'a'],
+  ])('a reply with %s holds no record: the empty view, also after a shown record, and its tap asks again', async (_case, data) => {
+    const onSuccess = vi.fn((d: Record<string, unknown>) => d);
+    const { c, post } = controllerWith({ onSuccess }, reply(true, { name: 'a' }), reply(true, data), reply(true, data));
+    await c.onRefresh();
+    await c.onRefresh();
+    expect(c.status).toEqual(LoadStatus.empty);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    c.onEmptyClick();
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(3));
+  });
+
+  it.each([
+    ['a failure toasts its reason', new ApiException(-13, '响应超时'), ['响应超时']],
+    ['a failure the user was told of already adds nothing', Object.assign(new ApiException(2001, '未登录'), { told: true }), []],
+  ])('a page that keeps its record on a failed refetch: %s', async (_case, failure, toasts) => {
+    class Keeping extends RefreshExpansionListController {
+      protected override readonly keepsRecordOnFailure = true;
+    }
+    const c = new Keeping({ detailUrl: () => '/x', detailParams: () => ({}) });
+    vi.spyOn(c, 'post').mockResolvedValueOnce(reply(true, { name: 'a' })).mockRejectedValueOnce(failure);
+    vi.mocked(showToast).mockClear();
+    await c.onRefresh();
+    await c.fetchData();
+    expect(c.status).toEqual(LoadStatus.success);
+    expect(c.state).toEqual({ name: 'a' });
+    expect(vi.mocked(showToast).mock.calls.map(([t]) => t)).toEqual(toasts);
   });
 
   it('a late reply of an earlier load never overwrites a newer one', async () => {

@@ -1,18 +1,17 @@
 // The inspection detail: the record, its state for the bottom bar, and the
 // report, edit and delete actions.
 import { intValue, ownValue } from '@base/extension/map_ext';
-import { BaseController, type JsonMap } from '@base/base/base_controller';
+import type { JsonMap } from '@base/base/base_controller';
 import { controllerRegistry } from '@base/base/controller_registry';
-import { LoadStatus } from '@base/base/load_status';
 import { appNavigator } from '@base/base/navigator';
 import { SimpleListController } from '@base/base/simple_list_controller';
 import { showToast } from '@base/dialog/toast';
-import { ApiException, isToldFailure } from '@base/net/api_exception';
 import { runAction } from '@base/net/run_action';
 import { CHECK_RECTIFY_CODES, CHECK_RECTIFY_PATHS, detailBody, removeBody } from '@app/api/check_rectify_api';
-import { NETWORK_FAILURE_TEXT, toastNetworkFailure } from '@app/utils/action_handlers';
+import { toastNetworkFailure } from '@app/utils/action_handlers';
 import { onDeleteResult, REFRESH_RESULT } from '@app/utils/feature_page_actions';
 import { CHECK_RECTIFY_LIST_TAG } from '../check_rectify_tags';
+import { RefreshExpansionListController } from '@app/widget/refresh_expansion/refresh_expansion_list_controller';
 
 export const NO_ITEMS_TEXT = '检查项不能为空';
 
@@ -24,61 +23,21 @@ export function detailBar(zhuangtai: number, holds: (code: string) => boolean): 
   return { kind: 'actions', canEdit: holds(CHECK_RECTIFY_CODES.edit), canDel: holds(CHECK_RECTIFY_CODES.delete), canReport: holds(CHECK_RECTIFY_CODES.report) };
 }
 
-
-function failureText(error: unknown): string {
-  const message = error instanceof ApiException ? error.message : undefined;
-  return message && message.trim() !== '' ? message : NETWORK_FAILURE_TEXT;
-}
-
-export class CheckRectifyDetailPageController extends BaseController {
+export class CheckRectifyDetailPageController extends RefreshExpansionListController {
   readonly zhuangtai = this.registerObx<number>('zhuangtai', 0);
+  /** The tab shown, which the edit starts its wizard on. */
   tabIndex = 0;
-  /** Bumped by every fetch, so a late reply never overwrites a newer one. */
-  private generation = 0;
   /** Tells the inspection tab to rebuild its items from a new record. */
   itemsVersion = 0;
+  // A failed refetch keeps the record shown and says why.
+  protected override readonly keepsRecordOnFailure = true;
 
   constructor(readonly id: string) {
-    super();
+    super({ detailUrl: () => CHECK_RECTIFY_PATHS.info, detailParams: () => detailBody(id) });
   }
 
-  override onReady(): void {
-    void this.fetchData();
-  }
-
-  /** The error view's retry fetches again. */
-  override onErrorClick(): void {
-    this.status = LoadStatus.loading;
-    this.publish();
-    void this.fetchData();
-  }
-
-  async fetchData(): Promise<void> {
-    const mine = ++this.generation;
-    const hadRecord = this.status.kind === 'success';
-    try {
-      const result = await this.post(CHECK_RECTIFY_PATHS.info, detailBody(this.id));
-      if (mine !== this.generation || this.closed) return;
-      if (!result.status) {
-        this.updateData(null, { status: LoadStatus.error(result.message || NETWORK_FAILURE_TEXT) });
-        return;
-      }
-      const data = result.data;
-      if (!data || typeof data !== 'object' || Array.isArray(data) || Object.keys(data).length === 0) {
-        this.updateData(null, { status: LoadStatus.empty });
-        return;
-      }
-      const record = data as JsonMap;
-      this.zhuangtai.value = intValue(record, 'state');
-      this.updateData(record, { status: LoadStatus.success });
-    } catch (error) {
-      if (mine !== this.generation || this.closed) return;
-      // A failed refetch keeps the record shown; a failed first load shows why.
-      if (hadRecord) {
-        if (!isToldFailure(error)) showToast(failureText(error));
-      }
-      else this.updateData(null, { status: LoadStatus.error(failureText(error)) });
-    }
+  protected override recordLoaded(record: JsonMap): void {
+    this.zhuangtai.value = intValue(record, 'state');
   }
 
   /** "上报": needs inspection items; reloads the record and the list on "refresh". */

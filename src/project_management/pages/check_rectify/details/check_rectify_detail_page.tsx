@@ -1,17 +1,12 @@
 // "监督检查详情": the record on three tabs, and the bar of its actions by state and permission.
-import { useState } from 'react';
-import { useController, useObx } from '@base/base/controller_hooks';
+import type { ReactNode } from 'react';
+import { useObx } from '@base/base/controller_hooks';
 import { bottomNavigationBarByBack, bottomNavigationBarByEditAction } from '@app/widget/common/bottom_bars';
-import { tabBarWithStyle1 } from '@app/widget/common/row_items';
-import { buildEmptyWidget, buildErrorWidget } from '@app/widget/load_state/load_state_placeholders';
-import { PageAppBar } from '@app/widget/page_app_bar';
 import { useSession } from '@app/services/session_hooks';
-import { nextInstanceTag, useWidgetController } from '@app/widget/check_rectify/use_widget_controller';
+import { TabbedDetailPage, type TabPage } from '@app/widget/tabbed_detail_page';
 import { CheckRectifyDetailPageController, detailBar } from './check_rectify_detail_controller';
-import { InfoTab, ItemsTab, OperationTab } from './detail_tabs';
+import { CheckRectifyDetailOperationPage, InfoTab, ItemsTab } from './check_rectify_detail_tabs';
 import './check_rectify_detail.css';
-
-const TITLES = ['检查信息', '检查明细', '操作记录'] as const;
 
 function BottomBar({ controller }: { controller: CheckRectifyDetailPageController }) {
   const zhuangtai = useObx(controller.zhuangtai);
@@ -28,37 +23,46 @@ function BottomBar({ controller }: { controller: CheckRectifyDetailPageControlle
   );
 }
 
-function CheckRectifyDetailView({ cId, tabIndex }: { cId: string; tabIndex: number }) {
-  const controller = useWidgetController(() => ({ controller: new CheckRectifyDetailPageController(cId), tag: `CheckRectifyDetailPage_${nextInstanceTag()}` }));
-  useController(controller);
-  const [index, setIndex] = useState(() => Math.min(Math.max(tabIndex, 0), 2));
-  controller.tabIndex = index;
-  const status = controller.status;
-  const record = controller.state ?? {};
-  let body;
-  if (status.kind === 'loading') body = <div className="crd-loading">加载中...</div>;
-  else if (status.kind === 'error') body = buildErrorWidget(status.message, () => controller.onErrorClick());
-  else if (status.kind === 'empty') body = buildEmptyWidget();
-  else
-    body = [<InfoTab key="0" record={record} />, <ItemsTab key="1" record={record} version={controller.itemsVersion} />, <OperationTab key="2" id={cId} />].map((tab, i) => (
-      <div key={i} className={i === index ? 'crd-tab' : 'crd-tab crd-tab-hidden'}>
-        {tab}
-      </div>
-    ));
-  return (
-    <div className="crd-page" data-testid="check-rectify-detail">
-      <PageAppBar title="监督检查详情" />
-      <div className="crd-tabs">{tabBarWithStyle1(TITLES, { index, animateTo: setIndex })}</div>
-      <div className="crd-body">{body}</div>
-      <BottomBar controller={controller} />
-    </div>
-  );
-}
+export default class CheckRectifyDetailPage extends TabbedDetailPage<CheckRectifyDetailPageController> {
+  static override readonly controllerType = CheckRectifyDetailPageController;
+  readonly titles = ['检查信息', '检查明细', '操作记录'] as const;
+  protected readonly pageClass = 'crd-page';
+  protected readonly testId = 'check-rectify-detail';
+  protected override readonly title = '监督检查详情';
 
-export default class CheckRectifyDetailPage {
-  constructor(private readonly values: { cId: string; tabIndex: number }) {}
+  constructor({ cId, tabIndex = 0 }: { cId: string; tabIndex?: number }) {
+    super({ cId, tabIndex });
+  }
 
-  build() {
-    return <CheckRectifyDetailView cId={this.values.cId} tabIndex={this.values.tabIndex} />;
+  // Per record: a closing detail may still hold its controller while the next one opens.
+  override tag(): string {
+    return `CheckRectifyDetailPage:${this.cId}`;
+  }
+
+  override buildController(): CheckRectifyDetailPageController {
+    const controller = new CheckRectifyDetailPageController(this.cId);
+    controller.tabIndex = Math.min(Math.max(this.tabIndex, 0), this.titles.length - 1);
+    return controller;
+  }
+
+  override useStateWidget(): boolean {
+    return true;
+  }
+
+  override onTabChange(index: number): void {
+    this.controller.tabIndex = index;
+  }
+
+  protected tabPages(): TabPage[] {
+    const controller = this.controller;
+    return [
+      { build: (record) => <InfoTab record={record} /> },
+      { build: (record) => <ItemsTab record={record} version={controller.itemsVersion} /> },
+      new CheckRectifyDetailOperationPage(this.cId),
+    ];
+  }
+
+  protected override buildBottomBar(): ReactNode {
+    return <BottomBar controller={this.controller} />;
   }
 }

@@ -1,10 +1,10 @@
 // The month calendar: a header with the month and chevrons, weekday labels
 // from Sunday, whole weeks with the neighbouring days, a dot per day, and a
 // horizontal swipe to the next or previous month (never past today's month).
-import { useRef } from 'react';
 import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import type { Dayjs } from 'dayjs';
 import type { JsonMap } from '@base/net/json_values';
+import { useSwipe } from '@base/widget/swipe/use_swipe';
 import { FIRST_DAY, dayMarker, monthGrid, selectable } from './calendar_rules';
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
@@ -20,30 +20,17 @@ export interface MonthGridProps {
 }
 
 export function MonthGrid({ focused, selected, now, logsOf, onMonth, onDay }: MonthGridProps) {
-  const start = useRef<{ x: number; y: number } | null>(null);
   const canPrev = focused.startOf('month').isAfter(FIRST_DAY, 'day');
   const canNext = focused.isBefore(now, 'month');
   const prev = () => canPrev && onMonth(focused.subtract(1, 'month').startOf('month'));
   const next = () => canNext && onMonth(focused.add(1, 'month').startOf('month'));
   const days = monthGrid(focused);
+  const swipe = useSwipe({ onNext: next, onPrevious: prev, distance: SWIPE_PX });
   return (
     <div
       className="cc-grid"
       data-testid="calendar-grid"
-      onTouchStart={(e) => {
-        const t = e.touches[0];
-        start.current = t ? { x: t.clientX, y: t.clientY } : null;
-      }}
-      onTouchEnd={(e) => {
-        const from = start.current;
-        const t = e.changedTouches[0];
-        start.current = null;
-        if (!from || !t) return;
-        const dx = t.clientX - from.x;
-        if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(t.clientY - from.y)) return;
-        if (dx > 0) prev();
-        else next();
-      }}
+      {...swipe}
     >
       <div className="cc-header">
         <span className="cc-month" data-testid="calendar-month">

@@ -4,9 +4,7 @@ import { BaseSimpleListPage } from '@base/base/base_simple_list_page';
 import { MapExt, type JsonMap } from '@base/extension/map_ext';
 import { CONSTRUCTION_LOG_PATHS, constructionLogIdBody } from '@app/api/construction_log_api';
 import { UserService } from '@app/services/user_service';
-import { buildSingleRow } from '@app/widget/common/row_items';
-
-const orUnknown = (row: JsonMap, key: string) => MapExt.stringValue(row, key) || '未知';
+import { OperationRecordCard } from '@app/widget/common/operation_record_card';
 
 export class ConstructionLogDetailOperationPage extends BaseSimpleListPage {
   readonly simpleTag = 'ConstructionLogDetailOperationPage';
@@ -25,12 +23,7 @@ export class ConstructionLogDetailOperationPage extends BaseSimpleListPage {
   }
 
   buildItems(item: JsonMap): ReactNode {
-    return (
-      <div className="cld-record" data-testid="log-operation">
-        <div className="cld-record-title">{orUnknown(item, 'changeBody')}</div>
-        <div className="cld-record-line" />
-        {buildSingleRow('操作人', orUnknown(item, 'adminName'), '操作时间', orUnknown(item, 'createTime'))}
-      </div>
-    );
+    const text = (key: string) => MapExt.stringValue(item, key);
+    return <OperationRecordCard what={text('changeBody')} who={text('adminName')} when={text('createTime')} classPrefix="cld-record" testId="log-operation" />;
   }
 }

@@ -1,5 +1,4 @@
 // "/equipment_requisition_detail": one requisition in four tabs, read only.
-import { BaseController } from '@base/base/base_controller';
 import { EQUIPMENT_FLOW_TYPE } from '@app/api/equipment_api';
 import { AuditRecordPage } from '@app/widget/audit_record/audit_record_page';
 import { TabbedDetailPage, type TabPage } from '@app/widget/tabbed_detail_page';
@@ -7,12 +6,9 @@ import { EquipmentRequisitionDetailInfoPage } from './equipment_requisition_deta
 import { EquipmentRequisitionDetailInventoryPage, EquipmentRequisitionDetailRecordPage } from './equipment_requisition_detail_lists';
 import './equipment_detail.css';
 
-/** Holds nothing: each tab has its own controller. */
-export class EquipmentRequisitionDetailPageController extends BaseController {}
-
-export default class EquipmentRequisitionDetailPage extends TabbedDetailPage<EquipmentRequisitionDetailPageController> {
-  static override readonly controllerType = EquipmentRequisitionDetailPageController;
-  protected readonly titles = ['基础信息', '申请明细', '领取明细', '审核记录'] as const;
+// Each tab has its own controller; the detail needs none.
+export default class EquipmentRequisitionDetailPage extends TabbedDetailPage {
+  readonly titles = ['基础信息', '申请明细', '领取明细', '审核记录'] as const;
   protected readonly pageClass = 'eqd-page';
   protected readonly testId = 'equipment-requisition-detail';
 

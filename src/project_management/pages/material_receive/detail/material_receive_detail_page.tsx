@@ -1,6 +1,6 @@
 // "/material_receive_detail_page": one material receipt in three tabs, read only.
 import type { ReactNode } from 'react';
-import { BaseController, type JsonMap } from '@base/base/base_controller';
+import type { JsonMap } from '@base/base/base_controller';
 import { BaseScrollRefreshControllerPage } from '@base/base/base_scroll_refresh_controller_page';
 import { BaseSimpleListPage } from '@base/base/base_simple_list_page';
 import { stringValue, transToString } from '@base/extension/map_ext';
@@ -80,11 +80,8 @@ export class MaterialReceiveDetailRecordPage extends BaseSimpleListPage {
   }
 }
 
-export class MaterialReceiveDetailPageController extends BaseController {}
-
-export default class MaterialReceiveDetailPage extends TabbedDetailPage<MaterialReceiveDetailPageController> {
-  static override readonly controllerType = MaterialReceiveDetailPageController;
-  protected readonly titles = ['基础信息', '领取明细', '审核记录'] as const;
+export default class MaterialReceiveDetailPage extends TabbedDetailPage {
+  readonly titles = ['基础信息', '领取明细', '审核记录'] as const;
   protected readonly pageClass = 'mr-page';
   protected readonly testId = 'material-receive-detail';
 

@@ -2,19 +2,17 @@
 // shows; the report and re-check pages' result words move it at once, before
 // the order is fetched again.
 import { intValue, listValue } from '@base/extension/map_ext';
-import { BaseController } from '@base/base/base_controller';
 import { controllerRegistry } from '@base/base/controller_registry';
-import { LoadStatus } from '@base/base/load_status';
 import type { ObxValue } from '@base/base/obx_value';
 import { SimpleListController } from '@base/base/simple_list_controller';
 import { isPlainMap, type JsonMap } from '@base/net/json_values';
 import { detailBody, PROJECT_CORRECTION_PATHS } from '@app/api/project_correction_api';
-import { NETWORK_FAILURE_TEXT } from '@app/utils/action_handlers';
 import { getAttachmentsMaps } from '@app/utils/attachment_url_utils';
-import { CORRECTION_LIST_TAG } from '../correction_tags';
+import { RefreshExpansionListController } from '@app/widget/refresh_expansion/refresh_expansion_list_controller';
 
 export const REPORT_ROUTE = '/project_correction_report_add';
 export const RECHECK_ROUTE = '/project_correction_report_recheck';
+export const CORRECTION_LIST_TAG = 'ProjectCorrectionPage';
 
 const RESULTS: Record<string, Record<string, number>> = {
   [REPORT_ROUTE]: { refresh: 2 },
@@ -39,59 +37,27 @@ const defaultDeps: CorrectionDetailDeps = {
   findList: () => controllerRegistry.find(SimpleListController, CORRECTION_LIST_TAG),
 };
 
-export class ProjectCorrectionDetailPageController extends BaseController {
+export class ProjectCorrectionDetailPageController extends RefreshExpansionListController {
   readonly zhuangtai: ObxValue<number> = this.registerObx('zhuangtai', 0);
-  private generation = 0;
+  // An order shows what its latest reply holds, nothing of an earlier one.
+  protected override readonly replacesRecord = true;
 
   constructor(
     readonly orderId: string,
     private readonly deps: CorrectionDetailDeps = defaultDeps,
   ) {
-    super();
+    super({ detailUrl: () => PROJECT_CORRECTION_PATHS.detail, detailParams: () => detailBody(orderId) });
   }
 
-  override onReady(): void {
-    super.onReady();
-    void this.fetchData();
+  protected override async recordToShow(data: JsonMap): Promise<JsonMap> {
+    const records = listValue(data, 'attachments').filter(isPlainMap);
+    // A failed address lookup shows the order without its pictures.
+    const attachments = await this.deps.attachments(records).catch(() => []);
+    return { ...data, attachments };
   }
 
-  /** Asks for the order; only the latest request may write the page. */
-  async fetchData(): Promise<void> {
-    const mine = ++this.generation;
-    const current = () => mine === this.generation && !this.closed;
-    try {
-      const result = await this.post(PROJECT_CORRECTION_PATHS.detail, detailBody(this.orderId));
-      if (!current()) return;
-      if (!result.status) {
-        this.updateData(undefined, { status: LoadStatus.error(result.message) });
-        return;
-      }
-      const data = isPlainMap(result.data) ? result.data : undefined;
-      if (!data || Object.keys(data).length === 0) {
-        this.state = {};
-        this.updateData(undefined, { status: LoadStatus.empty });
-        return;
-      }
-      const records = listValue(data, 'attachments').filter(isPlainMap);
-      // A failed address lookup shows the order without its pictures.
-      const attachments = await this.deps.attachments(records).catch(() => []);
-      if (!current()) return;
-      this.zhuangtai.value = intValue(data, 'status');
-      this.state = {};
-      this.updateData({ ...data, attachments }, { status: LoadStatus.success });
-    } catch (error) {
-      if (current()) this.updateData(undefined, { status: LoadStatus.error(error instanceof Error && error.message ? error.message : NETWORK_FAILURE_TEXT) });
-    }
-  }
-
-  /** Fetches again (the error view's retry). */
-  override onErrorClick(): void {
-    this.updateData(undefined, { status: LoadStatus.loading });
-    void this.fetchData();
-  }
-
-  override onEmptyClick(): void {
-    this.onErrorClick();
+  protected override recordLoaded(record: JsonMap): void {
+    this.zhuangtai.value = intValue(record, 'status');
   }
 
   /** A result word from the report or re-check page: the new status at once, then the refetch. */

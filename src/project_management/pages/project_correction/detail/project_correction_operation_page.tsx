@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { JsonMap } from '@base/base/base_controller';
 import { BaseSimpleListPage } from '@base/base/base_simple_list_page';
 import { PROJECT_CORRECTION_PATHS } from '@app/api/project_correction_api';
-import { buildSingleRow } from '@app/widget/common/row_items';
+import { OperationRecordCard } from '@app/widget/common/operation_record_card';
 import './project_correction_detail_page.css';
 
 const shown = (v: unknown) => (v === undefined || v === null || v === '' ? '未知' : String(v));
@@ -28,12 +28,6 @@ export class ProjectCorrectionOperationPage extends BaseSimpleListPage {
   }
 
   buildItems(item: JsonMap): ReactNode {
-    return (
-      <div className="pcd-record" data-testid="correction-operation">
-        <div className="pcd-record-title">{shown(item.typeName)}</div>
-        <div className="pcd-divider" />
-        {buildSingleRow('操作人', shown(item.createName), '操作时间', shown(item.createTime))}
-      </div>
-    );
+    return <OperationRecordCard what={shown(item.typeName)} who={shown(item.createName)} when={shown(item.createTime)} classPrefix="pcd-record" testId="correction-operation" />;
   }
 }

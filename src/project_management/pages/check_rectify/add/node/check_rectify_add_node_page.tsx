@@ -1,6 +1,6 @@
 // The wizard's second step: chips with the counts of qualified and
 // unqualified details (or a search box), their two pages, and the add button.
-import { useRef, type ReactNode, type TouchEvent } from 'react';
+import type { ReactNode } from 'react';
 import { stringValue } from '@base/extension/map_ext';
 import { BaseStatelessPage } from '@base/base/base_stateless_page';
 import { useController, useObx } from '@base/base/controller_hooks';
@@ -8,6 +8,7 @@ import type { PageContext } from '@base/base/page_context';
 import type { JsonMap } from '@base/net/json_values';
 import type { MaterialState } from '@base/theme/material_state';
 import { imageAssets } from '@base/extension/image_ext';
+import { useSwipe } from '@base/widget/swipe/use_swipe';
 import { SearchTextField } from '@base/widget/text_field/search_text_field';
 import { DETAIL_KEY } from '@app/api/check_rectify_wizard_api';
 import { selectedChipLabelColor } from '@app/utils/feature_page_actions';
@@ -77,20 +78,9 @@ function SearchHead({ controller }: { controller: CheckRectifyAddNodeController 
 
 function Pages({ controller }: { controller: CheckRectifyAddNodeController }) {
   const index = useObx(controller.index);
-  const start = useRef<number | null>(null);
-  const onTouchStart = (e: TouchEvent) => {
-    start.current = e.touches[0].clientX;
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const from = start.current;
-    start.current = null;
-    if (from === null) return;
-    const dx = e.changedTouches[0].clientX - from;
-    if (dx < -60) controller.setIndex(1);
-    else if (dx > 60) controller.setIndex(0);
-  };
+  const swipe = useSwipe({ onNext: () => controller.setIndex(1), onPrevious: () => controller.setIndex(0) });
   return (
-    <div className="crn-pages" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+    <div className="crn-pages" {...swipe}>
       {[0, 1].map((i) => (
         <div key={i} className="crn-page-list" hidden={i !== index} data-testid={i === 0 ? 'qualified-list' : 'unqualified-list'}>
           <Cards controller={controller} list={controller.getList(i)} />

@@ -2,16 +2,16 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { listValue, ownValue, stringValue } from '@base/extension/map_ext';
 import type { JsonMap } from '@base/net/json_values';
-import { SimpleListController } from '@base/base/simple_list_controller';
+import { BaseSimpleListPage } from '@base/base/base_simple_list_page';
+import type { PageContext } from '@base/base/page_context';
 import { ExcelCellModel, buildExcellWidget } from '@base/widget/expansion/excel_cell';
 import { ExpansionPanelCard } from '@base/widget/expansion/expansion_model';
 import { ExpansionListWidget } from '@base/widget/expansion/expansion_list_widget';
-import { ListWidget } from '@base/widget/list/list_widget';
 import { CHECK_RECTIFY_PATHS, detailBody } from '@app/api/check_rectify_api';
 import { filesPreView, buildSingleUrlRowItem } from '@app/widget/common/attachment_previews';
 import { buildSingleRow } from '@app/widget/common/row_items';
+import { OperationRecordCard } from '@app/widget/common/operation_record_card';
 import { buildCheckRectifyStateWidget } from '@app/widget/status_widgets';
-import { useWidgetController } from '@app/widget/check_rectify/use_widget_controller';
 import { getAttachmentsMaps } from '@app/utils/attachment_url_utils';
 import { DetailList } from '../add/detail_list';
 import './check_rectify_detail.css';
@@ -126,30 +126,31 @@ export function ItemsTab({ record, version }: { record: JsonMap; version: number
   );
 }
 
-export function OperationTab({ id }: { id: string }) {
-  const controller = useWidgetController(() => ({
-    controller: new SimpleListController({
-      simpleTag: 'CheckRectifyDetailOperationPage',
-      url: () => CHECK_RECTIFY_PATHS.opLog,
-      requestParams: () => detailBody(id),
-      transformFilter: (f) => f,
-      transformResult: (rows) => rows,
-      request: () => undefined,
-    }),
-    tag: 'CheckRectifyDetailOperationPage',
-  }));
-  return (
-    <div className="crd-log" data-testid="detail-log-tab">
-      <ListWidget
-        controller={controller}
-        buildItems={(row) => (
-          <div className="crd-log-card" data-testid="detail-log-row">
-            <div className="crd-log-what">{stringValue(row, 'opTypeDesc') || '未知'}</div>
-            <div className="crd-log-line" />
-            {buildSingleRow('操作人', stringValue(row, 'opUserName') || '未知', '操作时间', stringValue(row, 'opTime') || '未知')}
-          </div>
-        )}
-      />
-    </div>
-  );
+/** Tab "操作记录": the record's operation log, paged. */
+export class CheckRectifyDetailOperationPage extends BaseSimpleListPage {
+  readonly simpleTag = 'CheckRectifyDetailOperationPage';
+
+  constructor(readonly recordId: string) {
+    super();
+  }
+
+  url(): string {
+    return CHECK_RECTIFY_PATHS.opLog;
+  }
+
+  override requestParams(): JsonMap {
+    return detailBody(this.recordId);
+  }
+
+  buildItems(row: JsonMap): ReactNode {
+    return <OperationRecordCard what={stringValue(row, 'opTypeDesc')} who={stringValue(row, 'opUserName')} when={stringValue(row, 'opTime')} classPrefix="crd-log-card" testId="detail-log-row" />;
+  }
+
+  override buildBody(_context: PageContext, body: ReactNode): ReactNode {
+    return (
+      <div className="crd-log" data-testid="detail-log-tab">
+        {body}
+      </div>
+    );
+  }
 }

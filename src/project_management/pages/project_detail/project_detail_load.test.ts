@@ -1,13 +1,15 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { LoadStatus } from '@base/base/load_status';
 import { ApiException } from '@base/net/api_exception';
 import { HttpResult } from '@base/net/http_result';
-import { ProjectDetailController } from './project_detail_controller';
+import { RefreshExpansionListController } from '@app/widget/refresh_expansion/refresh_expansion_list_controller';
+import EntranceProjectDetailInfoPage from './entrance_project_detail_info_page';
 
 const reply = (status: boolean, data?: unknown, message = '') => Object.assign(new HttpResult(), { status, data, message });
 
 function controllerWith(...outcomes: Array<HttpResult | Error | ApiException>) {
-  const c = new ProjectDetailController({ detailUrl: () => '/project-management-app/organization/queryProjectDetail', detailParams: () => ({ id: '31' }) });
+  const c = new RefreshExpansionListController(new EntranceProjectDetailInfoPage({ uuid: '31' }));
   const post = vi.spyOn(c, 'post');
   for (const outcome of outcomes) {
     if (outcome instanceof HttpResult) post.mockResolvedValueOnce(outcome);
@@ -16,7 +18,7 @@ function controllerWith(...outcomes: Array<HttpResult | Error | ApiException>) {
   return { c, post };
 }
 
-describe('ProjectDetailController', () => {
+describe('the project detail load', () => {
   it('asks with the id alone on the prefixed path and shows the reply data', async () => {
     const { c, post } = controllerWith(reply(true, { organizationName: '体育中心', area: '1200' }));
     const seen: string[] = [];
@@ -60,7 +62,7 @@ describe('ProjectDetailController', () => {
 
   it('publishes nothing once released', async () => {
     let answer!: (r: HttpResult) => void;
-    const c = new ProjectDetailController({ detailUrl: () => '/x', detailParams: () => ({ id: '1' }) });
+    const c = new RefreshExpansionListController({ detailUrl: () => '/x', detailParams: () => ({ id: '1' }) });
     vi.spyOn(c, 'post').mockReturnValue(new Promise((r) => (answer = r)));
     const running = c.onRefresh();
     c.closed = true;

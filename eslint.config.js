@@ -8,7 +8,13 @@ import { readdirSync } from 'node:fs';
 // lists every wall that applies to it (a later block replaces the rule, it does not add).
 const NO_TEST_SUPPORT = { regex: '(^|/|@)test_support(/|$)', message: 'Production code never imports test helpers (src/test_support/).' };
 const NO_APP_IN_BASE = { group: ['**/project_management/**', '**/project_management', '@app/**'], message: 'base_plugin must not import project_management.' };
-const NO_PAGES = { regex: '^(@app/pages|(\\.\\.?/)+(.*/)?pages)(/|$)', message: 'services, net, model, router, config and api never import pages/.' };
+const NO_PAGES = { regex: '^(@app/pages|(\\.\\.?/)+(.*/)?pages)(/|$)', message: 'Only pages/ imports pages/: services, net, model, router, config, api, widget, utils and dialog never do.' };
+// Inside the base library the device ports and the HTTP client sit below the views.
+const VIEW_ROOMS = ['widget', 'base', 'form', 'mixin', 'webview', 'theme'];
+const NO_VIEWS_BELOW = {
+  regex: `^((\\.\\./)+|@base/)(${VIEW_ROOMS.join('|')})(/|$)`,
+  message: `base_plugin/platform and base_plugin/net never import the view rooms (${VIEW_ROOMS.join(', ')}).`,
+};
 const FEATURES = readdirSync(new URL('./src/project_management/pages/', import.meta.url), { withFileTypes: true })
   .filter((d) => d.isDirectory())
   .map((d) => d.name);
@@ -39,9 +45,10 @@ export default tseslint.config(
   // The base library stands on its own: it never reaches into the app.
   { files: ['src/base_plugin/**/*.{ts,tsx}'], ignores: PRODUCTION, rules: walls(NO_APP_IN_BASE, NO_TEST_SUPPORT) },
   { files: ['src/base_plugin/**/*.test.{ts,tsx}'], rules: walls(NO_APP_IN_BASE) },
+  { files: ['src/base_plugin/{platform,net}/**/*.{ts,tsx}'], ignores: PRODUCTION, rules: walls(NO_APP_IN_BASE, NO_VIEWS_BELOW, NO_TEST_SUPPORT) },
   // The app's lower folders never reach up into its pages.
   {
-    files: ['src/project_management/{services,net,model,router,config,api}/**/*.{ts,tsx}'],
+    files: ['src/project_management/{services,net,model,router,config,api,widget,utils,dialog}/**/*.{ts,tsx}'],
     ignores: PRODUCTION,
     rules: walls(NO_PAGES, NO_TEST_SUPPORT),
   },

@@ -26,8 +26,8 @@ test('the calendar: summary, dots, the day\'s logs, a day without a log, a swipe
   await routeOf(page, '/construction_log').getByRole('button', { name: '施工日历' }).tap();
   const calendar = routeOf(page, '/construction_calendar_page');
   await expect(calendar.getByText('12月填报情况')).toBeVisible();
-  const asked = await gateway(request).log(CALENDAR);
-  expect(asked[0].body).toMatchObject({ dateStr: '2026-12' });
+  // The title shows before the month's request has reached the gateway.
+  await expect.poll(async () => (await gateway(request).log(CALENDAR))[0]?.body).toMatchObject({ dateStr: '2026-12' });
 
   // The counters count the server's entries; the seeded December has logs on 16 days.
   const logs = ((await gateway(request).db()).constructionLog as { logs: { orgName: string; constructionDate: string }[] }).logs;

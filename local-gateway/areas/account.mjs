@@ -7,9 +7,9 @@
 // Refusals use codes outside the business table, so the app shows their text.
 // db.account = { verified: { phone: true }, changes: [{ phone, userId }] }
 import { ok, fail } from '../lib/envelope.mjs';
+import { text } from '../lib/values.mjs';
 
 const APP = '/project-management-app';
-const text = (v) => (v === undefined || v === null ? '' : String(v));
 
 const PHONE = /^1\d{10}$/;
 /** 8-20 letters and digits, not all of one kind. */

@@ -12,11 +12,9 @@
 // decide, 2 started by me, 3 taken part in); their "status" follows the flow.
 import { fail, ok, page } from '../lib/envelope.mjs';
 import { ownProject, sessionOf, SESSION_IDS } from './session.mjs';
+import { isMap, ownValue, text } from '../lib/values.mjs';
 
 const APP = '/project-management-app';
-const text = (v) => (v === undefined || v === null ? '' : String(v));
-const isMap = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
-const own = (map, key) => (Object.hasOwn(map, key) ? map[key] : undefined);
 
 export const FLOW_TYPE_NAMES = { 19: '材料领用申请', 22: '设备领用申请', 30: '施工计划变更' };
 
@@ -28,7 +26,7 @@ const PEOPLE = {
   201: '陈主管',
   202: '周经理',
 };
-const nameOf = (userId) => own(PEOPLE, text(userId)) ?? '';
+const nameOf = (userId) => ownValue(PEOPLE, text(userId)) ?? '';
 
 const flowKey = (projectId, flowType, dataId) => `${text(projectId)}:${text(flowType)}:${text(dataId)}`;
 
@@ -114,7 +112,7 @@ function informRows(store, { projectId, flowType, dataId, flow, item, inbox }) {
     projectId: text(projectId),
     flowType,
     dataId: text(dataId),
-    flowTypeName: own(FLOW_TYPE_NAMES, flowType),
+    flowTypeName: ownValue(FLOW_TYPE_NAMES, flowType),
     number: item.number,
     promoter: flow.createName,
     startTime: flow.startTime,
@@ -175,7 +173,7 @@ function timeline(ctx) {
   if (!isMap(body) || !idText(body.dataId) || !Number.isInteger(body.flowType)) return fail(1001, '参数错误');
   const { refusal, projectId } = callerIn(ctx);
   if (refusal) return refusal;
-  const flow = own(ctx.db.approve.flows, flowKey(projectId, body.flowType, idText(body.dataId)));
+  const flow = ownValue(ctx.db.approve.flows, flowKey(projectId, body.flowType, idText(body.dataId)));
   return ok(flow ? publicFlow(flow) : null);
 }
 
@@ -223,7 +221,7 @@ function updatePending(ctx) {
   const userId = text(who.user.id);
   const item = ctx.db.approve.items.find((i) => i.id === id && i.userId === userId);
   if (!item) return fail(2005, '权限不足');
-  const flow = own(ctx.db.approve.flows, flowKey(item.projectId, item.flowType, item.dataId));
+  const flow = ownValue(ctx.db.approve.flows, flowKey(item.projectId, item.flowType, item.dataId));
   if (!flow || flow.status !== 0) return fail(4009, '该审批已处理，请勿重复操作');
   const node = flow.nodes.find((n) => n.status !== 1 && n.status !== 2);
   if (item.type !== 1 || !node || node.auditUserId !== userId) return fail(2005, '权限不足');

@@ -8,11 +8,10 @@ import { ok, fail } from '../lib/envelope.mjs';
 import { holds, signedIn } from '../lib/rights.mjs';
 import { SESSION_IDS } from './session.mjs';
 import { plansOf } from './execution_plan.mjs';
+import { isMap, ownValue, text } from '../lib/values.mjs';
 
 const APP = '/project-management-app';
 const TREE_CODES = ['listManagement:executionProgress:list', 'listManagement:executionProgress:create'];
-const text = (v) => (v === undefined || v === null ? '' : String(v));
-const isMap = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const leaf = (id, itemName) => ({ id, itemName });
 const node = (id, itemName, subNodes) => ({ id, itemName, subNodes });
@@ -61,7 +60,7 @@ function tree(ctx, session) {
   if (!TREE_CODES.includes(body.permissionCode)) return fail(1002, '参数错误');
   if (!holds(session, body.permissionCode)) return fail(2005, '权限不足');
   if (!ownProject(session, body.id)) return fail(4004, '项目不存在');
-  return ok(Object.hasOwn(db.budget.trees, body.id) ? db.budget.trees[body.id] : []);
+  return ok(ownValue(db.budget.trees, body.id) ?? []);
 }
 
 const UNITS = ['m³', 'm²', 't', 'm', '根'];
@@ -89,7 +88,7 @@ export function projectItem(db, projectId, id) {
   const wanted = text(id);
   if (!wanted) return null;
   const trees = db.budget.trees;
-  const node = findNode(Object.hasOwn(trees, text(projectId)) ? trees[text(projectId)] : [], wanted);
+  const node = findNode(ownValue(trees, text(projectId)) ?? [], wanted);
   if (node) {
     const n = Number(BigInt(node.id) % 100n);
     return { id: node.id, itemName: node.itemName, quantity: 500 + n * 10, unit: UNITS[n % UNITS.length], content: `${node.itemName}按图施工` };

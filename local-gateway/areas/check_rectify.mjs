@@ -10,11 +10,10 @@ import { fail, ok, page } from '../lib/envelope.mjs';
 import { holds } from '../lib/rights.mjs';
 import { ownProject, projectNameOf, sessionOf, SESSION_IDS } from './session.mjs';
 import { seedPeople } from './people.mjs';
+import { hasKey, isMap, text } from '../lib/values.mjs';
 
 const APP = '/project-management-app';
-const text = (v) => (v === undefined || v === null ? '' : String(v));
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
-const isMap = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 const CODES = {
   list: 'supervisionAndInspection:list',
   add: 'supervisionAndInspection:add',
@@ -110,7 +109,7 @@ function allowed(ctx, accepted) {
 function recordsOf(ctx, project) {
   const all = ctx.db.check_rectify.byProject;
   const key = text(project.id);
-  if (!Object.hasOwn(all, key)) all[key] = [];
+  if (!hasKey(all, key)) all[key] = [];
   return all[key];
 }
 
@@ -128,7 +127,7 @@ function list(ctx) {
   if (a.refusal) return a.refusal;
   const b = a.body;
   for (const key of ['inspectBeginTime', 'inspectEndTime']) if (text(b[key]) && !DAY.test(text(b[key]))) return fail(400, '时间格式错误');
-  for (const key of ['title', 'itemTypeId', 'result', 'state']) if (Object.hasOwn(b, key) && b[key] !== null && typeof b[key] !== 'string') return fail(400, `${key}格式错误`);
+  for (const key of ['title', 'itemTypeId', 'result', 'state']) if (hasKey(b, key) && b[key] !== null && typeof b[key] !== 'string') return fail(400, `${key}格式错误`);
   const title = text(b.title);
   const rows = recordsOf(ctx, a.project).filter((r) => {
     const day = r.inspectTime.slice(0, 10);
@@ -163,7 +162,7 @@ function opLog(ctx) {
 export function log(ctx, r, who, what) {
   const logs = ctx.db.check_rectify.logs;
   const key = text(r.id);
-  if (!Object.hasOwn(logs, key)) logs[key] = [];
+  if (!hasKey(logs, key)) logs[key] = [];
   const now = new Date();
   logs[key].unshift({ opTypeDesc: what, opUserName: who.user.nickname, opTime: `${dayOf(now)} ${pad(now.getHours())}:${pad(now.getMinutes())}:00` });
 }
@@ -187,7 +186,7 @@ function report(ctx) {
   if (!r) return fail(404, '监督检查不存在');
   if (r.state !== 1) return fail(400, '该监督检查已上报');
   if (typeof b.correction !== 'boolean') return fail(400, '是否整改格式错误');
-  if (!Object.hasOwn(RESULTS, text(b.result))) return fail(400, '检查结果错误');
+  if (!hasKey(RESULTS, text(b.result))) return fail(400, '检查结果错误');
   if (typeof b.recheckPerson !== 'string' || b.recheckPerson === '') return fail(400, '复检人不能为空');
   const notify = b.notifyPersonIdList;
   if (notify !== null && !(Array.isArray(notify) && notify.length <= 5 && notify.every((v) => typeof v === 'string'))) return fail(400, '通知相关人员格式错误');

@@ -8,10 +8,9 @@ import { fail, ok, page } from '../lib/envelope.mjs';
 import { guarded, signedIn } from '../lib/rights.mjs';
 import { ownProject } from './session.mjs';
 import { log } from './check_rectify.mjs';
+import { hasKey, text } from '../lib/values.mjs';
 
 const APP = '/project-management-app';
-const text = (v) => (v === undefined || v === null ? '' : String(v));
-const own = (o, k) => o !== null && typeof o === 'object' && Object.prototype.hasOwnProperty.call(o, k);
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 const ITEM_NAMES = [
@@ -23,7 +22,7 @@ const ITEM_NAMES = [
 // Every type offers the same catalogue under ids of its own, made on first use.
 function itemsOf(db, typeId) {
   const store = db.check_rectify_wizard.itemsByType;
-  if (!own(store, typeId)) {
+  if (!hasKey(store, typeId)) {
     const base = 1790000000000700000n + BigInt(Object.keys(store).length) * 100n;
     store[typeId] = ITEM_NAMES.map((name, i) => ({
       id: base + BigInt(i + 1),
@@ -38,7 +37,7 @@ function itemsOf(db, typeId) {
 function recordsOf(db, project) {
   const all = db.check_rectify.byProject;
   const key = text(project.id);
-  if (!own(all, key)) all[key] = [];
+  if (!hasKey(all, key)) all[key] = [];
   return all[key];
 }
 
@@ -52,7 +51,7 @@ function pageAvailable({ db, body }, who) {
   const typeId = text(body?.typeId);
   if (!typeId) return page([], body);
   if (!typeOf(db, typeId)) return fail(400, '检查类型不存在');
-  const wanted = own(body, 'typeName') ? text(body.typeName) : '';
+  const wanted = hasKey(body, 'typeName') ? text(body.typeName) : '';
   return page(itemsOf(db, typeId).filter((i) => i.itemName.includes(wanted)), body);
 }
 
@@ -71,15 +70,15 @@ function invalid(body, edit) {
     if (!DAY.test(text(body[key]))) return `${key}格式错误`;
   }
   if (body.report !== false) return 'report错误';
-  if (!own(body, 'attachments') || (body.attachments !== null && !Array.isArray(body.attachments))) return 'attachments错误';
-  if (edit !== own(body, 'id')) return edit ? 'id不能为空' : '新增不能带id';
+  if (!hasKey(body, 'attachments') || (body.attachments !== null && !Array.isArray(body.attachments))) return 'attachments错误';
+  if (edit !== hasKey(body, 'id')) return edit ? 'id不能为空' : '新增不能带id';
   const list = body.inspectionDetailsList;
   if (!Array.isArray(list) || list.length === 0) return '请添加检查项';
   const code = edit ? 'supervisionAndInspection:edit' : 'supervisionAndInspection:add';
   for (const d of list) {
     if (d === null || typeof d !== 'object' || Array.isArray(d)) return '检查明细错误';
-    for (const key of DETAIL_KEYS) if (!own(d, key)) return `检查明细缺少${key}`;
-    if (own(d, 'id') || own(d, 'content')) return '检查明细字段错误';
+    for (const key of DETAIL_KEYS) if (!hasKey(d, key)) return `检查明细缺少${key}`;
+    if (hasKey(d, 'id') || hasKey(d, 'content')) return '检查明细字段错误';
     if (d.permissionCode !== code) return '检查明细权限编码错误';
     if (typeof d.pass !== 'boolean' || !text(d.itemId)) return '检查明细错误';
     if (d.attachments !== null && !Array.isArray(d.attachments)) return '检查明细附件错误';

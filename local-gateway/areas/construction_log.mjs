@@ -7,11 +7,9 @@ import { fail, ok, page } from '../lib/envelope.mjs';
 import { guarded } from '../lib/rights.mjs';
 import { ownProject } from './session.mjs';
 import { seedLogs } from './seeds/construction_log.mjs';
+import { hasValue, isMap, text } from '../lib/values.mjs';
 
 const APP = '/project-management-app';
-const text = (v) => (v === undefined || v === null ? '' : String(v));
-const isMap = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
-const has = (body, key) => Object.hasOwn(body, key) && body[key] !== null && body[key] !== undefined;
 const holdsCode = (who, code) => (who.user.permissionList ?? []).includes(code);
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const badParams = () => fail(1002, '参数错误');
@@ -38,20 +36,20 @@ const textList = (v) => Array.isArray(v) && v.every((x) => typeof x === 'string'
 /** The filters of the list body, or null when one has the wrong shape. */
 function listFilter(body, who) {
   const tests = [];
-  if (has(body, 'permissionCode') && (typeof body.permissionCode !== 'string' || !holdsCode(who, body.permissionCode))) return null;
-  if (has(body, 'isUserJoin')) {
+  if (hasValue(body, 'permissionCode') && (typeof body.permissionCode !== 'string' || !holdsCode(who, body.permissionCode))) return null;
+  if (hasValue(body, 'isUserJoin')) {
     if (typeof body.isUserJoin !== 'boolean') return null;
     if (body.isUserJoin) tests.push((l) => text(l.createUserId) === text(who.user.id));
   }
-  if (has(body, 'createUserIds')) {
+  if (hasValue(body, 'createUserIds')) {
     if (!textList(body.createUserIds)) return null;
     tests.push((l) => body.createUserIds.includes(text(l.createUserId)));
   }
-  if (has(body, 'state')) {
+  if (hasValue(body, 'state')) {
     if (!['0', '1', '2'].includes(body.state)) return null;
     tests.push((l) => text(l.state) === body.state);
   }
-  if (has(body, 'itemIds')) {
+  if (hasValue(body, 'itemIds')) {
     if (!textList(body.itemIds)) return null;
     tests.push((l) => body.itemIds.includes(text(l.itemId)));
   }
@@ -60,15 +58,15 @@ function listFilter(body, who) {
     ['startDate', 'endDate', (l) => l.createTime.slice(0, 10)],
   ];
   for (const [from, to, dayOf] of ranges) {
-    for (const key of [from, to]) if (has(body, key) && (typeof body[key] !== 'string' || !DAY.test(body[key]))) return null;
-    if (has(body, from)) tests.push((l) => dayOf(l) >= body[from]);
-    if (has(body, to)) tests.push((l) => dayOf(l) <= body[to]);
+    for (const key of [from, to]) if (hasValue(body, key) && (typeof body[key] !== 'string' || !DAY.test(body[key]))) return null;
+    if (hasValue(body, from)) tests.push((l) => dayOf(l) >= body[from]);
+    if (hasValue(body, to)) tests.push((l) => dayOf(l) <= body[to]);
   }
-  if (has(body, 'planId')) {
+  if (hasValue(body, 'planId')) {
     if (typeof body.planId !== 'string') return null;
     tests.push((l) => text(l.constructionPlanId) === body.planId);
   }
-  if (has(body, 'name')) {
+  if (hasValue(body, 'name')) {
     if (typeof body.name !== 'string') return null;
     tests.push((l) => l.title.includes(body.name) || text(l.number).includes(body.name));
   }

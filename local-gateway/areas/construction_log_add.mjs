@@ -5,14 +5,13 @@ import { fail, ok, reply } from '../lib/envelope.mjs';
 import { guarded } from '../lib/rights.mjs';
 import { ownProject } from './session.mjs';
 import { plansOf } from './execution_plan.mjs';
+import { hasKey, isMap, ownValue, text } from '../lib/values.mjs';
 
 const APP = '/project-management-app';
 export const CONSTRUCTION_LOG_ADD_PATHS = {
   add: `${APP}/constructionLog/addConstructionLog`,
   probe: `${APP}/internetProbe`,
 };
-const text = (v) => (v === undefined || v === null ? '' : String(v));
-const isMap = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const TYPES = { 1: '施工进度情况', 2: '施工质量反馈', 3: '现场问题反馈', 4: '其他事项' };
 // The text fields and their longest accepted length.
@@ -47,7 +46,7 @@ function ownUploads(db, who, list) {
   const out = [];
   for (const entry of list) {
     if (!isMap(entry)) return null;
-    const record = Object.hasOwn(db.files.uploads, text(entry.id)) ? db.files.uploads[text(entry.id)] : undefined;
+    const record = ownValue(db.files.uploads, text(entry.id));
     if (!record || record.owner !== text(who.user.id)) return null;
     out.push({ ...entry, id: record.id });
   }
@@ -66,7 +65,7 @@ function addLog({ db, body }, who) {
   for (const key of REQUIRED) if (body[key].trim() === '') return badParams(key);
   if (!/^\d{1,4}$/.test(body.attendance)) return badParams('attendance');
   if (typeof body.constructionDate !== 'string' || !DAY.test(body.constructionDate) || body.constructionDate > localDay()) return badParams('constructionDate');
-  if (!Object.hasOwn(TYPES, text(body.type)) || typeof body.type !== 'string') return badParams('type');
+  if (!hasKey(TYPES, text(body.type)) || typeof body.type !== 'string') return badParams('type');
   // Ids beyond 2^53 travel as text; a number would already have lost digits.
   for (const key of ['constructionPlanId', 'itemId']) {
     if (body[key] !== null && (typeof body[key] !== 'string' || !/^\d+$/.test(body[key]))) return badParams(key);

@@ -13,6 +13,7 @@ import { ownProject, SESSION_IDS } from './session.mjs';
 import { plansOf, seedPlans } from './execution_plan.mjs';
 import { DEMO_PART, registerApprovalFlows, seededApproval } from './approve.mjs';
 import { nameOf, PLAN_PEOPLE } from './seeds/plan_fields.mjs';
+import { hasKey, isMap, ownValue, text } from '../lib/values.mjs';
 
 const APP = '/project-management-app';
 const CODE = {
@@ -31,8 +32,6 @@ export const CONSTRUCTION_PLAN_GATEWAY_PATHS = {
   changeRecords: `${APP}/projectExecutionPlan/pageExecutionPlanChangeRecord`,
 };
 
-const text = (v) => (v === undefined || v === null ? '' : String(v));
-const isMap = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const pad = (n) => String(n).padStart(2, '0');
 export const stamp = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
@@ -56,7 +55,7 @@ export function findPlan(db, body, who) {
 
 export function addRecord(db, plan, who, editContent) {
   const key = text(plan.planId);
-  if (!Object.hasOwn(db.constructionPlan.records, key)) db.constructionPlan.records[key] = [];
+  if (!hasKey(db.constructionPlan.records, key)) db.constructionPlan.records[key] = [];
   db.constructionPlan.records[key].unshift({ editContent, createUserName: text(who.user.nickname), createTime: stamp(new Date()) });
 }
 
@@ -81,7 +80,7 @@ registerApprovalFlows(() => {
     plans
       .filter((p) => text(p.projectId) === text(projectId))
       .flatMap((plan, i) =>
-        Object.hasOwn(CHANGE_PARTS[k], i)
+        hasKey(CHANGE_PARTS[k], i)
           ? [
               seededApproval({
                 projectId,
@@ -172,7 +171,7 @@ function changeRecords({ db, body }, who) {
   if (refusal) return refusal;
   if (!plans.some((p) => text(p.planId) === body.planId)) return fail(4004, '施工计划不存在');
   const plan = plans.find((p) => text(p.planId) === body.planId);
-  const later = Object.hasOwn(db.constructionPlan.records, body.planId) ? db.constructionPlan.records[body.planId] : [];
+  const later = ownValue(db.constructionPlan.records, body.planId) ?? [];
   return page([...later, { editContent: '新增施工计划', createUserName: plan.createUserName ?? nameOf(plan.createUser), createTime: plan.createTime }], body);
 }
 

@@ -10,13 +10,12 @@ import { projectItem } from './budget.mjs';
 import { PLAN_STATE_DESC } from './execution_plan.mjs';
 import { addRecord, findPlan, isAttachment, stamp } from './construction_plan.mjs';
 import { nameOf } from './seeds/plan_fields.mjs';
+import { hasKey, isMap, ownValue, text } from '../lib/values.mjs';
 
 const APP = '/project-management-app/projectExecutionPlan';
 const CODE = { create: 'listManagement:executionProgress:create', edit: 'listManagement:executionProgress:edit' };
 export const PLAN_FORM_GATEWAY_PATHS = { add: `${APP}/addProjectExecutionPlan`, update: `${APP}/updateProjectExecutionPlan` };
 
-const text = (v) => (v === undefined || v === null ? '' : String(v));
-const isMap = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const QUANTITY = /^\d{1,12}(\.\d{1,4})?$/;
 const DURATION = /^[1-9]\d{0,3}$/;
@@ -24,7 +23,7 @@ const FIRST_ADDED_ID = 1889000000000000000n;
 
 /** The person by id: someone of the caller's account, or one of the seeded plan people. */
 function personName(db, who, id) {
-  const people = who.account && Object.hasOwn(db.people.byAccount, text(who.account.accountId)) ? db.people.byAccount[text(who.account.accountId)] : [];
+  const people = ownValue(db.people.byAccount, text(who.account?.accountId)) ?? [];
   const person = people.find((p) => text(p.id) === id);
   if (person) return person.nickname;
   const seeded = nameOf(id);
@@ -90,7 +89,7 @@ function actualFields(body) {
 
 function addPlan({ db, body }, who) {
   if (!isMap(body) || body.permissionCode !== CODE.create) return fail(1002, '参数错误');
-  if (Object.hasOwn(body, 'id')) return fail(1002, '参数错误');
+  if (hasKey(body, 'id')) return fail(1002, '参数错误');
   const project = ownProject(who, body.commonProjectId);
   if (!project) return fail(2005, '无此项目权限');
   const { fields, refusal } = plannedFields(db, body, who, text(project.id));

@@ -7,14 +7,13 @@ import { guarded } from '../lib/rights.mjs';
 import { ownProject, projectsOf } from './session.mjs';
 import { approvalFlow, registerApprovalFlows, seedApprovalFlow } from './approve.mjs';
 import { requisitionFlows, seedEquipment } from './equipment/seed.mjs';
+import { isMap, text } from '../lib/values.mjs';
 
 const FLOW_TYPE = 22;
 registerApprovalFlows(requisitionFlows);
 
 const APP = '/project-management-app';
 const BASE = `${APP}/deviceReceive`;
-const text = (v) => (v === undefined || v === null ? '' : String(v));
-const isMap = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const INVENTORY_KEYS = ['commonCompanyId', 'commonProjectId', 'deviceId', 'deviceName', 'executiveStandard', 'measuringUnit', 'model', 'num', 'price', 'pricingMode'];
 

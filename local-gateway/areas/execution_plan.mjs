@@ -7,6 +7,7 @@
 import { fail, page } from '../lib/envelope.mjs';
 import { ownProject, sessionOf, SESSION_IDS } from './session.mjs';
 import { constructionPlanFields, LIST_FILTER_CODE, listFilterRefusal, matchesListFilter } from './seeds/plan_fields.mjs';
+import { isMap, text } from '../lib/values.mjs';
 
 const APP = '/project-management-app';
 export const EXECUTION_PLAN_PATHS = { page: `${APP}/projectExecutionPlan/pageAppConstructionPlan` };
@@ -14,8 +15,6 @@ export const EXECUTION_PLAN_PATHS = { page: `${APP}/projectExecutionPlan/pageApp
 export const PLAN_LIST_CODES = ['listManagement:executionProgress:list', 'requisitionForm:add'];
 export const PLAN_STATE_DESC = { 1: '未执行', 2: '执行中', 3: '已完成' };
 
-const text = (v) => (v === undefined || v === null ? '' : String(v));
-const isMap = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
 // Plan and item ids are 19-digit integers, beyond what a double holds exactly.
 const FIRST_PLAN_ID = 1880000000000000000n;
 const FIRST_ITEM_ID = 1870000000000000000n;

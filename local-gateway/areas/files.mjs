@@ -18,6 +18,7 @@
 import { randomBytes } from 'node:crypto';
 import { ok, fail, reply } from '../lib/envelope.mjs';
 import { sessionOf } from './session.mjs';
+import { isMap, ownValue, text } from '../lib/values.mjs';
 const MAX_SIZE = 8 * 1024 * 1024;
 const MAX_DELAY = 500;
 
@@ -69,8 +70,6 @@ const DOWNLOAD_TYPE = 'application/octet-stream';
 // Every upload id is a 19-digit integer, beyond what a double holds exactly.
 const FIRST_ID = 1860000000000000000n;
 const URL_OK = '00000';
-const text = (v) => (v === undefined || v === null ? '' : String(v));
-const isMap = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
 const extensionOf = (name) => (name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : '');
 
 /** The type a stored file is served with: by its name's extension, never the uploader's word. */
@@ -155,7 +154,7 @@ function served(ctx) {
   const [, , , id = '', name = '', ...rest] = ctx.path.split('/');
   if (rest.length) return reply({ status: 404, raw: 'not found' });
   const files = ctx.db.files;
-  const record = Object.hasOwn(files.uploads, id) ? files.uploads[id] : undefined;
+  const record = ownValue(files.uploads, id);
   const who = sessionOf(ctx);
   const allowed = record && (text(ctx.query.key) === record.key || (who && text(who.user.id) === record.owner));
   let shown;

@@ -10,9 +10,9 @@ import { ok, fail } from '../lib/envelope.mjs';
 import { ownProject, projectNameOf, sessionOf, SESSION_IDS } from './session.mjs';
 import { pendingApprovalCount } from './approve.mjs';
 import { unreadMessageCount } from './message.mjs';
+import { hasKey, ownValue, text } from '../lib/values.mjs';
 
 const APP = '/project-management-app';
-const text = (v) => (v === undefined || v === null ? '' : String(v));
 
 function seedCounts() {
   return {
@@ -77,11 +77,11 @@ function counts(ctx) {
   const who = sessionOf(ctx);
   if (!who) return fail(2001, '用户未登录');
   const id = text(who.user.id);
-  const stored = { ...(Object.hasOwn(ctx.db.home.counts, id) ? ctx.db.home.counts[id] : {}) };
+  const stored = { ...ownValue(ctx.db.home.counts, id) };
   // A user with approval items sees how many of them wait for them in this project.
   const pending = pendingApprovalCount(ctx.db, who, ctx.body?.commonProjectId);
   if (pending !== undefined) stored.approveCount = pending;
-  if (Object.hasOwn(stored, 'messageCount')) {
+  if (hasKey(stored, 'messageCount')) {
     const unread = unreadMessageCount(ctx.db, who.user.id);
     stored.messageCount = typeof stored.messageCount === 'string' ? String(unread) : unread;
   }
@@ -96,7 +96,7 @@ function projectDetail(ctx) {
   const own = ownProject(who, ctx.body?.id);
   if (!own) return fail(4004, '项目不存在');
   const id = text(own.id);
-  const found = Object.hasOwn(ctx.db.home.projects, id) ? ctx.db.home.projects[id] : null;
+  const found = ownValue(ctx.db.home.projects, id) ?? null;
   return ok(found ?? detail(own.id, { organizationName: own.organizationName }));
 }
 

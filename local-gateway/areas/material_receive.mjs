@@ -5,10 +5,9 @@ import { fail, ok, page } from '../lib/envelope.mjs';
 import { guarded } from '../lib/rights.mjs';
 import { ownProject, projectNameOf, projectsOf, SESSION_IDS } from './session.mjs';
 import { approvalFlow, DEMO_PART, registerApprovalFlows, seedApprovalFlow, seededApproval, starterOf } from './approve.mjs';
+import { hasKey, isMap, text } from '../lib/values.mjs';
 
 const APP = '/project-management-app/materialReceive';
-const text = (v) => (v === undefined || v === null ? '' : String(v));
-const isMap = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const RECORD_KEYS = ['commonCompanyId', 'commonProjectId', 'materialId', 'materialName', 'num'];
 /** Id of the first seeded receipt of the demo project. */
@@ -113,7 +112,7 @@ function add({ db, body }, who) {
   if (!project) return fail(2005, '无此项目权限');
   if (!validPlanJson(body.executionPlanJson)) return fail(400, '施工执行计划格式错误');
   if (typeof body.name !== 'string' || !body.name.trim()) return fail(400, '领用名称不能为空');
-  if (!Object.hasOwn(body, 'planTime') || (body.planTime !== null && !DAY.test(text(body.planTime)))) return fail(400, '计划领用时间错误');
+  if (!hasKey(body, 'planTime') || (body.planTime !== null && !DAY.test(text(body.planTime)))) return fail(400, '计划领用时间错误');
   const records = body.materialRecordList;
   if (!Array.isArray(records) || records.length === 0) return fail(400, '请添加材料');
   for (const r of records) {

@@ -10,9 +10,9 @@ import { FIRST_INSPECTION_ID } from './check_rectify.mjs';
 import { seededOrderId } from './project_correction.mjs';
 import { FIRST_RECEIPT_ID } from './material_receive.mjs';
 import { FIRST_REQUISITION_ID } from './equipment/seed.mjs';
+import { hasKey, text } from '../lib/values.mjs';
 
 const APP = '/project-management-app';
-const text = (v) => (v === undefined || v === null ? '' : String(v));
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 const pad = (n) => String(n).padStart(2, '0');
@@ -71,7 +71,7 @@ function seedMessages(now = new Date()) {
 function mine(ctx, who) {
   const key = text(who.user.id);
   const all = ctx.db.message.byUser;
-  if (!Object.prototype.hasOwnProperty.call(all, key)) all[key] = [];
+  if (!hasKey(all, key)) all[key] = [];
   return all[key];
 }
 
@@ -79,7 +79,7 @@ function mine(ctx, who) {
 export function unreadMessageCount(db, userId) {
   const all = db.message?.byUser ?? {};
   const key = text(userId);
-  if (!Object.prototype.hasOwnProperty.call(all, key)) return 0;
+  if (!hasKey(all, key)) return 0;
   return all[key].filter((m) => m.state !== 2).length;
 }
 

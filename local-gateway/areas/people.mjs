@@ -6,9 +6,9 @@
 import { ok } from '../lib/envelope.mjs';
 import { signedIn } from '../lib/rights.mjs';
 import { SESSION_IDS } from './session.mjs';
+import { text } from '../lib/values.mjs';
 
 const APP = '/project-management-app';
-const text = (v) => (v === undefined || v === null ? '' : String(v));
 
 const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤';
 const GIVEN = ['伟', '芳', '娜', '敏', '静', '强', '磊', '军', '洋', '勇', '艳', '杰', '涛', '明', '超', '秀英', '霞', '平', '刚', '桂英', '建国', '建华', '志强', '海燕', '晓东'];

@@ -11,11 +11,10 @@ import { fail, ok, page } from '../lib/envelope.mjs';
 import { holds } from '../lib/rights.mjs';
 import { ownProject, sessionOf, SESSION_IDS } from './session.mjs';
 import { FIRST_INSPECTION_ID } from './check_rectify.mjs';
+import { hasKey, isMap, text } from '../lib/values.mjs';
 
 const APP = '/project-management-app';
 const BASE = `${APP}/correction`;
-const text = (v) => (v === undefined || v === null ? '' : String(v));
-const isMap = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const COUNT = /^-?\d{1,2}(\.\d{0,2})?$/;
 
@@ -105,7 +104,7 @@ const COMPARE = { 1: (a, b) => a > b, 2: (a, b) => a === b, 3: (a, b) => a < b }
 function list(ctx, who, body) {
   const project = ownProject(who, body.projectId);
   if (!project) return fail(2005, '无此项目权限');
-  if (!Object.hasOwn(body, 'inspectionNumber')) return fail(400, '缺少检查编号');
+  if (!hasKey(body, 'inspectionNumber')) return fail(400, '缺少检查编号');
   const inspection = body.inspectionNumber;
   if (inspection !== null && typeof inspection !== 'string') return fail(400, '检查编号格式错误');
   const status = text(body.status);
@@ -116,7 +115,7 @@ function list(ctx, who, body) {
   const end = text(body.endDate);
   if (status && !/^[1-4]$/.test(status)) return fail(400, '状态错误');
   if (level && !/^[1-3]$/.test(level)) return fail(400, '隐患等级错误');
-  if (judge && !Object.hasOwn(COMPARE, judge)) return fail(400, '比较方式错误');
+  if (judge && !hasKey(COMPARE, judge)) return fail(400, '比较方式错误');
   if (count && !COUNT.test(count)) return fail(400, '整改次数格式错误');
   if ((start && !DAY.test(start)) || (end && !DAY.test(end))) return fail(400, '时间格式错误');
   const itemName = text(body.itemName);

@@ -15,6 +15,7 @@ import { randomBytes } from 'node:crypto';
 import { ok, fail } from '../lib/envelope.mjs';
 import { reply } from '../lib/envelope.mjs';
 import { DEMO_SIGN_IN } from '../demo.mjs';
+import { isMap, ownValue, text } from '../lib/values.mjs';
 
 const APP = '/project-management-app';
 
@@ -148,7 +149,7 @@ const WITHHELD = {
 };
 
 function seedUsers(scenario) {
-  const withheld = Object.hasOwn(WITHHELD, scenario) ? WITHHELD[scenario] : null;
+  const withheld = ownValue(WITHHELD, scenario) ?? null;
   const role = { id: 1n, roleName: '项目经理', roleCode: 'pm', description: '', addTime: '2024-01-01 08:00:00', updateTime: '', status: 1, deleted: false, roleType: 1, createUser: 1, createName: 'admin' };
   return [
     {
@@ -231,8 +232,6 @@ export function seedSession(scenario = 'default') {
   };
 }
 
-const text = (v) => (v === undefined || v === null ? '' : String(v));
-const isMap = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // Tokens are random, as a real server's are: nothing in one tells another.
 function issueToken(s, kind, userId, accountId = null) {
@@ -245,7 +244,7 @@ function issueToken(s, kind, userId, accountId = null) {
 export function sessionOf(ctx) {
   const s = ctx.db.session;
   const token = text(ctx.headers['token-admin']);
-  const entry = token && s && Object.hasOwn(s.tokens, token) ? s.tokens[token] : null;
+  const entry = token && s ? (ownValue(s.tokens, token) ?? null) : null;
   if (!entry) return null;
   const user = s.users.find((u) => text(u.id) === text(entry.userId));
   if (!user || user.disabled) return null;

@@ -3,9 +3,9 @@
 // (台); material stocks may carry a fraction, as the real warehouse reports them.
 import { fail, page } from '../lib/envelope.mjs';
 import { ownProject, sessionOf, SESSION_IDS } from './session.mjs';
+import { text } from '../lib/values.mjs';
 
 const APP = '/project-management-app';
-const text = (v) => (v === undefined || v === null ? '' : String(v));
 
 // The code each item type is asked for under.
 const CODE_OF_TYPE = { 1: 'requisitionForm:add', 2: 'standingBook:add' };

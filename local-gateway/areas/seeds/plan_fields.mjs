@@ -2,9 +2,9 @@
 // and the list's filter keys. Kept apart so the plan store stays one.
 import { fail } from '../../lib/envelope.mjs';
 import { projectNameOf, SESSION_IDS } from '../session.mjs';
+import { text } from '../../lib/values.mjs';
 
 export const LIST_FILTER_CODE = 'listManagement:executionProgress:list';
-const text = (v) => (v === undefined || v === null ? '' : String(v));
 const pad = (n) => String(n).padStart(2, '0');
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 

@@ -6,6 +6,7 @@ import {
   listValue,
   mapValue,
   numValue,
+  scalarString,
   stringValue,
   transToString,
   value,
@@ -131,6 +132,23 @@ describe('MapExt readers', () => {
   });
 });
 
+describe('scalarString', () => {
+  it.each([
+    ['word', 'abc'],
+    ['empty', ''],
+    ['n125', '12.5'],
+    ['zero', '0'],
+    ['big', '1234567890123456789'],
+    ['yes', '-'],
+    ['nul', '-'],
+    ['absent', '-'],
+    ['map', '-'],
+    ['list', '-'],
+  ])('of %s gives %s', (key, expected) => {
+    expect(scalarString(rec, key, '-')).toBe(expected);
+  });
+});
+
 describe('value of other types', () => {
   class Choice {
     constructor(readonly code: string) {}
@@ -171,6 +189,7 @@ describe('inherited members are not record fields', () => {
     ['listValue', (m, k) => listValue(m, k), []],
     ['mapValue', (m, k) => mapValue(m, k), {}],
     ['transToString', (m, k) => transToString(m, k, '--'), '--'],
+    ['scalarString', (m, k) => scalarString(m, k), ''],
     ['value of a class', (m, k) => value(m, k, ValueTypes.instanceOf(Function), undefined as never), 'fails'],
   ];
 

@@ -144,6 +144,12 @@ export function transToString(map: JsonMap | null | undefined, key: string, defa
   return defaultStr;
 }
 
+/** A text, or a number as text; a flag, a map, a list or nothing gives `defaultStr`. */
+export function scalarString(map: JsonMap | null | undefined, key: string, defaultStr = ''): string {
+  const v = ownValue(map, key);
+  return typeof v === 'string' || typeof v === 'number' || typeof v === 'bigint' ? String(v) : defaultStr;
+}
+
 export const MapExt = {
   value,
   stringValue,
@@ -154,4 +160,5 @@ export const MapExt = {
   listValue,
   mapValue,
   transToString,
+  scalarString,
 };

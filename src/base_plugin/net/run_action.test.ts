@@ -35,6 +35,16 @@ describe('runAction', () => {
     expect(overlayUp()).toBe(false);
   });
 
+  it.each([
+    ['the result handler', () => Promise.resolve('ok')],
+    ['the error handler', () => Promise.reject(new Error('down'))],
+  ])('keeps the overlay up while %s runs and hides it once, after', async (_name, send) => {
+    const seen: boolean[] = [];
+    await runAction(send, { onResult: () => seen.push(overlayUp()), onError: () => seen.push(overlayUp()) });
+    expect(seen).toEqual([true]);
+    expect(calls).toEqual(['show', 'hide']);
+  });
+
   it('shows the overlay text it is given, or none when the caller holds its own', async () => {
     await runAction(() => Promise.resolve(1), { onResult: () => undefined, onError: () => {}, overlay: '正在登录...' });
     expect(calls[0]).toBe('show 正在登录...');

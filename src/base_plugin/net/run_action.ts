@@ -1,6 +1,6 @@
 // The action request every form and session step shares: the loading overlay,
 // the send, the result handler, one error handler, and the overlay hidden
-// whatever happened.
+// whatever happened, after the handler that ran.
 import { hideLoadingDialog, showLoadingDialog } from '../dialog/loading_dialog';
 
 export interface ActionSteps<R, T> {
@@ -17,11 +17,8 @@ export async function runAction<R, T>(send: () => Promise<R>, steps: ActionSteps
   const overlay = steps.overlay ?? true;
   if (overlay !== false) showLoadingDialog(typeof overlay === 'string' ? { msg: overlay } : {});
   try {
-    const result = await send();
-    if (overlay !== false) hideLoadingDialog();
-    return await steps.onResult(result);
+    return await steps.onResult(await send());
   } catch (error) {
-    if (overlay !== false) hideLoadingDialog();
     try {
       steps.onError(error);
     } catch {
@@ -29,6 +26,15 @@ export async function runAction<R, T>(send: () => Promise<R>, steps: ActionSteps
     }
     return undefined;
   } finally {
-    if (overlay !== false) hideLoadingDialog();
+    // The overlay stays up while a handler runs, so a second tap cannot start the action again.
+    if (overlay !== false) hideOverlay();
+  }
+}
+
+function hideOverlay(): void {
+  try {
+    hideLoadingDialog();
+  } catch {
+    // hiding must not turn an outcome into a failure
   }
 }

@@ -39,15 +39,9 @@ export function createNativeDocumentPicker(files: LocalFileRegister = localFiles
   };
 }
 
-let current: DocumentPickerPort = isNative() ? createNativeDocumentPicker() : createWebDocumentPicker();
+const current: DocumentPickerPort = isNative() ? createNativeDocumentPicker() : createWebDocumentPicker();
 
 export const documentPicker: DocumentPickerPort = {
   pickFiles: (options) => current.pickFiles(options),
 };
 
-/** Test seam: puts another picker in place; answers the previous one. */
-export function setDocumentPicker(picker: DocumentPickerPort): DocumentPickerPort {
-  const previous = current;
-  current = picker;
-  return previous;
-}

@@ -56,16 +56,10 @@ export function createNativeMediaPicker(files: LocalFileRegister = localFiles): 
   };
 }
 
-let current: MediaPickerPort = isNative() ? createNativeMediaPicker() : createWebMediaPicker();
+const current: MediaPickerPort = isNative() ? createNativeMediaPicker() : createWebMediaPicker();
 
 export const mediaPicker: MediaPickerPort = {
   pickImages: (options) => current.pickImages(options),
   takePhoto: () => current.takePhoto(),
 };
 
-/** Test seam: puts another picker in place; answers the previous one. */
-export function setMediaPicker(picker: MediaPickerPort): MediaPickerPort {
-  const previous = current;
-  current = picker;
-  return previous;
-}

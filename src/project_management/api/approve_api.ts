@@ -1,7 +1,7 @@
 // The gateway's approval area: the audit timeline of a record's flow and the
 // pending-inform work items with their decisions.
 import { isPlainMap, type JsonMap } from '@base/net/json_values';
-import { intValue } from '@base/extension/map_ext';
+import { intValue, stringValue } from '@base/extension/map_ext';
 
 export const APPROVE_PATHS = {
   timeline: '/workbench/approvalProcess/approvalTimeLine',
@@ -22,8 +22,7 @@ export function timelineBody(dataId: string, flowType: number, companyId: string
 
 /** The list filter: the creation range as texts (empty when none) and the tab type. */
 export function pendingPageParams(filter: JsonMap, type: number): JsonMap {
-  const text = (key: string) => (typeof filter[key] === 'string' ? (filter[key] as string) : '');
-  return { createTimeStart: text('createTimeStart'), createTimeEnd: text('createTimeEnd'), type };
+  return { createTimeStart: stringValue(filter, 'createTimeStart'), createTimeEnd: stringValue(filter, 'createTimeEnd'), type };
 }
 
 export function updatePendingBody(id: string, status: ApproveDecision, message = ''): JsonMap {

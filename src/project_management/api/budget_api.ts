@@ -1,5 +1,5 @@
 // The budget-item tree ("分部分项") of the current project, and how far one item is planned and built.
-import { ownValue, textForm } from '@base/extension/map_ext';
+import { stringValue } from '@base/extension/map_ext';
 import { isPlainMap } from '@base/net/json_values';
 import type { JsonMap } from '@base/models/filter_item_model';
 
@@ -17,17 +17,13 @@ export const itemCompletionBody = (id: string): JsonMap => ({ id });
  */
 export function readItemCompletion(data: unknown): JsonMap | undefined {
   if (!isPlainMap(data)) return undefined;
-  const text = (key: string, fallback: string) => {
-    const v = ownValue(data, key);
-    return v === undefined || v === null ? fallback : textForm(v);
-  };
   return {
-    projectNum: text('quantity', '0'),
-    unit: text('unit', '--'),
-    plannedProjectNum: text('planQuantity', '0'),
-    constructedProjectNum: text('completeQuantity', '0'),
-    noPlannedProjectNum: text('noPlanQuantity', '0'),
-    projectContent: text('content', '--'),
+    projectNum: stringValue(data, 'quantity', '0'),
+    unit: stringValue(data, 'unit', '--'),
+    plannedProjectNum: stringValue(data, 'planQuantity', '0'),
+    constructedProjectNum: stringValue(data, 'completeQuantity', '0'),
+    noPlannedProjectNum: stringValue(data, 'noPlanQuantity', '0'),
+    projectContent: stringValue(data, 'content', '--'),
   };
 }
 

@@ -1,5 +1,6 @@
 // Supervision inspections: the type list, the paged list, the record, its log,
 // delete and report; body builders and reply readers of those calls.
+import { ownValue, stringValue } from '@base/extension/map_ext';
 import { FilterItemModel } from '@base/models/filter_item_model';
 import { isPlainMap, type JsonMap } from '@base/net/json_values';
 
@@ -38,17 +39,10 @@ export function typeListBody(projectId: string, mode: CheckRectifyFilterType): J
   return { orgId: projectId, permissionCode: MODE_CODES[mode] };
 }
 
-export function idText(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : String(v);
-}
-
-const own = (row: JsonMap, key: string): unknown => (Object.hasOwn(row, key) ? row[key] : undefined);
-
 /** One option per type row (code the id as text, name "typeName"), in server order. */
 export function typeOptionsFromRows(data: unknown): FilterItemModel[] {
   if (!Array.isArray(data)) return [];
-  return data.filter(isPlainMap).map((row) => new FilterItemModel({ code: idText(own(row, 'id')), name: idText(own(row, 'typeName')) }));
+  return data.filter(isPlainMap).map((row) => new FilterItemModel({ code: stringValue(row, 'id'), name: stringValue(row, 'typeName') }));
 }
 
 const codeOf = (v: unknown): string | undefined => (v instanceof FilterItemModel ? v.code : undefined);
@@ -56,14 +50,13 @@ const codeOf = (v: unknown): string | undefined => (v instanceof FilterItemModel
 /** The list's filter values as request keys; an option with the code "" (全部) is sent as "". */
 export function checkRectifyFilterBody(filterData: JsonMap): JsonMap {
   const out: JsonMap = {};
-  const get = (key: string) => (Object.hasOwn(filterData, key) ? filterData[key] : undefined);
-  const type = codeOf(get('checkType'));
+  const type = codeOf(ownValue(filterData, 'checkType'));
   if (type !== undefined) out.itemTypeId = type;
-  const result = codeOf(get('checkResult'));
+  const result = codeOf(ownValue(filterData, 'checkResult'));
   if (result !== undefined) out.result = result;
-  const state = codeOf(get('checkStatus'));
+  const state = codeOf(ownValue(filterData, 'checkStatus'));
   if (state !== undefined) out.state = state;
-  const time = get('inspectTime');
+  const time = ownValue(filterData, 'inspectTime');
   if (time instanceof FilterItemModel) Object.assign(out, time.transformValue());
   return out;
 }

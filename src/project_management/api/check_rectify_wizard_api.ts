@@ -1,6 +1,7 @@
 // The inspection wizard's gateway calls: the items available per inspection
 // type, and filing or editing an inspection with its details.
 import dayjs from 'dayjs';
+import { ownValue } from '@base/extension/map_ext';
 import type { JsonMap } from '@base/net/json_values';
 import { FilterItemModel } from '@base/models/filter_item_model';
 import { isPickedFile } from '@base/platform/picked_file';
@@ -16,8 +17,6 @@ export const INSPECTION_EDIT_CODE = 'supervisionAndInspection:edit';
 
 /** The step's own key of a detail card; it never reaches the wire. */
 export const DETAIL_KEY = '__detailKey';
-
-const own = (map: object, key: string) => Object.prototype.hasOwnProperty.call(map, key);
 
 /** The item picker's request values: the mode's code and the type. */
 export function availableItemsParams(isEdit: boolean, typeId: string): JsonMap {
@@ -73,29 +72,28 @@ export function detailBody(detail: JsonMap, ctx: SubmitContext): JsonMap {
     commonProjectId: ctx.projectId,
     permissionCode: ctx.isEdit ? INSPECTION_EDIT_CODE : INSPECTION_ADD_CODE,
   };
-  for (const key of DETAIL_FIELDS) out[key] = own(wire, key) ? wire[key] : null;
+  for (const key of DETAIL_FIELDS) out[key] = ownValue(wire, key) ?? null;
   return out;
 }
 
-const textOf = (value: unknown): string => {
+const wireText = (value: unknown): string => {
   const wire = toWireValue(value);
   return wire === null ? '' : String(wire);
 };
 
 /** The body of "add" or "update" from the merged form values and the step's details. */
 export function inspectionSubmitBody(values: Record<string, unknown>, details: readonly JsonMap[], ctx: SubmitContext): JsonMap {
-  const attachments = own(values, 'attachments') ? values.attachments : undefined;
+  const attachments = ownValue(values, 'attachments');
   const wire = toWireValue(values) as JsonMap;
-  const read = (key: string) => (own(wire, key) ? wire[key] : null);
   const body: JsonMap = {
     inspectionDetailsList: details.map((d) => detailBody(d, ctx)),
-    correctionDeadline: read('correctionDeadline'),
-    inspectTime: read('inspectTime'),
-    inspectionType: textOf(values.inspectionType),
-    inspector: textOf(values.inspector),
+    correctionDeadline: ownValue(wire, 'correctionDeadline') ?? null,
+    inspectTime: ownValue(wire, 'inspectTime') ?? null,
+    inspectionType: wireText(ownValue(values, 'inspectionType')),
+    inspector: wireText(ownValue(values, 'inspector')),
     projectId: ctx.projectId,
-    responsiblePerson: textOf(values.responsiblePerson),
-    title: read('title'),
+    responsiblePerson: wireText(ownValue(values, 'responsiblePerson')),
+    title: ownValue(wire, 'title') ?? null,
     report: false,
     attachments: Array.isArray(attachments) && attachments.length > 0 ? (toWireValue(attachments) as unknown[]) : null,
   };

@@ -2,7 +2,7 @@
 // its applicants, one log's detail, its void and operation records, and the
 // month calendar.
 import dayjs, { type Dayjs } from 'dayjs';
-import { MapExt, type JsonMap } from '@base/extension/map_ext';
+import { MapExt, ownValue, type JsonMap } from '@base/extension/map_ext';
 import { FilterItemModel } from '@base/models/filter_item_model';
 import { isPlainMap } from '@base/net/json_values';
 
@@ -22,7 +22,6 @@ export const CONSTRUCTION_LOG_ADD_CODE = 'constructionLog:add';
 /** Tab 0 lists every log of the project, tab 1 the logs that concern the user. */
 export type ConstructionLogTab = 0 | 1;
 
-const own = (map: JsonMap, key: string): unknown => (Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined);
 
 /** The fixed values of a tab's list request. */
 export function constructionLogListParams(type: ConstructionLogTab, companyId: string, projectId: string): JsonMap {
@@ -37,17 +36,17 @@ export const chosenItemCode = (item: FilterItemModel): string => item.code;
 /** The request values of the filter page's values, in the filter page's order; empty values give no keys. */
 export function constructionLogFilterParams(filterData: JsonMap): JsonMap {
   const out: JsonMap = {};
-  const applicant = own(filterData, 'createUser');
+  const applicant = ownValue(filterData, 'createUser');
   if (applicant instanceof FilterItemModel && applicant.code !== '') out.createUserIds = [applicant.code];
-  const state = own(filterData, 'state');
+  const state = ownValue(filterData, 'state');
   if (state instanceof FilterItemModel && state.code !== '' && state.code !== '-1') out.state = state.code;
-  const items = own(filterData, 'items');
+  const items = ownValue(filterData, 'items');
   if (Array.isArray(items)) {
     const codes = items.filter((i): i is FilterItemModel => i instanceof FilterItemModel).map(chosenItemCode);
     if (codes.length > 0) out.itemIds = codes;
   }
   for (const key of ['constructionDate', 'createDate']) {
-    const range = own(filterData, key);
+    const range = ownValue(filterData, key);
     if (range instanceof FilterItemModel) Object.assign(out, range.transformValue());
   }
   return out;
@@ -56,9 +55,9 @@ export function constructionLogFilterParams(filterData: JsonMap): JsonMap {
 /** Whether the detail closed on a void, which reloads the tab it was opened from. */
 export function isVoidResult(result: unknown): boolean {
   if (!isPlainMap(result) || Object.keys(result).length === 0) return false;
-  const uuid = own(result, 'uuid');
+  const uuid = ownValue(result, 'uuid');
   if (typeof uuid !== 'string' || uuid === '') return false;
-  const state = own(result, 'state');
+  const state = ownValue(result, 'state');
   return state === undefined || state === 0;
 }
 
@@ -69,7 +68,7 @@ export const constructionLogIdBody = (id: string, companyId: string, projectId: 
 export function readApplicants(data: unknown): FilterItemModel[] {
   if (!Array.isArray(data)) return [];
   return data.filter(isPlainMap).map((row) => {
-    const id = own(row, 'id');
+    const id = ownValue(row, 'id');
     return new FilterItemModel({ code: id === undefined || id === null ? '0' : String(id), name: MapExt.stringValue(row, 'nickname') });
   });
 }
@@ -91,12 +90,12 @@ export interface CalendarEvent {
 }
 
 export function readCalendarEvent(map: JsonMap): CalendarEvent {
-  const raw = own(map, 'date');
+  const raw = ownValue(map, 'date');
   const parsed = typeof raw === 'string' && raw !== '' ? dayjs(raw) : null;
-  const logs = own(map, 'constructionLogs');
+  const logs = ownValue(map, 'constructionLogs');
   return {
     date: parsed && parsed.isValid() ? parsed : null,
-    hasLog: own(map, 'hasLog') === true,
+    hasLog: ownValue(map, 'hasLog') === true,
     constructionLogs: Array.isArray(logs) ? logs.filter(isPlainMap) : [],
   };
 }

@@ -2,7 +2,7 @@
 // plan picker, told apart by "permissionCode"), the filter's people, the
 // detail and its actions, the plan form's add and update, and the change records.
 import dayjs from 'dayjs';
-import { MapExt, type JsonMap } from '@base/extension/map_ext';
+import { MapExt, ownValue, type JsonMap } from '@base/extension/map_ext';
 import { FilterItemModel } from '@base/models/filter_item_model';
 
 export const CONSTRUCTION_PLAN_PATHS = {
@@ -34,22 +34,21 @@ export const planExecuteBody = (id: string): JsonMap => ({ id, permissionCode: P
 export const planDeleteBody = (id: string): JsonMap => ({ id, permissionCode: PLAN_CODES.delete });
 export const planChangeRecordParams = (planId: string): JsonMap => ({ planId });
 
-const own = (map: JsonMap, key: string): unknown => (Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined);
 
 /** The filter page's values as request keys; an option or list left empty sends no key. */
 export function planFilterToBody(filterData: JsonMap): JsonMap {
   const out: JsonMap = {};
   const option = (from: string, to: string) => {
-    const chosen = own(filterData, from);
+    const chosen = ownValue(filterData, from);
     if (chosen instanceof FilterItemModel) out[to] = chosen.code;
   };
   option('createPerson', 'createUser');
   option('operaPerson', 'executorId');
   option('feedbackPerson', 'feedbackPersonId');
   option('planState', 'planState');
-  const items = own(filterData, 'items');
+  const items = ownValue(filterData, 'items');
   if (Array.isArray(items) && items.length > 0) out.itemIds = items.filter((i) => i instanceof FilterItemModel).map((i: FilterItemModel) => i.code);
-  const date = own(filterData, 'constructionDate');
+  const date = ownValue(filterData, 'constructionDate');
   if (date instanceof FilterItemModel) Object.assign(out, date.transformValue());
   return out;
 }
@@ -59,7 +58,7 @@ export function readPlanPeople(data: unknown): { createPersons: FilterItemModel[
   if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new TypeError('plan people: the reply is not a map');
   const map = data as JsonMap;
   const list = (key: string) => {
-    const entries = own(map, key);
+    const entries = ownValue(map, key);
     if (entries === undefined || entries === null) return [];
     if (!Array.isArray(entries)) throw new TypeError(`plan people: "${key}" is not a list`);
     return entries.map((e) => {
@@ -93,7 +92,7 @@ export interface PlanCardModel {
 /** One list row as its card shows it. */
 export function readPlanCard(row: JsonMap): PlanCardModel {
   const unit = MapExt.stringValue(row, 'unit');
-  const withUnit = (title: string) => (own(row, 'unit') !== undefined && own(row, 'unit') !== null ? `${title}（${unit}）` : title);
+  const withUnit = (title: string) => (ownValue(row, 'unit') != null ? `${title}（${unit}）` : title);
   const num = (key: string) => MapExt.numValue(row, key);
   return {
     planName: MapExt.stringValue(row, 'planName'),
@@ -153,8 +152,8 @@ export function planFeedbackBody(values: JsonMap, attachments: readonly unknown[
     actualDuration: MapExt.stringValue(values, 'actualDuration'),
     actualProjectContent: MapExt.stringValue(values, 'actualProjectContent'),
     id: MapExt.stringValue(args, 'uuid'),
-    actualStartTime: dayText(own(values, 'actualStartTime')),
-    actualEndTime: dayText(own(values, 'actualEndTime')),
+    actualStartTime: dayText(ownValue(values, 'actualStartTime')),
+    actualEndTime: dayText(ownValue(values, 'actualEndTime')),
     director: MapExt.stringValue(args, 'director'),
     attachments: [...attachments],
     permissionCode: MapExt.stringValue(args, 'permissionCode'),
@@ -185,16 +184,15 @@ export function planFormBody(values: JsonMap, attachments: readonly unknown[], a
     permissionCode: mode.isEdit ? PLAN_CODES.edit : PLAN_CODES.create,
     projectName: project.projectName,
     projectId: project.projectId,
-    plannedStartTime: dayText(own(values, 'plannedStartTime')),
-    plannedEndTime: dayText(own(values, 'plannedEndTime')),
+    plannedStartTime: dayText(ownValue(values, 'plannedStartTime')),
+    plannedEndTime: dayText(ownValue(values, 'plannedEndTime')),
   };
-  if (mode.isEdit) body.id = own(args, 'planId');
+  if (mode.isEdit) body.id = ownValue(args, 'planId');
   const text = (key: string) => {
-    const v = own(values, key);
-    if (v !== undefined && v !== null) body[key] = typeof v === 'string' ? v : String(v);
+    if (ownValue(values, key) != null) body[key] = MapExt.stringValue(values, key);
   };
   const code = (key: string, to: string) => {
-    const v = own(values, key);
+    const v = ownValue(values, key);
     if (v instanceof FilterItemModel) body[to] = v.code;
   };
   text('planName');
@@ -204,8 +202,8 @@ export function planFormBody(values: JsonMap, attachments: readonly unknown[], a
   text('plannedDuration');
   text('plannedProjectContent');
   if (mode.isDone) {
-    body.actualStartTime = dayText(own(values, 'actualStartTime'));
-    body.actualEndTime = dayText(own(values, 'actualEndTime'));
+    body.actualStartTime = dayText(ownValue(values, 'actualStartTime'));
+    body.actualEndTime = dayText(ownValue(values, 'actualEndTime'));
     text('actualQuantity');
     text('actualDuration');
     text('actualProjectContent');

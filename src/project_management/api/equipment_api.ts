@@ -1,7 +1,7 @@
 // Equipment requisitions, their devices and the device-receipt records with returns.
 import type { JsonMap } from '@base/net/json_values';
 import { isPlainMap } from '@base/net/json_values';
-import { textForm } from '@base/extension/map_ext';
+import { stringValue, textForm } from '@base/extension/map_ext';
 import { LosslessNumber } from 'lossless-json';
 
 export const EQUIPMENT_PATHS = {
@@ -46,13 +46,13 @@ export function inventoryEntry(item: JsonMap, ids: SessionIds): Record<string, s
   return {
     commonCompanyId: ids.companyId,
     commonProjectId: ids.projectId,
-    deviceId: str(item.itemId),
-    deviceName: str(item.itemName),
-    executiveStandard: str(item.executiveStandard),
-    measuringUnit: str(item.measuringUnit),
-    model: str(item.model),
-    num: str(item.requisitionNum),
-    price: str(item.danjia),
+    deviceId: stringValue(item, 'itemId'),
+    deviceName: stringValue(item, 'itemName'),
+    executiveStandard: stringValue(item, 'executiveStandard'),
+    measuringUnit: stringValue(item, 'measuringUnit'),
+    model: stringValue(item, 'model'),
+    num: stringValue(item, 'requisitionNum'),
+    price: stringValue(item, 'danjia'),
     pricingMode: wayCode(item.way),
   };
 }
@@ -62,9 +62,9 @@ export function requisitionBody(values: JsonMap, items: readonly JsonMap[], ids:
   const range = isPlainMap(values.planTimeRange) ? values.planTimeRange : null;
   return {
     permissionCode: EQUIPMENT_CODES.add,
-    name: str(values.name),
+    name: stringValue(values, 'name'),
     projectId: ids.projectId,
-    reason: str(values.content),
+    reason: stringValue(values, 'content'),
     startTime: range && range.startTime !== undefined ? str(range.startTime) : null,
     endTime: range && range.endTime !== undefined ? str(range.endTime) : null,
     inventoryList: items.map((item) => inventoryEntry(item, ids)),

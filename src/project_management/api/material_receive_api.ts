@@ -2,7 +2,7 @@
 import dayjs from 'dayjs';
 import type { JsonMap } from '@base/net/json_values';
 import { isPlainMap } from '@base/net/json_values';
-import { textForm } from '@base/extension/map_ext';
+import { stringValue } from '@base/extension/map_ext';
 
 export const MATERIAL_RECEIVE_PATHS = {
   page: '/materialReceive/pageMaterialReceive',
@@ -33,7 +33,6 @@ export const receiptRecordParams = (orderId: string, ids: SessionIds): JsonMap =
   commonProjectId: ids.projectId,
 });
 
-const str = (v: unknown): string => (v === undefined || v === null ? '' : textForm(v));
 
 export interface SessionIds {
   companyId: string;
@@ -46,7 +45,7 @@ export interface SessionIds {
  * name can neither break the text nor add keys.
  */
 export function executionPlanJson(plan: JsonMap): string {
-  return JSON.stringify([{ id: str(plan.planId), itemName: str(plan.planName), budgetNumber: str(plan.budgetNumber) }]);
+  return JSON.stringify([{ id: stringValue(plan, 'planId'), itemName: stringValue(plan, 'planName'), budgetNumber: stringValue(plan, 'budgetNumber') }]);
 }
 
 /**
@@ -79,15 +78,15 @@ export function materialReceiveBody(values: JsonMap, plan: JsonMap, materials: r
   return {
     permissionCode: MATERIAL_CODES.add,
     executionPlanJson: executionPlanJson(plan),
-    name: str(values.name),
+    name: stringValue(values, 'name'),
     projectId: ids.projectId,
     planTime: planTimeValue(values.planTime),
     materialRecordList: materials.map((m) => ({
       commonCompanyId: ids.companyId,
       commonProjectId: ids.projectId,
-      materialId: str(m.itemId),
-      materialName: str(m.itemName),
-      num: str(m.requisitionNum),
+      materialId: stringValue(m, 'itemId'),
+      materialName: stringValue(m, 'itemName'),
+      num: stringValue(m, 'requisitionNum'),
     })),
   };
 }

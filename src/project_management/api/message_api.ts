@@ -1,5 +1,5 @@
 // The message area of the gateway: paged messages and the two mark-read calls.
-import { MapExt, type JsonMap } from '@base/extension/map_ext';
+import { MapExt, ownValue, type JsonMap } from '@base/extension/map_ext';
 
 export const MESSAGE_PATHS = {
   page: '/message/pageMessageWithParam',
@@ -12,14 +12,12 @@ export const CREATE_TIME_END = 'createTimeEnd';
 
 /** The list's own request values: the two creation days, "" when not filtered. */
 export function messagePageParams(filterData: JsonMap): JsonMap {
-  const day = (key: string) => (Object.prototype.hasOwnProperty.call(filterData, key) ? MapExt.stringValue(filterData, key) : '');
-  return { [CREATE_TIME_START]: day(CREATE_TIME_START), [CREATE_TIME_END]: day(CREATE_TIME_END) };
+  return { [CREATE_TIME_START]: MapExt.stringValue(filterData, CREATE_TIME_START), [CREATE_TIME_END]: MapExt.stringValue(filterData, CREATE_TIME_END) };
 }
 
 /** One message marked read: the row's id as it came (text beyond 2^53), 0 when absent. */
 export function markReadBody(row: JsonMap): JsonMap {
-  const id = Object.prototype.hasOwnProperty.call(row, 'id') ? row.id : undefined;
-  return { id: id === undefined || id === null ? 0 : id };
+  return { id: ownValue(row, 'id') ?? 0 };
 }
 
 /** A message row as the list shows it. */

@@ -1,4 +1,5 @@
 // The people of the current company and project, for the person pickers.
+import { stringValue } from '@base/extension/map_ext';
 import { FilterItemModel } from '@base/models/filter_item_model';
 
 export const PEOPLE_PATHS = {
@@ -6,15 +7,9 @@ export const PEOPLE_PATHS = {
 } as const;
 
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const own = (row: Record<string, unknown>, key: string): unknown => (Object.hasOwn(row, key) ? row[key] : undefined);
-
-function text(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : String(v);
-}
 
 /** One option per user row: code the id as text, name the nickname; rows that are not maps are skipped. */
 export function personOptionsFromRows(data: unknown): FilterItemModel[] {
   if (!Array.isArray(data)) return [];
-  return data.filter(isMap).map((row) => new FilterItemModel({ code: text(own(row, 'id')), name: text(own(row, 'nickname')) }));
+  return data.filter(isMap).map((row) => new FilterItemModel({ code: stringValue(row, 'id'), name: stringValue(row, 'nickname') }));
 }

@@ -1,7 +1,7 @@
 // The rectification-order area of the gateway: the paged list, an order's
 // detail, its history and operation log, the report and the re-check.
 import dayjs from 'dayjs';
-import { MapExt, type JsonMap } from '@base/extension/map_ext';
+import { MapExt, ownValue, stringValue, type JsonMap } from '@base/extension/map_ext';
 import { FilterItemModel } from '@base/models/filter_item_model';
 import { isPlainMap } from '@base/net/json_values';
 
@@ -34,18 +34,16 @@ export function correctionListParams(projectId: string, inspectionNumber: string
   return { projectId, inspectionNumber };
 }
 
-const own = (map: JsonMap, key: string): unknown => (Object.hasOwn(map, key) ? map[key] : undefined);
-
 /** Filter values to request keys: chosen codes only when not empty, the typed count, the deadline days. */
 export function transformCorrectionFilter(filterData: JsonMap): JsonMap {
   const out: JsonMap = {};
-  const count = own(filterData, 'count');
+  const count = ownValue(filterData, 'count');
   if (typeof count === 'string' && count !== '') out.count = count;
   for (const key of ['judge', 'status', 'hiddenDangerLevel']) {
-    const v = own(filterData, key);
+    const v = ownValue(filterData, key);
     if (v instanceof FilterItemModel && v.code !== '') out[key] = v.code;
   }
-  const deadline = own(filterData, 'correctionDeadline');
+  const deadline = ownValue(filterData, 'correctionDeadline');
   if (deadline instanceof FilterItemModel) Object.assign(out, deadline.transformValue());
   return out;
 }
@@ -67,11 +65,11 @@ const dashed = (s: string) => (s === '' ? '--' : s);
 export function readCorrectionRow(row: JsonMap): CorrectionRow {
   const number = MapExt.stringValue(row, 'number');
   return {
-    id: own(row, 'id'),
+    id: ownValue(row, 'id'),
     itemName: MapExt.stringValue(row, 'itemName'),
     status: MapExt.intValue(row, 'status'),
     number: number === '' || number === '0' ? '--' : number,
-    level: dashed(hiddenDangerLevelText(own(row, 'hiddenDangerLevel'))),
+    level: dashed(hiddenDangerLevelText(ownValue(row, 'hiddenDangerLevel'))),
     correctionName: dashed(MapExt.stringValue(row, 'correctionName')),
     correctionDeadline: dashed(MapExt.stringValue(row, 'correctionDeadline')),
     recheckName: dashed(MapExt.stringValue(row, 'recheckName')),
@@ -80,8 +78,6 @@ export function readCorrectionRow(row: JsonMap): CorrectionRow {
 
 export const detailBody = (orderId: string): JsonMap => ({ correctionId: orderId, permissionCode: CORRECTION_CODES.detail });
 export const historyBody = (orderId: string): JsonMap => ({ correctionId: orderId });
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 const KINDS = [
   { list: 'correctionRecordList', typeName: '整改上报', attachmentName: '整改照片', name: 'correctionName', nameName: '整改人', desName: '整改描述', date: 'correctionDate', dateName: '整改日期' },
@@ -96,19 +92,19 @@ export function mergeCorrectionHistory(data: unknown): JsonMap[] {
   const map = isPlainMap(data) ? data : {};
   const rows: JsonMap[] = [];
   for (const kind of KINDS) {
-    const list = own(map, kind.list);
+    const list = ownValue(map, kind.list);
     for (const record of Array.isArray(list) ? list : []) {
       const r: JsonMap = isPlainMap(record) ? record : {};
       rows.push({
         ...r,
-        createTime: text(own(r, 'createTime')),
+        createTime: stringValue(r, 'createTime'),
         typeName: kind.typeName,
         attachmentName: kind.attachmentName,
-        name: text(own(r, kind.name)),
+        name: stringValue(r, kind.name),
         nameName: kind.nameName,
-        des: text(own(r, 'describe')),
+        des: stringValue(r, 'describe'),
         desName: kind.desName,
-        date: text(own(r, kind.date)),
+        date: stringValue(r, kind.date),
         dateName: kind.dateName,
       });
     }
@@ -130,18 +126,18 @@ export function mergeCorrectionHistory(data: unknown): JsonMap[] {
 /** The address groups of the rows with attachments: group = the row's index. */
 export function historyAttachmentGroups(rows: readonly JsonMap[]): { group: string; ids: unknown[] }[] {
   return rows.flatMap((row) => {
-    const list = own(row, 'attachments');
+    const list = ownValue(row, 'attachments');
     if (!Array.isArray(list) || list.length === 0) return [];
-    const ids = list.map((a) => (isPlainMap(a) && own(a, 'id') !== undefined && own(a, 'id') !== null ? own(a, 'id') : 0));
-    return [{ group: text(row.index), ids }];
+    const ids = list.map((a) => ((isPlainMap(a) ? ownValue(a, 'id') : undefined) ?? 0));
+    return [{ group: stringValue(row, 'index'), ids }];
   });
 }
 
 /** Writes each group's non-empty addresses onto its row as "attachmentUrls". */
 export function applyHistoryUrls(rows: JsonMap[], urls: Record<string, string[]>): JsonMap[] {
   for (const row of rows) {
-    const key = text(row.index);
-    const list = Object.hasOwn(urls, key) ? urls[key] : undefined;
+    const key = stringValue(row, 'index');
+    const list = ownValue(urls, key);
     if (Array.isArray(list) && list.length > 0) row.attachmentUrls = list;
   }
   return rows;
@@ -153,18 +149,17 @@ const codeOf = (v: unknown): string => {
   const one = Array.isArray(v) ? v[0] : v;
   return one instanceof FilterItemModel ? one.code : '';
 };
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 const pictures = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
 /** The report body, keys in the server's order; "describe" is the field "constructionPoint". */
 export function correctionReportBody(values: JsonMap, orderId: string): JsonMap {
   return {
     permissionCode: CORRECTION_CODES.correction,
-    describe: textOf(own(values, 'constructionPoint')),
+    describe: stringValue(values, 'constructionPoint'),
     correctionId: orderId,
-    correctionUser: codeOf(own(values, 'correctionUser')),
-    correctionDate: dayOf(own(values, 'correctionDate')),
-    attachments: pictures(own(values, 'constructionPictures')),
+    correctionUser: codeOf(ownValue(values, 'correctionUser')),
+    correctionDate: dayOf(ownValue(values, 'correctionDate')),
+    attachments: pictures(ownValue(values, 'constructionPictures')),
   };
 }
 
@@ -172,11 +167,11 @@ export function correctionReportBody(values: JsonMap, orderId: string): JsonMap 
 export function recheckReportBody(values: JsonMap, orderId: string): JsonMap {
   return {
     permissionCode: CORRECTION_CODES.recheck,
-    describe: textOf(own(values, 'describe')),
+    describe: stringValue(values, 'describe'),
     correctionId: orderId,
-    recheckUser: codeOf(own(values, 'recheckUser')),
-    recheckResult: codeOf(own(values, 'result')),
-    recheckDate: dayOf(own(values, 'recheckDate')),
-    attachments: pictures(own(values, 'constructionPictures')),
+    recheckUser: codeOf(ownValue(values, 'recheckUser')),
+    recheckResult: codeOf(ownValue(values, 'result')),
+    recheckDate: dayOf(ownValue(values, 'recheckDate')),
+    attachments: pictures(ownValue(values, 'constructionPictures')),
   };
 }

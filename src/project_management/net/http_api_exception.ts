@@ -1,6 +1,7 @@
 // The app's handler of error replies (HTTP error statuses, and the accepted
 // replies whose business code refused the session): a map body gives the
 // failure's code and message; a refusal the session layer met fails told.
+import { ownValue } from '@base/extension/map_ext';
 import { ApiException } from '@base/net/api_exception';
 import type { ApiExceptionHandle } from '@base/net/api_exception_handle';
 import type { DioResponse } from '@base/net/dio_interceptor';
@@ -11,7 +12,8 @@ import { markTold } from './told_failures';
 
 /** The code by its text: the body's "code", "-1" without one; no code for a text that is not an integer. */
 function codeOf(body: Record<string, unknown>): number | undefined {
-  return readBusinessCode(Object.hasOwn(body, 'code') ? body.code : '-1');
+  const code = ownValue(body, 'code');
+  return readBusinessCode(code === undefined ? '-1' : code);
 }
 
 export class HttpApiException implements ApiExceptionHandle {

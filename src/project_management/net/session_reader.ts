@@ -1,5 +1,6 @@
 // What the gateway interceptors read and do of the session; handed to them
 // where the gateway configuration is built.
+import { ownValue } from '@base/extension/map_ext';
 import type { DioRequestOptions } from '@base/net/dio_interceptor';
 
 /**
@@ -26,8 +27,6 @@ export const TOKEN_HEADER = 'Token-Admin';
 
 /** The token a request went out with ('' for none). */
 export function requestToken(options: DioRequestOptions | undefined): string {
-  const headers = options?.headers;
-  if (!headers || !Object.hasOwn(headers, TOKEN_HEADER)) return '';
-  const value = headers[TOKEN_HEADER];
+  const value = ownValue(options?.headers, TOKEN_HEADER);
   return typeof value === 'string' ? value : '';
 }

@@ -162,6 +162,19 @@ describe('getters and setters', () => {
     expect([s.nickname, s.displayName]).toEqual([nickname, display]);
   });
 
+  it.each([
+    ['a held code', 'standingBook:ledger', true],
+    ['a code whose feature part holds a colon', 'listManagement:executionProgress:list', true],
+    ['the empty code, always', '', true],
+    ['a code only held as a longer one', 'standingBook', false],
+    ['a code held in other letter case', 'StandingBook:ledger', false],
+    ['a code with a trailing blank', 'standingBook:ledger ', false],
+  ])('hasPermission: %s', async (_name, code, held) => {
+    const s = await start();
+    s.profile.user = UserModel.fromJson({ id: '7', userInfo: { permissionList: ['standingBook:ledger', 'listManagement:executionProgress:list'] } });
+    expect(s.hasPermission(code)).toBe(held);
+  });
+
   it('fires the user event only when a text field changes, but always keeps and saves the new codes', async () => {
     const s = await signedIn();
     const heard = vi.fn();

@@ -2,6 +2,7 @@
 // when a detail page or a tap needs it.
 import { DioManager } from '@base/net/dio_manager';
 import type { JsonMap } from '@base/net/json_values';
+import { ownValue } from '@base/extension/map_ext';
 import { FILE_PATHS, readUrlList, urlListBody, UrlGroupObject } from '../api/file_api';
 
 export { UrlGroupObject };
@@ -30,12 +31,12 @@ const intOr = (value: unknown, fallback: number): number => {
 /** The records with "url" written in place, or an empty list when no address came back. */
 export async function getAttachmentsMaps(records: JsonMap[], random: () => number = Math.random): Promise<JsonMap[]> {
   if (records.length === 0) return [];
-  const category = intOr(records[0].attachmentType, 1);
+  const category = intOr(ownValue(records[0], 'attachmentType'), 1);
   const key = randomGroupKey(random);
-  const ids = records.map((r) => (r.id === undefined || r.id === null ? 0 : r.id));
+  const ids = records.map((r) => ownValue(r, 'id') ?? 0);
   const answer = await getUrlListFromIds([new UrlGroupObject(key, ids)], category);
   if (Object.keys(answer).length === 0) return [];
-  const urls = Object.hasOwn(answer, key) ? answer[key] : [];
+  const urls = (ownValue(answer, key) as string[] | undefined) ?? [];
   urls.forEach((url, i) => {
     if (i < records.length) records[i].url = url;
   });

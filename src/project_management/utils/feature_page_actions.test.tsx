@@ -10,6 +10,8 @@ vi.mock('@base/dialog/loading_dialog', () => ({
 vi.mock('@base/base/navigator', () => ({ appNavigator: { back: (r?: unknown) => calls.push(`back ${JSON.stringify(r ?? null)}`) } }));
 
 const actions = await import('./feature_page_actions');
+const { runAction } = await import('@base/net/run_action');
+const { toastNetworkFailure } = await import('./action_handlers');
 
 beforeEach(() => {
   calls.length = 0;
@@ -21,13 +23,13 @@ function list(filterData: Record<string, unknown> = {}) {
 
 describe('the action request sequence', () => {
   it('runs overlay, request, handler and hides the overlay after the handler', async () => {
-    const value = await actions.runPageAction(
-      async () => ({ status: true, code: '200', message: '', data: null }) as never,
-      () => {
+    const value = await runAction(async () => ({ status: true, code: '200', message: '', data: null }) as never, {
+      onResult: () => {
         calls.push('handled');
         return 7;
       },
-    );
+      onError: toastNetworkFailure,
+    });
     expect(value).toBe(7);
     expect(calls).toEqual(['show', 'handled', 'hide']);
   });
@@ -37,7 +39,7 @@ describe('the action request sequence', () => {
     ['a throwing result handler', async () => ({ status: true }) as never, () => { throw new TypeError('bad'); }],
   ])('%s ends in one toast and the overlay hidden', async (_name, send, handler) => {
     const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
-    expect(await actions.runPageAction(send as never, handler)).toBeUndefined();
+    expect(await runAction(send as never, { onResult: handler, onError: toastNetworkFailure })).toBeUndefined();
     expect(calls).toEqual(['show', 'toast 网络失败，请重试！', 'hide']);
     // development builds also log the fault
     expect(spy).toHaveBeenCalledTimes(1);

@@ -1,21 +1,18 @@
-// The handlers every feature page shares: the action-request sequence, a list's
-// reaction to the page it opened, the filter round trip, the search box, the
-// delete reply, the form check and record matching. One home, so the pages
-// only name the handler.
+// The handlers every feature page shares: a list's reaction to the page it
+// opened, the filter round trip, the search box, the delete reply, the form
+// check and record matching. One home, so the pages only name the handler.
+// The action request itself is `runAction` (base_plugin/net/run_action.ts).
 import type { ReactNode } from 'react';
 import { appNavigator } from '@base/base/navigator';
-import { showLoadingDialog } from '@base/dialog/loading_dialog';
 import { showToast } from '@base/dialog/toast';
 import { imageAssets } from '@base/extension/image_ext';
-import { textForm } from '@base/extension/map_ext';
+import { stringValue } from '@base/extension/map_ext';
 import type { FilterNodeDelegate } from '@base/form/filter_node_delegate';
 import type { HttpResult } from '@base/net/http_result';
 import type { JsonMap } from '@base/net/json_values';
 import type { MaterialState } from '@base/theme/material_state';
 import { hideKeyboard } from '@base/widget/text_field/hide_keyboard';
-import { hideLoadingOnComplete, toastNetworkFailure, toastRefusal } from './action_handlers';
-
-export { hideLoadingOnComplete, toastNetworkFailure, NETWORK_FAILURE_TEXT } from './action_handlers';
+import { toastRefusal } from './action_handlers';
 
 export const REFRESH_RESULT = 'refresh';
 export const DELETE_SUCCESS_TEXT = '删除成功！';
@@ -35,27 +32,6 @@ export interface FilteredList extends ReloadableList {
 /** A filtered list whose reload can be awaited. */
 export interface SearchableList extends FilteredList {
   onReload(): Promise<void>;
-}
-
-/**
- * One action request: overlay, request, result handler, one error handler for
- * the request and the handler alike, overlay hidden after either has run.
- * Never rejects; yields the handler's value, or undefined after a failure.
- */
-export function runPageAction<T>(
-  send: () => Promise<HttpResult>,
-  onResult: (result: HttpResult) => T | Promise<T>,
-  onError: (error: unknown) => void = toastNetworkFailure,
-): Promise<T | undefined> {
-  showLoadingDialog();
-  return Promise.resolve()
-    .then(send)
-    .then(onResult)
-    .catch((error: unknown) => {
-      onError(error);
-      return undefined;
-    })
-    .finally(hideLoadingOnComplete);
 }
 
 /** Route result of a page opened from a list: "refresh" reloads the list, anything else leaves it. */
@@ -125,15 +101,9 @@ export function onSearchSubmitted(list: FilteredList, text: string | null | unde
   searchList(list, text, key);
 }
 
-function idText(map: JsonMap | null | undefined): string {
-  if (!map || !Object.hasOwn(map, 'id')) return '';
-  const id = map.id;
-  return id === undefined || id === null ? '' : textForm(id);
-}
-
 /** Two record maps are the same entry when their ids read as text are equal (both absent counts). */
 export function sameMapId(entry: JsonMap | null | undefined, wanted: JsonMap | null | undefined): boolean {
-  return idText(entry) === idText(wanted);
+  return stringValue(entry, 'id') === stringValue(wanted, 'id');
 }
 
 /** The form check before sending: every section valid and some value given; else one toast. */

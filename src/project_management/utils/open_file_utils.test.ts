@@ -6,7 +6,7 @@ import { DownloadModel, DownloadTaskStatus } from '@base/models/download_model';
 import type { FileOpenerPort, OpenFileResultType } from '@base/platform/file_opener';
 import { createMemoryFilesystem } from '@base/platform/filesystem';
 import { createLocalFileRegister } from '@base/platform/picked_file';
-import { cachedFileName, setOpenFileDeps, startOpenFile, startOpenLocalOrUrlFile, openFile, type OpenFileDeps } from './open_file_utils';
+import { cachedFileName, startOpenFile, startOpenLocalOrUrlFile, openFile, type OpenFileDeps } from './open_file_utils';
 
 const flush = () => new Promise((r) => setTimeout(r, 5));
 
@@ -24,7 +24,7 @@ function harness({ granted = true, report = DownloadTaskStatus.complete as numbe
       return { type: answer, message: '' };
     },
   };
-  const deps: Partial<OpenFileDeps> = {
+  const deps: OpenFileDeps = {
     files,
     local,
     opener,
@@ -49,7 +49,6 @@ function harness({ granted = true, report = DownloadTaskStatus.complete as numbe
   return { files, local, opened, previews, asked, downloads, bound, deps };
 }
 
-let restore: OpenFileDeps;
 let toasts: string[];
 let unsubscribe: () => void;
 beforeEach(() => {
@@ -63,15 +62,12 @@ beforeEach(() => {
 });
 afterEach(() => {
   unsubscribe();
-  if (restore) setOpenFileDeps(restore);
 });
-const use = (h: ReturnType<typeof harness>) => (restore = setOpenFileDeps(h.deps));
 
 describe('startOpenFile', () => {
   it('opens a picture address in the preview without asking for a permission', async () => {
     const h = harness();
-    use(h);
-    startOpenFile('http://gw.test/files/attachment/1/现场.PNG?key=abc');
+    startOpenFile('http://gw.test/files/attachment/1/现场.PNG?key=abc', h.deps);
     await flush();
     expect(h.previews).toEqual([['http://gw.test/files/attachment/1/现场.PNG?key=abc']]);
     expect(h.asked).toEqual([]);
@@ -79,8 +75,7 @@ describe('startOpenFile', () => {
 
   it('asks for storage first for a document, and a refusal ends silently', async () => {
     const h = harness({ granted: false });
-    use(h);
-    startOpenFile('http://gw.test/a/report.pdf');
+    startOpenFile('http://gw.test/a/report.pdf', h.deps);
     await flush();
     expect(h.asked).toEqual(['storage']);
     expect(h.downloads).toEqual([]);
@@ -89,11 +84,10 @@ describe('startOpenFile', () => {
 
   it('downloads a remote document once; the second time it opens from the download folder', async () => {
     const h = harness();
-    use(h);
-    startOpenFile('http://gw.test/a/report.pdf?key=1');
+    startOpenFile('http://gw.test/a/report.pdf?key=1', h.deps);
     await flush();
     await flush();
-    startOpenFile('http://gw.test/a/report.pdf?key=1');
+    startOpenFile('http://gw.test/a/report.pdf?key=1', h.deps);
     await flush();
     expect(h.downloads).toEqual(['http://gw.test/a/report.pdf?key=1']);
     expect(h.opened).toHaveLength(2);
@@ -112,8 +106,7 @@ describe('download reports', () => {
     [DownloadTaskStatus.complete, false, '下载后没有找到路径,无法查看！'],
   ])('status %s hides the overlay and toasts once', async (report, writes, text) => {
     const h = harness({ report, writes });
-    use(h);
-    await startOpenLocalOrUrlFile('https://gw.test/a/b.docx');
+    await startOpenLocalOrUrlFile('https://gw.test/a/b.docx', h.deps);
     await flush();
     await flush();
     expect(feedbackStore.overlayShown).toBe(false);
@@ -133,8 +126,7 @@ describe('what may be opened', () => {
     ['a path climbing out of the download folder', '/web/external/Download/../data/profile.json', '没有找到该文件！'],
   ])('refuses %s without reaching the opener or the downloader', async (_case, text, toast) => {
     const h = harness();
-    use(h);
-    await startOpenLocalOrUrlFile(text);
+    await startOpenLocalOrUrlFile(text, h.deps);
     await flush();
     expect(h.opened).toEqual([]);
     expect(h.downloads).toEqual([]);
@@ -143,9 +135,8 @@ describe('what may be opened', () => {
 
   it('opens a file this run picked', async () => {
     const h = harness();
-    use(h);
     const path = h.local.adopt(new Blob(['x']), '说明.pdf');
-    await startOpenLocalOrUrlFile(path);
+    await startOpenLocalOrUrlFile(path, h.deps);
     await flush();
     expect(h.opened).toEqual([path]);
   });
@@ -158,8 +149,7 @@ describe('what may be opened', () => {
     ['done', undefined],
   ] as Array<[OpenFileResultType, string | undefined]>)('the opener answering %s toasts %s', async (answer, toast) => {
     const h = harness({ answer });
-    use(h);
-    openFile('/web/external/Download/x.pdf');
+    openFile('/web/external/Download/x.pdf', h.deps);
     await flush();
     expect(toasts).toEqual(toast ? [toast] : []);
   });

@@ -22,7 +22,8 @@ export interface OpenFileDeps {
   preview(urls: string[]): void;
 }
 
-let deps: OpenFileDeps = {
+/** The real device services; tests hand their own to the functions below. */
+export const defaultOpenFileDeps: OpenFileDeps = {
   files: filesystem,
   opener: platformOpener,
   local: localFiles,
@@ -32,13 +33,6 @@ let deps: OpenFileDeps = {
   askStorage: () => requestPermissionAndDialog('storage', { explanation: OPEN_FILE_PERMISSION_TEXT }),
   preview: (urls) => void startPreviewPicture(urls),
 };
-
-/** Test seam: other device services; answers the previous ones. */
-export function setOpenFileDeps(next: Partial<OpenFileDeps>): OpenFileDeps {
-  const previous = deps;
-  deps = { ...deps, ...next };
-  return previous;
-}
 
 /** A small stable hash of a text, in base 36 (53-bit mix of two 32-bit lanes). */
 export function shortHash(text: string): string {
@@ -88,7 +82,7 @@ export function remoteAddressOf(text: string): string | null {
 }
 
 /** The app's download folder, created when missing. */
-export async function findLocalPath(files: FilesystemPort = deps.files): Promise<string> {
+export async function findLocalPath(files: FilesystemPort = defaultOpenFileDeps.files): Promise<string> {
   let base: string;
   try {
     base = await files.externalStorageDir();
@@ -108,7 +102,7 @@ const OPEN_TOASTS: Record<string, string> = {
 };
 
 /** Hands a local file to the system's opener and toasts what went wrong. */
-export function openFile(path: string): void {
+export function openFile(path: string, deps: OpenFileDeps = defaultOpenFileDeps): void {
   void deps.opener.open(path, mimeTypeOfName(fileNameOfPath(path))).then(
     (answer) => {
       const text = OPEN_TOASTS[answer.type];
@@ -119,14 +113,14 @@ export function openFile(path: string): void {
 }
 
 /** A path this run produced, or a file in the download folder; never a path from elsewhere. */
-async function isOwnLocalFile(path: string): Promise<boolean> {
+async function isOwnLocalFile(path: string, deps: OpenFileDeps): Promise<boolean> {
   if (deps.local.owns(path)) return true;
   if (path.split('/').includes('..')) return false;
-  const dir = await findLocalPath().catch(() => '');
+  const dir = await findLocalPath(deps.files).catch(() => '');
   return !!dir && path.startsWith(`${dir}/`);
 }
 
-function reportHandler(address: string, localPath: string, owner: object) {
+function reportHandler(address: string, localPath: string, owner: object, deps: OpenFileDeps) {
   return (model: DownloadModel) => {
     const status = model.status;
     if (status === DownloadTaskStatus.running) {
@@ -141,7 +135,7 @@ function reportHandler(address: string, localPath: string, owner: object) {
         if (!found) return showToast('下载后没有找到路径,无法查看！');
         deps.local.register(localPath, fileNameOfPath(localPath));
         console.debug(`🚀🚀🚀 本地打开下载地址：${localPath} 原始网络地址：${address}`);
-        openFile(localPath);
+        openFile(localPath, deps);
       });
     } else if (status === DownloadTaskStatus.failed) showToast('下载失败，请重试');
     else if (status === DownloadTaskStatus.canceled) showToast('已取消下载！');
@@ -150,7 +144,7 @@ function reportHandler(address: string, localPath: string, owner: object) {
 }
 
 /** The download-or-open step, after the storage permission was granted. */
-export async function startOpenLocalOrUrlFile(text: string): Promise<void> {
+export async function startOpenLocalOrUrlFile(text: string, deps: OpenFileDeps = defaultOpenFileDeps): Promise<void> {
   if (!text) {
     showToast('没有找到路径,无法查看！');
     return;
@@ -161,13 +155,13 @@ export async function startOpenLocalOrUrlFile(text: string): Promise<void> {
       showToast('没有找到路径,无法查看！');
       return;
     }
-    const folder = await findLocalPath();
+    const folder = await findLocalPath(deps.files);
     const name = cachedFileName(address);
     const localPath = joinPath(folder, name);
     if (await deps.files.stat(localPath)) {
       console.debug(`🚀🚀🚀 本地打开缓存地址：${localPath} 原始网络地址：${address}`);
       deps.local.register(localPath, fileNameOfPath(localPath));
-      openFile(localPath);
+      openFile(localPath, deps);
       return;
     }
     showLoadingDialog();
@@ -176,7 +170,7 @@ export async function startOpenLocalOrUrlFile(text: string): Promise<void> {
     const owner = {};
     deps.downloads.bindBackgroundIsolate(owner);
     try {
-      const taskId = await deps.downloads.startDownloadTask(address, folder, name, reportHandler(address, localPath, owner), owner);
+      const taskId = await deps.downloads.startDownloadTask(address, folder, name, reportHandler(address, localPath, owner, deps), owner);
       if (!taskId) {
         hideLoadingDialog();
         void deps.downloads.dispose(owner);
@@ -188,22 +182,22 @@ export async function startOpenLocalOrUrlFile(text: string): Promise<void> {
     }
     return;
   }
-  if (!(await isOwnLocalFile(text))) {
+  if (!(await isOwnLocalFile(text, deps))) {
     showToast(OPEN_TOASTS.fileNotFound);
     return;
   }
   console.debug(`🚀🚀🚀 本地打开地址：${text}`);
-  openFile(text);
+  openFile(text, deps);
 }
 
 /** Opens an address or a local path: pictures in the preview, other files after the storage permission. */
-export function startOpenFile(text: string): void {
+export function startOpenFile(text: string, deps: OpenFileDeps = defaultOpenFileDeps): void {
   const name = /^(https?|www\.)/i.test(text) ? lastSegment(pathOfAddress(text)) : fileNameOfPath(text);
   if (mimeTypeOfName(name).startsWith('image')) {
     deps.preview([text]);
     return;
   }
   void deps.askStorage().then((granted) => {
-    if (granted) return startOpenLocalOrUrlFile(text);
+    if (granted) return startOpenLocalOrUrlFile(text, deps);
   });
 }

@@ -1,5 +1,5 @@
 // Uploads through the real client and the local gateway's upload route.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { feedbackStore } from '@base/dialog/feedback_store';
 import { DioConfig } from '@base/net/dio_config';
 import type { DioInterceptor } from '@base/net/dio_interceptor';
@@ -10,11 +10,12 @@ import { GATEWAY, logOf, script } from '@test_support/gateway_control';
 import { PickedFile } from '@base/platform/picked_file';
 import { ImageCompressUtils, type JpegEncoder } from '@base/utils/image_compress_utils';
 import { HttpApiException } from '@app/net/http_api_exception';
-import { compressPicked, setUploadDeps, uploadFilesNoDialog, uploadFilesWithCompress, type UploadDeps } from './upload_utils';
+import { compressPicked, defaultUploadDeps, uploadFilesNoDialog, uploadFilesWithCompress, type UploadDeps } from './upload_utils';
 
 const UPLOAD = '/project-management-app/appFile/uploadFile';
 let token = '';
-let previous: UploadDeps;
+// Pictures go up as picked: the compression has its own test below.
+const deps: UploadDeps = { ...defaultUploadDeps, compress: async (files) => [...files] };
 
 const withToken: DioInterceptor = {
   onRequest(options, handler) {
@@ -38,9 +39,7 @@ beforeAll(async () => {
       handle: new HttpApiException(),
     }),
   );
-  previous = setUploadDeps({ compress: async (files) => [...files] });
 });
-afterAll(() => setUploadDeps(previous));
 
 let toasts: string[] = [];
 let overlayWasShown = false;
@@ -66,7 +65,7 @@ async function sentNames(since: number): Promise<string[]> {
 describe('uploadFilesWithCompress', () => {
   it('keeps earlier records and address texts, then appends one record per upload with its type, path and name', async () => {
     const earlier = [{ id: '1', originalName: 'old.png', fileType: 2 }, 'http://files.test/kept.png', { id: '2' }];
-    const out = await uploadFilesWithCompress([...earlier, file('现场@1.png'), 42], true);
+    const out = await uploadFilesWithCompress([...earlier, file('现场@1.png'), 42], true, deps);
     expect(out.slice(0, 3)).toEqual(earlier);
     expect(out).toHaveLength(4);
     expect(out[3]).toMatchObject({ fileType: 2, localPath: '/picked/现场@1.png', originalName: '现场@1.png', fileName: '现场1.png' });
@@ -78,7 +77,7 @@ describe('uploadFilesWithCompress', () => {
 
   it('gives a document "fileType" 1 and sends "dirName" before "file" with the type of its extension', async () => {
     const before = (await logOf(UPLOAD)).length;
-    const [record] = await uploadFilesWithCompress([file('report.pdf')], false);
+    const [record] = await uploadFilesWithCompress([file('report.pdf')], false, deps);
     expect(record).toMatchObject({ fileType: 1, localPath: '/picked/report.pdf', originalName: 'report.pdf' });
     const [entry] = (await logOf(UPLOAD)).slice(before);
     expect(entry.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
@@ -90,8 +89,8 @@ describe('uploadFilesWithCompress', () => {
 
   it('answers an empty list at once and the records alone when nothing was picked', async () => {
     const before = (await logOf(UPLOAD)).length;
-    expect(await uploadFilesWithCompress([], true)).toEqual([]);
-    expect(await uploadFilesWithCompress([{ id: 'x' }], true)).toEqual([{ id: 'x' }]);
+    expect(await uploadFilesWithCompress([], true, deps)).toEqual([]);
+    expect(await uploadFilesWithCompress([{ id: 'x' }], true, deps)).toEqual([{ id: 'x' }]);
     expect((await logOf(UPLOAD)).length).toBe(before);
   });
 });
@@ -99,37 +98,33 @@ describe('uploadFilesWithCompress', () => {
 describe('uploadFilesNoDialog', () => {
   it('toasts a refused middle file and keeps the first and third in order', async () => {
     const before = (await logOf(UPLOAD)).length;
-    const out = await uploadFilesNoDialog([file('a.png'), file('b.exe'), file('c.txt')], false);
+    const out = await uploadFilesNoDialog([file('a.png'), file('b.exe'), file('c.txt')], false, deps);
     expect(out.map((r) => r.originalName)).toEqual(['a.png', 'c.txt']);
     expect(toasts).toEqual(['不支持的文件类型']);
     expect(await sentNames(before)).toEqual(['a.png', 'b.exe', 'c.txt']);
   });
 
   it('stops at a transport failure with what was uploaded before it, toasting the failure once', async () => {
-    const real = setUploadDeps({});
     let calls = 0;
-    setUploadDeps({
+    const dropping: UploadDeps = {
+      ...deps,
       send: async (form, progress) => {
         calls += 1;
         if (calls === 2) await script({ path: UPLOAD, drop: true });
-        return real.send(form, progress);
+        return deps.send(form, progress);
       },
-    });
-    try {
-      const out = await uploadFilesNoDialog([file('1.png'), file('2.png'), file('3.png')], true);
-      expect(out.map((r) => r.originalName)).toEqual(['1.png']);
-      expect(calls).toBe(2);
-      expect(toasts).toHaveLength(1);
-      expect(toasts[0]).not.toBe('');
-      expect(feedbackStore.overlayShown).toBe(false);
-    } finally {
-      setUploadDeps(real);
-    }
+    };
+    const out = await uploadFilesNoDialog([file('1.png'), file('2.png'), file('3.png')], true, dropping);
+    expect(out.map((r) => r.originalName)).toEqual(['1.png']);
+    expect(calls).toBe(2);
+    expect(toasts).toHaveLength(1);
+    expect(toasts[0]).not.toBe('');
+    expect(feedbackStore.overlayShown).toBe(false);
   });
 
   it('skips a success reply without data and shows no toast for it', async () => {
     await script({ path: UPLOAD, body: { status: true, code: '0', msg: 'ok', data: [] } });
-    const out = await uploadFilesNoDialog([file('empty.png'), file('next.png')], true);
+    const out = await uploadFilesNoDialog([file('empty.png'), file('next.png')], true, deps);
     expect(out.map((r) => r.originalName)).toEqual(['next.png']);
     expect(toasts).toEqual([]);
   });

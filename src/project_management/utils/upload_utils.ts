@@ -44,22 +44,19 @@ export async function compressPicked(files: readonly PickedFile[], utils = new I
   });
 }
 
-const defaultDeps: UploadDeps = {
+/** The real compression and sending; tests hand their own to the functions below. */
+export const defaultUploadDeps: UploadDeps = {
   compress: (files) => compressPicked(files),
   send: (form, onProgress) => DioManager.getInstance().postObj(form, { contentType: 'multipart/form-data', onSendProgress: onProgress }),
 };
 
-let deps = defaultDeps;
-
-/** Test seam: other compression or sending; answers the previous pair. */
-export function setUploadDeps(next: Partial<UploadDeps>): UploadDeps {
-  const previous = deps;
-  deps = { ...deps, ...next };
-  return previous;
-}
-
 /** One file, one request; the first record of the reply is given "fileType", "localPath" and "originalName". */
-export async function uploadSingleFile(file: PickedFile, isImage: boolean, onProgress: (sent: number, total: number) => void = () => {}): Promise<HttpResult> {
+export async function uploadSingleFile(
+  file: PickedFile,
+  isImage: boolean,
+  onProgress: (sent: number, total: number) => void = () => {},
+  deps: UploadDeps = defaultUploadDeps,
+): Promise<HttpResult> {
   const name = file.name || file.path.split('/').pop() || '';
   const contentType = mimeTypeOfName(name);
   const bytes = await file.read();
@@ -76,14 +73,14 @@ export async function uploadSingleFile(file: PickedFile, isImage: boolean, onPro
 const percent = (sent: number, total: number) => (total > 0 ? Math.min(100, Math.floor((sent * 100) / total)) : 0);
 
 /** Uploads one after another under the overlay; refused files are toasted and left out. Never fails. */
-export async function uploadFilesNoDialog(files: readonly PickedFile[], isImage: boolean): Promise<JsonMap[]> {
+export async function uploadFilesNoDialog(files: readonly PickedFile[], isImage: boolean, deps: UploadDeps = defaultUploadDeps): Promise<JsonMap[]> {
   showLoadingDialog({ msg: UPLOADING_TEXT });
   const out: JsonMap[] = [];
   try {
     for (const [i, file] of files.entries()) {
       const step = files.length > 1 ? `${i + 1}/${files.length} ` : '';
       setLoadingProgress(`${step}0%`);
-      const result = await uploadSingleFile(file, isImage, (sent, total) => setLoadingProgress(`${step}${percent(sent, total)}%`));
+      const result = await uploadSingleFile(file, isImage, (sent, total) => setLoadingProgress(`${step}${percent(sent, total)}%`), deps);
       if (!result.status) {
         // A refusal without a text still says something.
         showToast(result.message || '上传失败');
@@ -105,14 +102,14 @@ export async function uploadFilesNoDialog(files: readonly PickedFile[], isImage:
  * The field's new value: its records (and address texts) as they were, followed
  * by one record per picked file that was uploaded.
  */
-export async function uploadFilesWithCompress(items: readonly unknown[], isImage: boolean): Promise<AttachmentItem[]> {
+export async function uploadFilesWithCompress(items: readonly unknown[], isImage: boolean, deps: UploadDeps = defaultUploadDeps): Promise<AttachmentItem[]> {
   if (items.length === 0) return [];
   const picked = items.filter(isPickedFile);
   // Address texts stay: dropping them would lose attachments of an edited record.
   const kept = items.filter((i): i is JsonMap | string => !isPickedFile(i) && (isJsonMap(i) || typeof i === 'string'));
   if (picked.length === 0) return kept;
   const compressed = await deps.compress(picked);
-  const uploaded = await uploadFilesNoDialog(compressed, isImage);
+  const uploaded = await uploadFilesNoDialog(compressed, isImage, deps);
   return [...kept, ...uploaded];
 }
 

@@ -9,6 +9,7 @@ import { FilterChoiceChip } from '@base/widget/filter/filter_choice_chip';
 import { FilterDateRangePicker } from '@base/widget/filter/filter_date_range_picker';
 import { dayText, type DateRange } from '@base/widget/filter/date_range';
 import { imageAssets } from '@base/extension/image_ext';
+import { ownValue } from '@base/extension/map_ext';
 import { getDateStringFromNow } from '@app/utils/date_utils';
 import './app_options.css';
 
@@ -68,11 +69,6 @@ interface DateRangeChipProps {
   beginKey: string;
 }
 
-function own(map: unknown, key: string): unknown {
-  if (!map || typeof map !== 'object' || !Object.prototype.hasOwnProperty.call(map, key)) return undefined;
-  return (map as Record<string, unknown>)[key];
-}
-
 function FilterChoiceDateRangeChip({ endKey, formKey, name, beginKey }: DateRangeChipProps) {
   const here = useMaybeRoute();
   const scope = useFormScope();
@@ -80,7 +76,8 @@ function FilterChoiceDateRangeChip({ endKey, formKey, name, beginKey }: DateRang
   const [options] = useState(() => dateRangeOptions(endKey, beginKey));
   const custom = options[options.length - 1];
   const [initialOption] = useState(() => {
-    const v = own(here?.args, name);
+    const args = here?.args;
+    const v = typeof args === 'object' ? ownValue(args, name) : undefined;
     return v instanceof FilterItemModel ? v : undefined;
   });
   const [now] = useState(() => new Date());

@@ -5,19 +5,23 @@ import type { ReactNode } from 'react';
 
 const toasts: string[] = [];
 vi.mock('@base/dialog/toast', () => ({ showToast: (t: string) => toasts.push(t) }));
-// The views read the list through a reader; the session itself is not needed here.
-vi.mock('../services/user_service', () => ({ UserService: { instance: { permissionList: [] } } }));
-vi.mock('../services/session_hooks', () => ({ useSession: () => undefined }));
+const { UserModel } = await import('../model/user_model');
+const { UserService } = await import('../services/user_service');
+const { buildCellContainer, permissionWrapperWidget } = await import('./permission_widget');
 
-const { buildCellContainer, permissionWrapperWidget, setPermissionListReader } = await import('./permission_widget');
+/** The signed-in user holds exactly these codes. */
+function hold(codes: string[]) {
+  UserService.instance.profile.user = UserModel.fromJson({ id: '7', userInfo: { permissionList: codes } });
+}
 
-let held: string[] = [];
 beforeEach(() => {
   toasts.length = 0;
-  held = ['supervisionAndInspection:detail', 'listManagement:executionProgress:list', 'constructionLog:add:all'];
-  setPermissionListReader(() => held);
+  hold(['supervisionAndInspection:detail', 'listManagement:executionProgress:list', 'constructionLog:add:all']);
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  UserService.resetForTest();
+});
 
 function shown(node: ReactNode): string {
   return render(<div data-testid="host">{node}</div>).getByTestId('host').textContent ?? '';
@@ -32,7 +36,7 @@ describe('permissionWrapperWidget', () => {
     ['a code held in other letter case', 'supervisionandinspection:detail', undefined, 'replaced'],
     ['a feature name alone', 'supervisionAndInspection', undefined, 'replaced'],
   ])('%s', (_name, code, list, expected) => {
-    if (list) held = list;
+    if (list) hold(list);
     expect(shown(permissionWrapperWidget('child', code, { replaceChild: 'replaced' }))).toBe(expected);
   });
 
@@ -44,7 +48,7 @@ describe('permissionWrapperWidget', () => {
   it('reads the list afresh on every build', () => {
     const view = render(<>{permissionWrapperWidget('child', 'constructionLog:add')}</>);
     expect(view.container.textContent).toBe('');
-    held = ['constructionLog:add'];
+    hold(['constructionLog:add']);
     view.rerender(<>{permissionWrapperWidget('child', 'constructionLog:add')}</>);
     expect(view.container.textContent).toBe('child');
   });

@@ -2,32 +2,11 @@
 // what is shown; the gateway checks every action itself.
 import { Fragment, useState, type ReactNode } from 'react';
 import { showToast } from '@base/dialog/toast';
-import { UserService } from '../services/user_service';
-import { useSession } from '../services/session_hooks';
+import { usePermission } from '../services/session_hooks';
 import './permission_widget.css';
 
-let readPermissionList: () => readonly string[] = () => UserService.instance.permissionList;
-
-/** Where the permission list comes from (the session service unless replaced, e.g. in tests). */
-export function setPermissionListReader(reader: () => readonly string[]): void {
-  readPermissionList = reader;
-}
-
-/** Whole-text, case-sensitive match; the empty code always passes. */
-export function hasPermission(code: string | null | undefined, permissionList?: readonly string[]): boolean {
-  if (!code) return true;
-  return (permissionList ?? readPermissionList()).includes(code);
-}
-
-/** The codes the user holds, for a view: it builds again whenever the session is saved or cleared. */
-export function usePermissionList(): readonly string[] {
-  useSession();
-  return readPermissionList();
-}
-
 function PermissionGate({ code, child, replaceChild }: { code: string; child: ReactNode; replaceChild?: ReactNode }) {
-  const held = usePermissionList();
-  return <>{hasPermission(code, held) ? child : (replaceChild ?? null)}</>;
+  return <>{usePermission(code) ? child : (replaceChild ?? null)}</>;
 }
 
 /** The child for users holding the code, else `replaceChild`, else nothing. */
@@ -42,8 +21,9 @@ export interface CellContainerOptions {
 
 function CellContainer({ items, onTap, permissionCode }: { items: ReactNode[]; onTap?: () => void; permissionCode?: string }) {
   const [pressed, setPressed] = useState(false);
+  const allowed = usePermission(permissionCode ?? '');
   const tap = () => {
-    if (!hasPermission(permissionCode)) {
+    if (!allowed) {
       showToast('无操作权限');
       return;
     }

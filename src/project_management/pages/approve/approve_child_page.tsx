@@ -18,6 +18,9 @@ import './approve.css';
 /** The tabs in their order: to decide, started, taken part in. */
 export const ApproveTabType = { mine: 1, created: 2, joined: 3 } as const;
 
+/** The controller tag of a tab's list. */
+export const approveChildTag = (type: number): string => `ApproveChildPage_${type}`;
+
 /** The detail's arguments for a row of the tab. */
 export function detailArgs(row: JsonMap, type: number): JsonMap {
   return { dataItem: row, canApprove: type === ApproveTabType.mine, uuid: stringValue(row, 'dataId'), flowType: intValue(row, 'flowType') };
@@ -30,7 +33,7 @@ export class ApproveChildPage extends BaseSimpleListPage {
   constructor(type: number) {
     super();
     this.type = type;
-    this.simpleTag = `ApproveChildPage_${type}`;
+    this.simpleTag = approveChildTag(type);
   }
 
   url(): string {

@@ -6,7 +6,7 @@ import { HttpResult } from '@base/net/http_result';
 import { SimpleListController } from '@base/base/simple_list_controller';
 import { controllerRegistry } from '@base/base/controller_registry';
 import ApprovePage from './approve_page';
-import { detailArgs } from './approve_child_page';
+import { approveChildTag, detailArgs } from './approve_child_page';
 
 const reply = (data: unknown) => Object.assign(new HttpResult(), { status: true, data });
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
@@ -69,7 +69,7 @@ describe('ApprovePage', () => {
       { ...page, createTimeStart: '', createTimeEnd: '', type: 1 },
     ]);
     // Three independent lists under their own tags.
-    const tags = [1, 2, 3].map((t) => controllerRegistry.find(SimpleListController, `ApproveChildPage_${t}`));
+    const tags = [1, 2, 3].map((t) => controllerRegistry.find(SimpleListController, approveChildTag(t)));
     expect(tags[0]).not.toBe(tags[1]);
     expect(tags[2]).toBeUndefined();
     expect(within(tab(2)).getAllByRole('button', { pressed: true, hidden: true })[0]!.textContent).toBe('近30天');

@@ -1,4 +1,5 @@
 // One inspection card of the list, and the list's search and open actions.
+import { intValue, ownValue, stringValue } from '@base/extension/map_ext';
 import type { JsonMap } from '@base/net/json_values';
 import { appNavigator } from '@base/base/navigator';
 import type { SimpleListController } from '@base/base/simple_list_controller';
@@ -10,20 +11,9 @@ import { reloadOnRefreshResult } from '@app/utils/feature_page_actions';
 import { buildSingleRow, buildTitleStatus } from '@app/widget/common/row_items';
 import { buildCellContainer } from '@app/widget/permission_widget';
 import { buildCheckRectifyStateWidget } from '@app/widget/status_widgets';
-import { valueText } from '@base/net/json_values';
 
 const SEARCH_KEY = 'title';
 const CORRECTION_LIST_CODE = 'rectificationAndInspection:list';
-
-const read = (row: JsonMap, key: string): unknown => (Object.hasOwn(row, key) ? row[key] : undefined);
-const textOf = (row: JsonMap, key: string): string => {
-  const v = read(row, key);
-  return v === undefined || v === null ? '' : valueText(v);
-};
-const intOf = (row: JsonMap, key: string): number => {
-  const n = Number.parseInt(textOf(row, key), 10);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** Typing only stores the text; an emptied box drops it and reloads. */
 export function onSearchChanged(controller: SimpleListController, text: string | null | undefined): void {
@@ -48,23 +38,23 @@ export async function openAdd(controller: SimpleListController): Promise<void> {
 
 /** The count opens the orders only for a reported inspection that raised some. */
 export function countOpensOrders(row: JsonMap): boolean {
-  return intOf(row, 'state') !== 1 && intOf(row, 'hiddenDangerQuantity') !== 0;
+  return intValue(row, 'state') !== 1 && intValue(row, 'hiddenDangerQuantity') !== 0;
 }
 
 export function CheckRectifyCard({ row, controller }: { row: JsonMap; controller: SimpleListController }) {
   const mayListOrders = usePermission(CORRECTION_LIST_CODE);
-  const number = textOf(row, 'number');
+  const number = stringValue(row, 'number');
   const linked = countOpensOrders(row);
-  const count = textOf(row, 'hiddenDangerQuantity');
+  const count = stringValue(row, 'hiddenDangerQuantity');
   const openOrders = () => {
     if (!mayListOrders) {
       showToast('暂无权限查看');
       return;
     }
-    void appNavigator.toNamed('/project_correction', { inspectionNumber: read(row, 'number') });
+    void appNavigator.toNamed('/project_correction', { inspectionNumber: ownValue(row, 'number') });
   };
   const openDetail = async () => {
-    reloadOnRefreshResult(controller, await appNavigator.toNamed('/check_rectify_detail', { cId: read(row, 'id') }));
+    reloadOnRefreshResult(controller, await appNavigator.toNamed('/check_rectify_detail', { cId: ownValue(row, 'id') }));
   };
   // The count's own tap must not open the detail as well.
   const onCountRow = (e: { target: EventTarget; stopPropagation(): void }) => {
@@ -76,15 +66,15 @@ export function CheckRectifyCard({ row, controller }: { row: JsonMap; controller
     <div data-testid="check-rectify-card">
       {buildCellContainer(
         [
-          buildTitleStatus(textOf(row, 'title'), buildCheckRectifyStateWidget(intOf(row, 'state'))),
+          buildTitleStatus(stringValue(row, 'title'), buildCheckRectifyStateWidget(intValue(row, 'state'))),
           <div key="n" className="crl-number">
             编号: {number === '' || number === '0' ? '--' : number}
           </div>,
           <div key="d" className="crl-divider" />,
-          buildSingleRow('检查类型', textOf(row, 'inspectionTypeName'), '检查结果', textOf(row, 'resultDesc')),
-          buildSingleRow('检查人', textOf(row, 'inspectorName'), '检查时间', textOf(row, 'inspectTime')),
+          buildSingleRow('检查类型', stringValue(row, 'inspectionTypeName'), '检查结果', stringValue(row, 'resultDesc')),
+          buildSingleRow('检查人', stringValue(row, 'inspectorName'), '检查时间', stringValue(row, 'inspectTime')),
           <div key="c" className={linked ? 'crl-count-row crl-count-on' : 'crl-count-row'} data-testid="check-rectify-count-row" onClick={onCountRow}>
-            {buildSingleRow('检查责任人', textOf(row, 'responsiblePersonName'), '隐患个数', count)}
+            {buildSingleRow('检查责任人', stringValue(row, 'responsiblePersonName'), '隐患个数', count)}
           </div>,
         ],
         () => void openDetail(),

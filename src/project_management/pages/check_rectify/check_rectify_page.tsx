@@ -11,6 +11,7 @@ import { CHECK_RECTIFY_CODES, CHECK_RECTIFY_PATHS, checkRectifyFilterBody, listP
 import { buildFilterIcon } from '@app/utils/feature_page_actions';
 import { PageAppBar } from '@app/widget/page_app_bar';
 import { permissionWrapperWidget } from '@app/widget/permission_widget';
+import { CHECK_RECTIFY_LIST_TAG } from './check_rectify_tags';
 import { CheckRectifyCard, onSearchChanged, onSearchSubmitted, openAdd } from './check_rectify_card';
 import './check_rectify_page.css';
 
@@ -24,7 +25,7 @@ function FilterButton({ controller }: { controller: SimpleListController }) {
 }
 
 export default class CheckRectifyPage extends BaseSimpleListPage {
-  readonly simpleTag = 'CheckRectifyPage';
+  readonly simpleTag = CHECK_RECTIFY_LIST_TAG;
 
   url(): string {
     return CHECK_RECTIFY_PATHS.page;

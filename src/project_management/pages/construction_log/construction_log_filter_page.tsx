@@ -2,6 +2,7 @@
 // two date chips; "确认" hands the values back, "重置" (after asking) hands {}.
 import type { ReactNode } from 'react';
 import { AddOutline, DownOutline, UpOutline } from 'antd-mobile-icons';
+import { ownValue } from '@base/extension/map_ext';
 import { useObx } from '@base/base/controller_hooks';
 import type { PageContext } from '@base/base/page_context';
 import { FilterItemModel } from '@base/models/filter_item_model';
@@ -21,10 +22,6 @@ const STATE_OPTIONS = [
   ['1', '正常'],
   ['0', '作废'],
 ].map(([code, name]) => new FilterItemModel({ code, name }));
-
-function own(map: unknown, key: string): unknown {
-  return map && typeof map === 'object' && Object.prototype.hasOwnProperty.call(map, key) ? (map as Record<string, unknown>)[key] : undefined;
-}
 
 function ApplicantTitle({ controller }: { controller: ConstructionLogFilterPageController }) {
   const shown = useObx(controller.shownApplicants);
@@ -81,9 +78,9 @@ export default class ConstructionLogFilterPage extends FilterPage<ConstructionLo
 
   protected fields(controller: ConstructionLogFilterPageController, initialValue: FormValues): ReactNode[] {
     const key = controller.formKey;
-    const items = own(initialValue, 'items');
+    const items = ownValue(initialValue, 'items');
     return [
-      <ApplicantChips key="createUser" controller={controller} initial={own(initialValue, 'createUser')} />,
+      <ApplicantChips key="createUser" controller={controller} initial={ownValue(initialValue, 'createUser')} />,
       <FilterChoiceChip key="state" options={STATE_OPTIONS} name="state" />,
       <FilterItemChoice key="items" name="items" initialValue={Array.isArray(items) ? items : null} onChanged={(list) => controller.onItemsChanged(list)} />,
       filterChoiceDateRangeChip('constructionEndDate', key, 'constructionDate', 'constructionStartDate'),

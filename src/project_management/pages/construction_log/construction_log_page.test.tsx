@@ -5,6 +5,7 @@ import { SimpleListController } from '@base/base/simple_list_controller';
 import { Routers } from '@app/router/routers';
 import ConstructionLogPage, { OFFLINE_ROUTES, type ConstructionLogPageState } from './construction_log_page';
 import { ConstructionLogController } from './construction_log_controller';
+import { childTag } from './construction_log_child_page';
 
 function open(index: number, planId: string): ConstructionLogPageState {
   const page = new ConstructionLogPage({ index, planId });
@@ -14,11 +15,11 @@ function open(index: number, planId: string): ConstructionLogPageState {
   return state;
 }
 
-const listOf = (type: 0 | 1) => controllerRegistry.find(SimpleListController, `ConstructionLogChildPage_${type}`);
+const listOf = (type: 0 | 1) => controllerRegistry.find(SimpleListController, childTag(type));
 
 afterEach(() => {
-  controllerRegistry.delete(SimpleListController, 'ConstructionLogChildPage_0');
-  controllerRegistry.delete(SimpleListController, 'ConstructionLogChildPage_1');
+  controllerRegistry.delete(SimpleListController, childTag(0));
+  controllerRegistry.delete(SimpleListController, childTag(1));
   controllerRegistry.delete(ConstructionLogController);
 });
 

@@ -6,12 +6,13 @@ import { ownValue, textForm } from '@base/extension/map_ext';
 import { FilterNodeDelegate, FormKey, type FilterNode, type FormValues } from '@base/form';
 import type { HttpResult } from '@base/net/http_result';
 import { isPlainMap } from '@base/net/json_values';
+import { runAction } from '@base/net/run_action';
 import { BUDGET_PATHS, itemCompletionBody, readItemCompletion } from '@app/api/budget_api';
 import { CONSTRUCTION_PLAN_PATHS, planFormBody } from '@app/api/construction_plan_api';
 import { showItemSelectBottomSheet } from '@app/dialog/items_select_bottom_sheet';
 import { UserService } from '@app/services/user_service';
 import { toastNetworkFailure, toastRefusal } from '@app/utils/action_handlers';
-import { onCheckValidate, REFRESH_RESULT, runPageAction } from '@app/utils/feature_page_actions';
+import { onCheckValidate, REFRESH_RESULT } from '@app/utils/feature_page_actions';
 import type { FilterItemChoiceModel } from '@app/widget/filter_item_choice/filter_item_choice_model';
 import { attachmentsOf } from './plan_actual_sections';
 import { confirmOnDialog } from './plan_confirm';
@@ -97,9 +98,8 @@ export class ConstructionPlanAddPageController extends BaseController {
       return;
     }
     const lookup = ++this.lookups;
-    await runPageAction(
-      () => this.post(BUDGET_PATHS.completion, itemCompletionBody(code)),
-      (result: HttpResult) => {
+    await runAction(() => this.post(BUDGET_PATHS.completion, itemCompletionBody(code)), {
+      onResult: (result: HttpResult) => {
         if (!result.status) return toastRefusal(result);
         this.itemInfoVisible.value = true;
         const patch = readItemCompletion(result.data);
@@ -109,7 +109,8 @@ export class ConstructionPlanAddPageController extends BaseController {
           this.formDelegate.setFormValue(BASE_SECTION, patch);
         }, ITEM_PATCH_DELAY_MS);
       },
-    );
+      onError: toastNetworkFailure,
+    });
   }
 
   changeDate(fields: DateFields, from: 'start' | 'end'): void {
@@ -146,13 +147,13 @@ export class ConstructionPlanAddPageController extends BaseController {
       projectId: session.getProjectId,
       projectName: session.getProjectName,
     });
-    await runPageAction(
-      () => this.post(mode.isEdit ? CONSTRUCTION_PLAN_PATHS.update : CONSTRUCTION_PLAN_PATHS.add, body),
-      (result: HttpResult) => {
+    await runAction(() => this.post(mode.isEdit ? CONSTRUCTION_PLAN_PATHS.update : CONSTRUCTION_PLAN_PATHS.add, body), {
+      onResult: (result: HttpResult) => {
         if (!result.status) return toastRefusal(result);
         this.formDelegate.reset();
         if (!goOn) appNavigator.back(REFRESH_RESULT);
       },
-    );
+      onError: toastNetworkFailure,
+    });
   }
 }

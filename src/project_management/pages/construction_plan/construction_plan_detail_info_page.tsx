@@ -19,7 +19,7 @@ import './construction_plan_detail.css';
 function ActionBar({ zhuangtai, detail }: { zhuangtai: ObxValue<number>; detail: PlanDetailHandle }) {
   const state = useObx(zhuangtai);
   const session = useSession();
-  const bar = planActionBar(state, (code) => session.permissionList.includes(code));
+  const bar = planActionBar(state, (code) => session.hasPermission(code));
   if (bar.kind === 'none') return null;
   if (bar.kind === 'editOnly') {
     return (

@@ -4,9 +4,10 @@ import { appNavigator } from '@base/base/navigator';
 import { showToast } from '@base/dialog/toast';
 import { FilterNodeDelegate, type FilterNode, type FormValues } from '@base/form';
 import type { HttpResult } from '@base/net/http_result';
+import { runAction } from '@base/net/run_action';
 import { CONSTRUCTION_PLAN_PATHS, planFeedbackBody } from '@app/api/construction_plan_api';
-import { toastRefusal } from '@app/utils/action_handlers';
-import { REFRESH_RESULT, runPageAction } from '@app/utils/feature_page_actions';
+import { toastNetworkFailure, toastRefusal } from '@app/utils/action_handlers';
+import { REFRESH_RESULT } from '@app/utils/feature_page_actions';
 import { confirmOnDialog } from './plan_confirm';
 import { ACTUAL_DATES, autoChangeDate } from './plan_dates';
 import { attachmentsOf, buildFeedbackSections } from './plan_actual_sections';
@@ -43,13 +44,13 @@ export class ConstructionPlanFeedbackPageController extends BaseController {
   }
 
   private submit(values: FormValues, attachments: unknown[]): Promise<void | undefined> {
-    return runPageAction(
-      () => this.post(CONSTRUCTION_PLAN_PATHS.feedback, planFeedbackBody(values, attachments, this.args)),
-      (result: HttpResult) => {
+    return runAction(() => this.post(CONSTRUCTION_PLAN_PATHS.feedback, planFeedbackBody(values, attachments, this.args)), {
+      onResult: (result: HttpResult) => {
         if (!result.status) return toastRefusal(result);
         showToast('反馈成功！');
         appNavigator.back(REFRESH_RESULT);
       },
-    );
+      onError: toastNetworkFailure,
+    });
   }
 }

@@ -1,4 +1,5 @@
 // The filter page's people (first 6 shown, or all) and its chosen budget items.
+import { ownValue } from '@base/extension/map_ext';
 import type { JsonMap } from '@base/base/base_controller';
 import { LoadStatus } from '@base/base/load_status';
 import { FilterFormController } from '@base/widget/filter/filter_page';
@@ -23,7 +24,7 @@ export class ConstructionPlanFilterPageController extends FilterFormController {
   override onReady(): void {
     super.onReady();
     const args = (typeof this.args === 'object' && this.args !== null ? this.args : {}) as JsonMap;
-    const items = Object.hasOwn(args, 'items') ? args.items : undefined;
+    const items = ownValue(args, 'items');
     this.chosenItems.value = Array.isArray(items) ? [...(items as FilterItemChoiceModel[])] : [];
     void this.fetchData();
   }

@@ -7,26 +7,26 @@ import type { SimpleListController } from '@base/base/simple_list_controller';
 import { appNavigator } from '@base/base/navigator';
 import { showToast } from '@base/dialog/toast';
 import { imageAssets } from '@base/extension/image_ext';
-import { MapExt } from '@base/extension/map_ext';
+import { MapExt, ownValue } from '@base/extension/map_ext';
 import { SearchTextField } from '@base/widget/text_field/search_text_field';
 import { hideKeyboard } from '@base/widget/text_field/hide_keyboard';
 import { CONSTRUCTION_PLAN_PATHS, PLAN_CODES, planFilterToBody, planListParams, readPlanCard } from '@app/api/construction_plan_api';
 import { usePermission } from '@app/services/session_hooks';
+import { UserService } from '@app/services/user_service';
 import { buildFilterIcon, reloadOnRefreshResult } from '@app/utils/feature_page_actions';
 import { buildSingleRow, buildTitleStatus } from '@app/widget/common/row_items';
 import { PageAppBar } from '@app/widget/page_app_bar';
-import { buildCellContainer, hasPermission } from '@app/widget/permission_widget';
+import { buildCellContainer } from '@app/widget/permission_widget';
 import { buildConstructionPlanStateWidget } from '@app/widget/status_widgets';
 import { PLAN_LIST_TAG } from './plan_tags';
 import './construction_plan_page.css';
-
-export { PLAN_LIST_TAG };
 
 const red = { color: 'var(--app-error, #F5222D)', fontSize: 14 };
 const linked = { color: 'var(--app-primary, #1677FF)', fontSize: 14, fontWeight: 700 };
 
 function openLogs(row: JsonMap) {
-  if (!hasPermission('constructionLog:list')) {
+  // Read at the tap: a permission change shows on the next one.
+  if (!UserService.instance.hasPermission('constructionLog:list')) {
     showToast('暂无权限查看');
     return;
   }
@@ -34,7 +34,7 @@ function openLogs(row: JsonMap) {
 }
 
 async function openDetail(controller: SimpleListController, row: JsonMap) {
-  reloadOnRefreshResult(controller, await appNavigator.toNamed('/construction/plan/detail', { cId: Object.hasOwn(row, 'planId') ? row.planId : undefined }));
+  reloadOnRefreshResult(controller, await appNavigator.toNamed('/construction/plan/detail', { cId: ownValue(row, 'planId') }));
 }
 
 export function PlanCard({ row, controller }: { row: JsonMap; controller: SimpleListController }) {

@@ -10,7 +10,7 @@ import type { HttpResult } from '@base/net/http_result';
 import { runAction } from '@base/net/run_action';
 import { CONSTRUCTION_PLAN_PATHS, PLAN_CODES, planDeleteBody, planExecuteBody } from '@app/api/construction_plan_api';
 import { toastNetworkFailure, toastRefusal } from '@app/utils/action_handlers';
-import { onDeleteResult, REFRESH_RESULT, runPageAction } from '@app/utils/feature_page_actions';
+import { onDeleteResult, REFRESH_RESULT } from '@app/utils/feature_page_actions';
 import { confirmOnDialog } from './plan_confirm';
 import { PLAN_LIST_TAG } from './plan_tags';
 
@@ -38,7 +38,7 @@ export async function executePlan(detail: PlanDetailHandle): Promise<void> {
 
 /** Runs after the bar's own confirmation. */
 export async function deletePlan(detail: PlanDetailHandle): Promise<void> {
-  await runPageAction(() => post(CONSTRUCTION_PLAN_PATHS.delete, planDeleteBody(detail.planId)), onDeleteResult);
+  await runAction(() => post(CONSTRUCTION_PLAN_PATHS.delete, planDeleteBody(detail.planId)), { onResult: onDeleteResult, onError: toastNetworkFailure });
 }
 
 function refreshAfter(detail: PlanDetailHandle, result: unknown) {

@@ -3,15 +3,17 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '@app/model/user_model';
 import { UserService } from '@app/services/user_service';
-import { setPermissionListReader } from '@app/widget/permission_widget';
 import { buildHomeMenu } from './home_menu_item';
 import { CountBox, HomeContent, HomeMenuCard, countOf } from './main_page';
 import { MainPageController } from './main_page_controller';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  UserService.resetForTest();
+});
 
 function menuFor(codes: string[]) {
-  setPermissionListReader(() => codes);
+  UserService.instance.profile.user = UserModel.fromJson({ id: '7', userInfo: { permissionList: codes } });
   render(<HomeMenuCard groups={buildHomeMenu()} onOpen={() => {}} />);
   const card = screen.getByTestId('home-menu');
   return {
@@ -32,7 +34,7 @@ describe('the home menu', () => {
   });
 
   it('starts loading a tile\'s page when the finger goes down, before the tap', () => {
-    setPermissionListReader(() => ['constructionLog:list']);
+    UserService.instance.profile.user = UserModel.fromJson({ id: '7', userInfo: { permissionList: ['constructionLog:list'] } });
     const onOpen = vi.fn();
     const onPressStart = vi.fn();
     render(<HomeMenuCard groups={buildHomeMenu()} onOpen={onOpen} onPressStart={onPressStart} />);
@@ -81,7 +83,6 @@ describe('the page for the session as it is', () => {
     p.project = project;
   };
   const page = () => {
-    setPermissionListReader(() => UserService.instance.permissionList);
     render(<HomeContent controller={new MainPageController()} state={{}} />);
     return screen.getByTestId('main-page');
   };

@@ -13,7 +13,7 @@ import { refreshWidget } from '@base/widget/refresh/refresh_widget';
 import { Routers } from '@app/router/routers';
 import { useSession } from '@app/services/session_hooks';
 import { buildEmptyWidget } from '@app/widget/load_state/load_state_placeholders';
-import { hasPermission, permissionWrapperWidget, usePermissionList } from '@app/widget/permission_widget';
+import { permissionWrapperWidget } from '@app/widget/permission_widget';
 import { buildHomeMenu, type HomeMenuGroup } from './home_menu_item';
 import { MainPageController } from './main_page_controller';
 import type { PageContext } from '@base/base/page_context';
@@ -56,11 +56,11 @@ export function HomeMenuCard({
   onOpen: (route: string) => void;
   onPressStart?: (route: string) => void;
 }) {
-  const held = usePermissionList();
+  const session = useSession();
   return (
     <div className="home-card home-menu" data-testid="home-menu">
       {groups.map((group) => {
-        const shown = group.items.some((item) => hasPermission(item.permissionCode, held));
+        const shown = group.items.some((item) => session.hasPermission(item.permissionCode));
         return (
           <section key={group.title} aria-label={shown ? group.title : undefined}>
             {shown && <div className="home-group-title">{group.title}</div>}

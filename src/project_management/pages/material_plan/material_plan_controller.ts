@@ -3,15 +3,14 @@
 import { BaseController } from '@base/base/base_controller';
 import { appNavigator } from '@base/base/navigator';
 import { showToast } from '@base/dialog';
-import { textForm } from '@base/extension/map_ext';
+import { stringValue } from '@base/extension/map_ext';
 import { TextEditingController } from '@base/widget/text_field/text_editing_controller';
 import type { JsonMap } from '@base/net/json_values';
 
 export const PLAN_REQUIRED_TOAST = '请选择施工执行计划';
 
 /** A plan's identity as text; "" when it has none. */
-export const planIdOf = (plan: JsonMap | null | undefined): string =>
-  plan && Object.hasOwn(plan, 'planId') ? textForm(plan.planId) : '';
+export const planIdOf = (plan: JsonMap | null | undefined): string => stringValue(plan, 'planId');
 
 export class MaterialPlanController extends BaseController {
   /** The plan confirm returns: the opener's map until a row is tapped, then that row. */

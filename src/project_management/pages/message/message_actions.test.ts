@@ -7,7 +7,7 @@ import { applyCreateTimeRange, markAllRead, routerGotoPage, tapMessage, type Mes
 function deps(codes: string[] = [], confirm = true) {
   const log: string[] = [];
   const d: MessageDeps = {
-    permissionList: () => codes,
+    hasPermission: (code) => codes.includes(code),
     openNamed: (route, args) => log.push(`open ${route} ${JSON.stringify(args)}`),
     toast: (t) => log.push(`toast ${t}`),
     showLoading: () => log.push('overlay'),

@@ -1,5 +1,6 @@
 // What the message list does besides listing: the date filter, the jump by
 // business type and permission code, and the two mark-read calls.
+import { intValue, stringValue } from '@base/extension/map_ext';
 import type { JsonMap } from '@base/base/base_controller';
 import { appNavigator } from '@base/base/navigator';
 import { showCommonDialog } from '@base/dialog/common_dialog';
@@ -33,7 +34,7 @@ export interface MessageListPort {
 }
 
 export interface MessageDeps {
-  permissionList(): readonly string[];
+  hasPermission(code: string): boolean;
   openNamed(route: string, args: JsonMap): void;
   toast(text: string): void;
   showLoading(): void;
@@ -42,7 +43,7 @@ export interface MessageDeps {
 }
 
 export const defaultMessageDeps: MessageDeps = {
-  permissionList: () => UserService.instance.permissionList,
+  hasPermission: (code) => UserService.instance.hasPermission(code),
   openNamed: (route, args) => void appNavigator.toNamed(route, args).catch(() => undefined),
   toast: showToast,
   showLoading: () => showLoadingDialog(),
@@ -55,7 +56,7 @@ export const defaultMessageDeps: MessageDeps = {
 };
 
 export function permissionVerification(code: string, deps: MessageDeps = defaultMessageDeps): boolean {
-  return deps.permissionList().includes(code);
+  return deps.hasPermission(code);
 }
 
 /** Opens the record a message concerns; a type outside the table does nothing. */
@@ -91,9 +92,7 @@ export function tapMessage(list: MessageListPort, row: JsonMap, index: number, d
       )
       .finally(() => deps.hideLoading());
   }
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-  const type = Number.parseInt(text(row.businessType), 10);
-  routerGotoPage(text(row.associatedId), Number.isNaN(type) ? 0 : type, deps);
+  routerGotoPage(stringValue(row, 'associatedId'), intValue(row, 'businessType'), deps);
   return marking;
 }
 

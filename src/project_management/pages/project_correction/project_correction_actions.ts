@@ -1,5 +1,6 @@
 // The list page's search box and card taps, apart from the view. The search text
 // is an extra value, so it neither tints the filter icon nor reaches the filter page.
+import { ownValue } from '@base/extension/map_ext';
 import type { JsonMap } from '@base/base/base_controller';
 import { appNavigator } from '@base/base/navigator';
 import { onSearchSubmitted, onSearchTextChanged, reloadOnRefreshResult, type FilteredList } from '@app/utils/feature_page_actions';
@@ -26,6 +27,5 @@ type Open = (route: string, args: JsonMap) => Promise<unknown>;
 
 /** Opens an order; its detail closing with "refresh" reloads the list. */
 export async function openCorrection(list: CorrectionListPort, row: JsonMap, open: Open = (route, args) => appNavigator.toNamed(route, args)): Promise<void> {
-  const id = Object.hasOwn(row, 'id') ? row.id : undefined;
-  reloadOnRefreshResult(list, await open('/project_correction_detail', { cId: id }).catch(() => undefined));
+  reloadOnRefreshResult(list, await open('/project_correction_detail', { cId: ownValue(row, 'id') }).catch(() => undefined));
 }

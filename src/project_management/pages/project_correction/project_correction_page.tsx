@@ -19,10 +19,10 @@ import { PageAppBar } from '@app/widget/page_app_bar';
 import { buildFilterIcon } from '@app/utils/feature_page_actions';
 import { buildCellContainer } from '@app/widget/permission_widget';
 import { buildCorrectionStateWidget } from '@app/widget/status_widgets';
+import { CORRECTION_LIST_TAG } from './correction_tags';
 import { onCorrectionSearch, onCorrectionSearchChanged, openCorrection } from './project_correction_actions';
 import './project_correction_page.css';
 
-export const PROJECT_CORRECTION_TAG = 'ProjectCorrectionPage';
 
 export interface ProjectCorrectionPageValues {
   inspectionNumber: string | null;
@@ -39,7 +39,7 @@ function FilterIcon({ controller }: { controller: SimpleListController }) {
 }
 
 export default class ProjectCorrectionPage extends BaseSimpleListPage {
-  readonly simpleTag = PROJECT_CORRECTION_TAG;
+  readonly simpleTag = CORRECTION_LIST_TAG;
   /** Read once when the page opens; every request of its life carries it. */
   readonly inspectionNumber: string | null;
 

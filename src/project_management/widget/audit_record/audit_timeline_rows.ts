@@ -1,5 +1,5 @@
 // The rows of an approval flow's timeline, read from the timeline reply.
-import { intValue, stringValue, transToString } from '@base/extension/map_ext';
+import { intValue, listValue, scalarString, transToString } from '@base/extension/map_ext';
 import { isPlainMap, type JsonMap } from '@base/net/json_values';
 
 export type AuditIcon = 'ic_approve_green.png' | 'ic_approve_gray.png' | 'ic_approve_jujue.png';
@@ -17,14 +17,8 @@ export const AuditColors = { start: '#9DA0A3', rejected: '#F44646' } as const;
 
 const orDash = (text: string) => (text === '' ? '--' : text);
 
-/** The node's text, empty when absent or not a text or number. */
-function textOf(map: JsonMap, key: string): string {
-  const v = map[key];
-  return typeof v === 'string' || typeof v === 'number' || typeof v === 'bigint' ? stringValue(map, key) : '';
-}
-
 function endRow(data: JsonMap): AuditTimelineRow | undefined {
-  const detail = '结束时间: ' + orDash(textOf(data, 'endTime'));
+  const detail = '结束时间: ' + orDash(scalarString(data, 'endTime'));
   switch (intValue(data, 'status')) {
     case 1:
       return { name: '流程结束', muted: false, statusText: '审批通过', detail, icon: 'ic_approve_green.png' };
@@ -42,19 +36,19 @@ function endRow(data: JsonMap): AuditTimelineRow | undefined {
  */
 export function auditTimelineRows(data: JsonMap): AuditTimelineRow[] {
   const rows: AuditTimelineRow[] = [
-    { name: textOf(data, 'createName'), muted: true, statusText: '发起审批', detail: '发起时间: ' + transToString(data, 'startTime', '--'), statusColor: AuditColors.start },
+    { name: scalarString(data, 'createName'), muted: true, statusText: '发起审批', detail: '发起时间: ' + transToString(data, 'startTime', '--'), statusColor: AuditColors.start },
   ];
-  const nodes = Array.isArray(data.nodes) ? (data.nodes as unknown[]) : [];
+  const nodes = listValue(data, 'nodes');
   for (const raw of nodes) {
     const node: JsonMap = isPlainMap(raw) ? raw : {};
-    const name = textOf(node, 'auditUserName');
+    const name = scalarString(node, 'auditUserName');
     const status = intValue(node, 'status');
     if (status !== 1 && status !== 2) {
       rows.push({ name, muted: false, statusText: '审批中', detail: '待审核' });
       break;
     }
     const muted = intValue(node, 'running') === 1;
-    const detail = '审批时间: ' + orDash(textOf(node, 'auditTime'));
+    const detail = '审批时间: ' + orDash(scalarString(node, 'auditTime'));
     rows.push(status === 1 ? { name, muted, statusText: '审批通过', detail } : { name, muted, statusText: '不通过', detail, icon: 'ic_approve_jujue.png' });
   }
   const end = endRow(data);

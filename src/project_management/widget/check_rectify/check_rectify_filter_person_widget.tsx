@@ -2,12 +2,12 @@
 // the user list is loaded afresh at every opening of the sheet.
 import { BaseController } from '@base/base/base_controller';
 import { useObx } from '@base/base/controller_hooks';
-import { hideLoadingDialog, showLoadingDialog } from '@base/dialog/loading_dialog';
 import { showToast } from '@base/dialog/toast';
 import type { FormKey } from '@base/form/form_key';
 import { useFormScope } from '@base/form/form_scope';
 import type { FilterItemModel } from '@base/models/filter_item_model';
 import { DioManager } from '@base/net/dio_manager';
+import { runAction } from '@base/net/run_action';
 import { showFilterBottomSheetCheck, showFilterBottomSheetMultiCheck } from '@base/widget/bottom_sheet/filter_bottom_sheet_check';
 import { screenHeight } from '@base/widget/bottom_sheet/show_bottom_sheet_with_radius';
 import { FilterSelectType } from '@base/widget/filter/filter_select_type';
@@ -34,15 +34,11 @@ export class CheckRectifyFilterPersonWidgetController extends BaseController {
 
   /** The people of the company and project behind the overlay; undefined when the list could not be had. */
   async loadPeople(): Promise<FilterItemModel[] | undefined> {
-    showLoadingDialog();
-    try {
-      const result = await DioManager.getInstance().post(PEOPLE_PATHS.all);
-      return result.status ? personOptionsFromRows(result.data) : undefined;
-    } catch {
-      return undefined;
-    } finally {
-      hideLoadingDialog();
-    }
+    return runAction(() => DioManager.getInstance().post(PEOPLE_PATHS.all), {
+      onResult: (result) => (result.status ? personOptionsFromRows(result.data) : undefined),
+      // A list that could not be had opens no sheet.
+      onError: () => {},
+    });
   }
 }
 

@@ -1,6 +1,7 @@
 // A choice with children: a node of the budget-item tree, or a chosen person
 // (a node without children).
 import { FilterItemModel, type FilterItemModelInit } from '@base/models/filter_item_model';
+import { ownValue } from '@base/extension/map_ext';
 
 export interface FilterItemChoiceModelInit extends FilterItemModelInit {
   subNodes?: FilterItemChoiceModel[];
@@ -48,9 +49,6 @@ export class FilterItemChoiceModel extends FilterItemModel {
 
 type JsonNode = Record<string, unknown>;
 
-// Own keys only: a key such as "constructor" must not read the prototype's.
-const own = (node: JsonNode, key: string): unknown => (Object.hasOwn(node, key) ? node[key] : undefined);
-
 const isMap = (v: unknown): v is JsonNode => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function codeOf(id: unknown): string {
@@ -60,11 +58,11 @@ function codeOf(id: unknown): string {
 
 function nodeOf(json: unknown): FilterItemChoiceModel {
   if (!isMap(json)) throw new TypeError('budget item: a node is not a map');
-  const name = own(json, 'itemName') ?? '';
+  const name = ownValue(json, 'itemName') ?? '';
   if (typeof name !== 'string') throw new TypeError('budget item: "itemName" is not text');
-  const children = own(json, 'subNodes');
+  const children = ownValue(json, 'subNodes');
   if (children !== undefined && children !== null && !Array.isArray(children)) throw new TypeError('budget item: "subNodes" is not a list');
-  return new FilterItemChoiceModel({ code: codeOf(own(json, 'id')), name, subNodes: children ? filterItemChoiceModelFromJsons(children) : [] });
+  return new FilterItemChoiceModel({ code: codeOf(ownValue(json, 'id')), name, subNodes: children ? filterItemChoiceModelFromJsons(children) : [] });
 }
 
 /** The budget-item tree of a reply: one node per map, children read the same way; a wrong shape throws. */

@@ -1,5 +1,6 @@
 // The inspection wizard: the record, the two steps, the first step's check,
 // the type change that drops the details, and the submit.
+import { ownValue } from '@base/extension/map_ext';
 import { BaseController } from '@base/base/base_controller';
 import { controllerRegistry } from '@base/base/controller_registry';
 import { appNavigator, type AppRoute } from '@base/base/navigator';
@@ -34,7 +35,7 @@ export class CheckRectifyAddController extends BaseController {
     super();
     this.record = { ...argsMap(args) };
     this.isEdit = isEditRecord(this.record);
-    this.step.value = startStep(Object.hasOwn(this.record, 'index') ? this.record.index : undefined);
+    this.step.value = startStep(ownValue(this.record, 'index'));
   }
 
   override onReady(): void {
@@ -89,7 +90,7 @@ export class CheckRectifyAddController extends BaseController {
   }
 
   holdsDetails(): boolean {
-    const stored = Object.hasOwn(this.record, 'inspectionDetailsList') ? this.record.inspectionDetailsList : undefined;
+    const stored = ownValue(this.record, 'inspectionDetailsList');
     if (Array.isArray(stored) && stored.length > 0) return true;
     return (this.nodeController?.details.all.length ?? 0) > 0;
   }

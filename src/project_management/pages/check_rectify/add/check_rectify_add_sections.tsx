@@ -1,4 +1,5 @@
 // The wizard's first step: the sections "检查信息" and "附件" and their fields.
+import { ownValue, stringValue } from '@base/extension/map_ext';
 import type { FilterNode, FormKey } from '@base/form';
 import { FilterItemModel } from '@base/models/filter_item_model';
 import type { JsonMap } from '@base/net/json_values';
@@ -14,8 +15,6 @@ import { correctionDeadlineValidator, firstDeadlineDay, initialDeadline, parseSt
 export const BASE_SECTION = 'base';
 export const ATTACHMENTS_SECTION = 'attachments';
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const read = (m: JsonMap, k: string) => (Object.hasOwn(m, k) ? m[k] : undefined);
 const required = (message: string) => (v: unknown) => (v === undefined || v === null || (typeof v === 'string' && v.trim() === '') ? message : undefined);
 
 export interface WizardSectionOptions {
@@ -35,14 +34,14 @@ export interface WizardSectionOptions {
 
 /** The inspector: the record's, else the signed-in user; none without either. */
 export function initialInspector(record: JsonMap, user: WizardSectionOptions['user']): FilterItemModel | undefined {
-  const id = text(read(record, 'inspector'));
-  if (id) return new FilterItemModel({ code: id, name: text(read(record, 'inspectorName')) });
+  const id = stringValue(record, 'inspector');
+  if (id) return new FilterItemModel({ code: id, name: stringValue(record, 'inspectorName') });
   return user ? new FilterItemModel({ code: user.id, name: user.name }) : undefined;
 }
 
 export function initialResponsible(record: JsonMap): FilterItemModel | undefined {
-  const id = text(read(record, 'responsiblePerson'));
-  return id ? new FilterItemModel({ code: id, name: text(read(record, 'responsiblePersonName')) }) : undefined;
+  const id = stringValue(record, 'responsiblePerson');
+  return id ? new FilterItemModel({ code: id, name: stringValue(record, 'responsiblePersonName') }) : undefined;
 }
 
 const titled = (title: string, isRequired = true) => new FilterTitleWidget(title, { isRequired });
@@ -61,7 +60,7 @@ export function buildWizardSections(o: WizardSectionOptions): FilterNode[] {
         <CommonTextFiled
           key="title"
           name="title"
-          initialValue={text(read(record, 'title'))}
+          initialValue={stringValue(record, 'title')}
           maxLength={60}
           maxLines={1}
           showClear
@@ -77,7 +76,7 @@ export function buildWizardSections(o: WizardSectionOptions): FilterNode[] {
           name="inspectionType"
           formKey={o.baseFormKey}
           mode={o.isEdit ? CheckRectifyFilterType.edit : CheckRectifyFilterType.add}
-          initialTypeId={text(read(record, 'inspectionType'))}
+          initialTypeId={stringValue(record, 'inspectionType')}
           needConfirm={o.needConfirmTypeChange}
           onChanged={o.onTypeChanged}
         />,
@@ -86,7 +85,7 @@ export function buildWizardSections(o: WizardSectionOptions): FilterNode[] {
       [
         titled('检查时间'),
         FormBuilderOneDatePicker('inspectTime', {
-          initialValue: parseStoredDate(read(record, 'inspectTime')) ?? o.now,
+          initialValue: parseStoredDate(ownValue(record, 'inspectTime')) ?? o.now,
           validator: (v) => (v ? undefined : '检查时间不能为空'),
           autovalidateMode: 'onUserInteraction',
         }),
@@ -106,7 +105,7 @@ export function buildWizardSections(o: WizardSectionOptions): FilterNode[] {
       [
         titled('整改期限'),
         FormBuilderOneDatePicker('correctionDeadline', {
-          initialValue: initialDeadline(read(record, 'correctionDeadline'), o.now),
+          initialValue: initialDeadline(ownValue(record, 'correctionDeadline'), o.now),
           firstDate: firstDeadlineDay(o.now),
           validator: (v) => correctionDeadlineValidator(v),
           autovalidateMode: 'onUserInteraction',
@@ -116,7 +115,7 @@ export function buildWizardSections(o: WizardSectionOptions): FilterNode[] {
     ],
     { initialValue: { projectName: o.projectName }, formKey: o.baseFormKey },
   );
-  const stored = read(record, 'attachments');
+  const stored = ownValue(record, 'attachments');
   const attachments = titledSection(
     ATTACHMENTS_SECTION,
     '附件',

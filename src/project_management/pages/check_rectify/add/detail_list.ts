@@ -2,16 +2,14 @@
 // item's id under "id" and a stored detail its own record id, so adding
 // dedupes by "itemId" and a card is addressed by a client key that the
 // submit body never carries.
+import { ownValue, stringValue } from '@base/extension/map_ext';
 import type { JsonMap } from '@base/net/json_values';
 import { DETAIL_KEY } from '@app/api/check_rectify_wizard_api';
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const own = (m: object, k: string) => Object.prototype.hasOwnProperty.call(m, k);
-
 /** Qualified when "pass" is true or absent. */
-export const isQualified = (detail: JsonMap): boolean => detail.pass !== false;
+export const isQualified = (detail: JsonMap): boolean => ownValue(detail, 'pass') !== false;
 
-export const itemIdOf = (detail: JsonMap): string => text(own(detail, 'itemId') ? detail.itemId : detail.id);
+export const itemIdOf = (detail: JsonMap): string => stringValue(detail, ownValue(detail, 'itemId') !== undefined ? 'itemId' : 'id');
 
 export type AttachmentLookup = (records: JsonMap[]) => Promise<JsonMap[]>;
 
@@ -44,7 +42,7 @@ export class DetailList {
 
   /** Item names containing the text (plain, case-sensitive); every detail for an empty text. */
   search(query: string): JsonMap[] {
-    return this.items.filter((d) => text(d.itemName).includes(query));
+    return this.items.filter((d) => stringValue(d, 'itemName').includes(query));
   }
 
   private keyed(detail: JsonMap): JsonMap {

@@ -1,5 +1,6 @@
 // The wizard's steps apart from its views: the start step, leaving, and the
 // submit sequence.
+import { stringValue } from '@base/extension/map_ext';
 import type { JsonMap } from '@base/net/json_values';
 import { appNavigator } from '@base/base/navigator';
 import type { AppRoute } from '@base/base/navigator';
@@ -17,8 +18,7 @@ import { REFRESH_RESULT } from '@app/utils/feature_page_actions';
 /** The detail page hands over its tab index; the wizard has two steps only. */
 export const startStep = (index: unknown): 0 | 1 => (index === 1 || index === '1' ? 1 : 0);
 
-export const isEditRecord = (record: JsonMap): boolean =>
-  Object.prototype.hasOwnProperty.call(record, 'id') && record.id !== null && record.id !== undefined && String(record.id) !== '';
+export const isEditRecord = (record: JsonMap): boolean => stringValue(record, 'id') !== '';
 
 /** "提示" with the text; true only for "确定". */
 export function askSure(content: string): Promise<boolean> {

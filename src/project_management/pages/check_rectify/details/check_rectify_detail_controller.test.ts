@@ -14,7 +14,7 @@ describe('the detail bottom bar', () => {
     ['pending, report only', 1, ['supervisionAndInspection:report'], { kind: 'actions', canEdit: false, canDel: false, canReport: true }],
     ['pending, no codes: an empty bar', 1, ['supervisionAndInspection:reports'], { kind: 'actions', canEdit: false, canDel: false, canReport: false }],
   ])('%s', (_name, state, codes, bar) => {
-    expect(detailBar(state, codes)).toEqual(bar);
+    expect(detailBar(state, (code) => codes.includes(code))).toEqual(bar);
   });
 });
 

@@ -1,12 +1,16 @@
 // The inspection detail: the record, its state for the bottom bar, and the
 // report, edit and delete actions.
+import { intValue, ownValue } from '@base/extension/map_ext';
 import type { JsonMap } from '@base/base/base_controller';
 import { controllerRegistry } from '@base/base/controller_registry';
 import { appNavigator } from '@base/base/navigator';
 import { SimpleListController } from '@base/base/simple_list_controller';
 import { showToast } from '@base/dialog/toast';
+import { runAction } from '@base/net/run_action';
 import { CHECK_RECTIFY_CODES, CHECK_RECTIFY_PATHS, detailBody, removeBody } from '@app/api/check_rectify_api';
-import { onDeleteResult, REFRESH_RESULT, runPageAction } from '@app/utils/feature_page_actions';
+import { toastNetworkFailure } from '@app/utils/action_handlers';
+import { onDeleteResult, REFRESH_RESULT } from '@app/utils/feature_page_actions';
+import { CHECK_RECTIFY_LIST_TAG } from '../check_rectify_tags';
 import { RefreshExpansionListController } from '@app/widget/refresh_expansion/refresh_expansion_list_controller';
 
 export const NO_ITEMS_TEXT = '检查项不能为空';
@@ -14,16 +18,10 @@ export const NO_ITEMS_TEXT = '检查项不能为空';
 export type DetailBar = { kind: 'back' } | { kind: 'actions'; canEdit: boolean; canDel: boolean; canReport: boolean };
 
 /** The bottom bar by the inspection state and the user's codes: actions only while it is not reported. */
-export function detailBar(zhuangtai: number, permissionList: readonly string[]): DetailBar {
+export function detailBar(zhuangtai: number, holds: (code: string) => boolean): DetailBar {
   if (zhuangtai !== 1) return { kind: 'back' };
-  const holds = (code: string) => permissionList.includes(code);
   return { kind: 'actions', canEdit: holds(CHECK_RECTIFY_CODES.edit), canDel: holds(CHECK_RECTIFY_CODES.delete), canReport: holds(CHECK_RECTIFY_CODES.report) };
 }
-
-const stateOf = (record: JsonMap): number => {
-  const n = Number.parseInt(String(Object.hasOwn(record, 'state') ? (record.state ?? '') : ''), 10);
-  return Number.isFinite(n) ? n : 0;
-};
 
 export class CheckRectifyDetailPageController extends RefreshExpansionListController {
   readonly zhuangtai = this.registerObx<number>('zhuangtai', 0);
@@ -39,12 +37,12 @@ export class CheckRectifyDetailPageController extends RefreshExpansionListContro
   }
 
   protected override recordLoaded(record: JsonMap): void {
-    this.zhuangtai.value = stateOf(record);
+    this.zhuangtai.value = intValue(record, 'state');
   }
 
   /** "上报": needs inspection items; reloads the record and the list on "refresh". */
   async startReport(): Promise<void> {
-    const items = this.state && Object.hasOwn(this.state, 'inspectionDetailsList') ? this.state.inspectionDetailsList : undefined;
+    const items = ownValue(this.state, 'inspectionDetailsList');
     if (!Array.isArray(items) || items.length === 0) {
       showToast(NO_ITEMS_TEXT);
       return;
@@ -73,11 +71,11 @@ export class CheckRectifyDetailPageController extends RefreshExpansionListContro
 
   /** Refreshes the inspection list when one is open. */
   refreshList(): void {
-    const list = controllerRegistry.find(SimpleListController, 'CheckRectifyPage');
+    const list = controllerRegistry.find(SimpleListController, CHECK_RECTIFY_LIST_TAG);
     if (list) void list.onRefresh();
   }
 
   delete(): Promise<void> {
-    return runPageAction(() => this.post(CHECK_RECTIFY_PATHS.remove, removeBody(this.id)), onDeleteResult).then(() => undefined);
+    return runAction(() => this.post(CHECK_RECTIFY_PATHS.remove, removeBody(this.id)), { onResult: onDeleteResult, onError: toastNetworkFailure }).then(() => undefined);
   }
 }

@@ -10,7 +10,8 @@ import './check_rectify_detail.css';
 
 function BottomBar({ controller }: { controller: CheckRectifyDetailPageController }) {
   const zhuangtai = useObx(controller.zhuangtai);
-  const bar = detailBar(zhuangtai, useSession().permissionList);
+  const session = useSession();
+  const bar = detailBar(zhuangtai, (code) => session.hasPermission(code));
   if (bar.kind === 'back') return bottomNavigationBarByBack();
   return bottomNavigationBarByEditAction(
     '上报',

@@ -1,7 +1,7 @@
 // The three tabs of the inspection detail: the record, its items, its log.
 import { useEffect, useState, type ReactNode } from 'react';
+import { listValue, ownValue, stringValue } from '@base/extension/map_ext';
 import type { JsonMap } from '@base/net/json_values';
-import { valueText } from '@base/net/json_values';
 import { BaseSimpleListPage } from '@base/base/base_simple_list_page';
 import type { PageContext } from '@base/base/page_context';
 import { ExcelCellModel, buildExcellWidget } from '@base/widget/expansion/excel_cell';
@@ -16,37 +16,29 @@ import { getAttachmentsMaps } from '@app/utils/attachment_url_utils';
 import { DetailList } from '../add/detail_list';
 import './check_rectify_detail.css';
 
-const read = (m: JsonMap, key: string): unknown => (Object.hasOwn(m, key) ? m[key] : undefined);
-const textOf = (m: JsonMap, key: string): string => {
-  const v = read(m, key);
-  return v === undefined || v === null ? '' : valueText(v);
-};
-const listOf = (m: JsonMap, key: string): JsonMap[] => {
-  const v = read(m, key);
-  return Array.isArray(v) ? v.filter((x): x is JsonMap => typeof x === 'object' && x !== null && !Array.isArray(x)) : [];
-};
+const listOf = (m: JsonMap, key: string): JsonMap[] => listValue(m, key).filter((x): x is JsonMap => typeof x === 'object' && x !== null && !Array.isArray(x));
 const cell = (title: string, value: unknown, widget?: ReactNode) => ExcelCellModel.copy(value, title, widget === undefined ? {} : { valueWidget: widget });
 
 /** "是否整改": empty without a responsible person, else 是 / 否. */
 export function correctionText(record: JsonMap): string {
-  if (textOf(record, 'responsiblePersonName') === '') return '';
-  return read(record, 'correction') === true ? '是' : '否';
+  if (stringValue(record, 'responsiblePersonName') === '') return '';
+  return ownValue(record, 'correction') === true ? '是' : '否';
 }
 
 export function InfoTab({ record }: { record: JsonMap }) {
-  const state = Number.parseInt(textOf(record, 'state'), 10);
+  const state = Number.parseInt(stringValue(record, 'state'), 10);
   const cards = [
     new ExpansionPanelCard(
       buildExcellWidget([
-        cell('项目', textOf(record, 'projectName')),
-        cell('名称', textOf(record, 'title')),
-        cell('编号', textOf(record, 'number')),
+        cell('项目', stringValue(record, 'projectName')),
+        cell('名称', stringValue(record, 'title')),
+        cell('编号', stringValue(record, 'number')),
         cell('状态', '', buildCheckRectifyStateWidget(state) ?? '--'),
-        cell('检查类型', textOf(record, 'inspectionTypeName')),
-        cell('检查人', textOf(record, 'inspectorName')),
-        cell('检查时间', textOf(record, 'inspectTime')),
-        cell('整改责任人', textOf(record, 'responsiblePersonName')),
-        cell('整改期限', textOf(record, 'correctionDeadline')),
+        cell('检查类型', stringValue(record, 'inspectionTypeName')),
+        cell('检查人', stringValue(record, 'inspectorName')),
+        cell('检查时间', stringValue(record, 'inspectTime')),
+        cell('整改责任人', stringValue(record, 'responsiblePersonName')),
+        cell('整改期限', stringValue(record, 'correctionDeadline')),
       ]),
       '检查信息',
     ),
@@ -55,16 +47,16 @@ export function InfoTab({ record }: { record: JsonMap }) {
     cards.push(
       new ExpansionPanelCard(
         buildExcellWidget([
-          cell('检查结果', textOf(record, 'resultDesc')),
+          cell('检查结果', stringValue(record, 'resultDesc')),
           cell('是否整改', correctionText(record)),
-          cell('复检人', textOf(record, 'recheckPersonName')),
-          cell('通知相关人员', listOf(record, 'notifyUserList').map((u) => textOf(u, 'userName')).join(',')),
+          cell('复检人', stringValue(record, 'recheckPersonName')),
+          cell('通知相关人员', listOf(record, 'notifyUserList').map((u) => stringValue(u, 'userName')).join(',')),
         ]),
         '检查结果',
       ),
     );
   }
-  const attachments = read(record, 'attachments');
+  const attachments = ownValue(record, 'attachments');
   if (Array.isArray(attachments) && attachments.length > 0) {
     cards.push(
       new ExpansionPanelCard(
@@ -85,7 +77,7 @@ export function InfoTab({ record }: { record: JsonMap }) {
 
 /** Qualified when "pass" is true or absent; unqualified when it is false. */
 export function splitItems(items: readonly JsonMap[]): [JsonMap[], JsonMap[]] {
-  return [items.filter((i) => read(i, 'pass') !== false), items.filter((i) => read(i, 'pass') === false)];
+  return [items.filter((i) => ownValue(i, 'pass') !== false), items.filter((i) => ownValue(i, 'pass') === false)];
 }
 
 /** The items of the record the tab was built with; a new version takes the newer record's. */
@@ -118,16 +110,16 @@ export function ItemsTab({ record, version }: { record: JsonMap; version: number
       </div>
       {shown.length === 0 && <div className="crd-none">暂无内容</div>}
       {shown.map((item, i) => (
-        <div key={`${textOf(item, 'id')}_${i}`} className="crd-item" data-testid="detail-item-card">
-          <div className="crd-item-name">{textOf(item, 'itemName') || '--'}</div>
-          <div className="crd-item-content">{textOf(item, 'content') || '--'}</div>
-          <div className={read(item, 'pass') === false ? 'crd-item-result crd-item-bad' : 'crd-item-result'}>
-            {read(item, 'pass') === false ? '不合格' : '合格'}
-            {textOf(item, 'part') && ` · ${textOf(item, 'part')}`}
+        <div key={`${stringValue(item, 'id')}_${i}`} className="crd-item" data-testid="detail-item-card">
+          <div className="crd-item-name">{stringValue(item, 'itemName') || '--'}</div>
+          <div className="crd-item-content">{stringValue(item, 'content') || '--'}</div>
+          <div className={ownValue(item, 'pass') === false ? 'crd-item-result crd-item-bad' : 'crd-item-result'}>
+            {ownValue(item, 'pass') === false ? '不合格' : '合格'}
+            {stringValue(item, 'part') && ` · ${stringValue(item, 'part')}`}
           </div>
-          {read(item, 'pass') === false && buildSingleRow('整改责任人', textOf(item, 'responsiblePersonName'), '整改期限', textOf(item, 'correctionDeadline'))}
-          {textOf(item, 'description') && <div className="crd-item-content">{textOf(item, 'description')}</div>}
-          {buildSingleUrlRowItem('现场照片', listOf(item, 'attachments'), `detail_tag_${textOf(item, 'id')}_${i}`)}
+          {ownValue(item, 'pass') === false && buildSingleRow('整改责任人', stringValue(item, 'responsiblePersonName'), '整改期限', stringValue(item, 'correctionDeadline'))}
+          {stringValue(item, 'description') && <div className="crd-item-content">{stringValue(item, 'description')}</div>}
+          {buildSingleUrlRowItem('现场照片', listOf(item, 'attachments'), `detail_tag_${stringValue(item, 'id')}_${i}`)}
         </div>
       ))}
     </div>
@@ -151,7 +143,7 @@ export class CheckRectifyDetailOperationPage extends BaseSimpleListPage {
   }
 
   buildItems(row: JsonMap): ReactNode {
-    return <OperationRecordCard what={textOf(row, 'opTypeDesc')} who={textOf(row, 'opUserName')} when={textOf(row, 'opTime')} classPrefix="crd-log-card" testId="detail-log-row" />;
+    return <OperationRecordCard what={stringValue(row, 'opTypeDesc')} who={stringValue(row, 'opUserName')} when={stringValue(row, 'opTime')} classPrefix="crd-log-card" testId="detail-log-row" />;
   }
 
   override buildBody(_context: PageContext, body: ReactNode): ReactNode {

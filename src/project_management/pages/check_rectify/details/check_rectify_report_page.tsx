@@ -12,9 +12,10 @@ import { FilterBottomButton, FilterBottomButtonType } from '@base/widget/filter/
 import { FilterNodeListWidget } from '@base/widget/filter/filter_node_list_widget';
 import { FilterSelectType } from '@base/widget/filter/filter_select_type';
 import { FilterTitleWidget, FilterWidget, FilterTitle } from '@base/widget/filter/filter_widget';
+import { runAction } from '@base/net/run_action';
 import { CHECK_RECTIFY_PATHS } from '@app/api/check_rectify_api';
-import { REFRESH_RESULT, runPageAction } from '@app/utils/feature_page_actions';
-import { toastRefusal } from '@app/utils/action_handlers';
+import { REFRESH_RESULT } from '@app/utils/feature_page_actions';
+import { toastNetworkFailure, toastRefusal } from '@app/utils/action_handlers';
 import { checkRectifyResults } from '@app/widget/app_options';
 import { CheckRectifyFilterPersonWidget } from '@app/widget/check_rectify/check_rectify_filter_person_widget';
 import { PageAppBar } from '@app/widget/page_app_bar';
@@ -48,9 +49,8 @@ export class CheckRectifyReportPageController extends BaseController {
     if (!this.formDelegate.validateForm()) return;
     if (Object.keys(saved).length === 0) return;
     const body = reportBody(this.record(), saved, this.fixed);
-    await runPageAction(
-      () => this.post(CHECK_RECTIFY_PATHS.report, body),
-      (result) => {
+    await runAction(() => this.post(CHECK_RECTIFY_PATHS.report, body), {
+      onResult: (result) => {
         if (!result.status) {
           toastRefusal(result);
           return;
@@ -58,7 +58,8 @@ export class CheckRectifyReportPageController extends BaseController {
         showToast('上报成功');
         appNavigator.back(REFRESH_RESULT);
       },
-    );
+      onError: toastNetworkFailure,
+    });
   }
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@base/net/json_values';
-import { setOpenWizard, type OpenWizard } from '../add/open_wizard';
+import type { OpenWizard } from '../add/open_wizard';
 import InspectionItemsCheckPage from './inspection_items_check_page';
 import { CHECKED_ID, InspectionItemsCheckController, type PickerArgs } from './inspection_items_check_controller';
 
@@ -12,15 +12,11 @@ const ROWS = [
 ];
 
 const tick = () => new Promise<void>((r) => setTimeout(r, 0));
-let undo: (() => void) | undefined;
 afterEach(() => {
-  undo?.();
-  undo = undefined;
   vi.restoreAllMocks();
 });
 
 function picker(args: Partial<PickerArgs> = {}, wizard: OpenWizard | null = { record: {}, isEdit: false, checkInspectionItemType: '5' }) {
-  if (wizard) undo = setOpenWizard(wizard);
   const page = new InspectionItemsCheckPage({ checkInspectionItemType: '5', ...args });
   const bodies: JsonMap[] = [];
   vi.spyOn(page, 'request').mockImplementation(async (body) => {

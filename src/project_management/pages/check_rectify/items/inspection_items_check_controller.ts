@@ -5,6 +5,7 @@ import { appNavigator } from '@base/base/navigator';
 import type { AppRoute } from '@base/base/navigator';
 import { SimpleListController, type SimpleListPageHooks } from '@base/base/simple_list_controller';
 import { isJsonMap, type JsonMap } from '@base/net/json_values';
+import { availableItemsParams } from '@app/api/check_rectify_wizard_api';
 import { onSearchTextChanged, searchList } from '@app/utils/feature_page_actions';
 import { openWizard, type OpenWizard } from '../add/open_wizard';
 import { NO_CHECKED, pickerRowState, type PickerRowState } from './item_edit_model';
@@ -51,6 +52,11 @@ export class InspectionItemsCheckController extends SimpleListController {
       return;
     }
     super.onReady();
+  }
+
+  /** The mode's code and the type first (the wizard the picker serves decides the mode), then the list's own values. */
+  override requestParams(): JsonMap {
+    return { ...availableItemsParams(this.deps.wizard()?.isEdit ?? false, this.args.checkInspectionItemType), ...super.requestParams() };
   }
 
   /** The "itemId" of the row whose editor opened last, or "no_checked". */

@@ -6,11 +6,10 @@ import type { PageContext } from '@base/base/page_context';
 import { transToString } from '@base/extension/map_ext';
 import type { JsonMap } from '@base/net/json_values';
 import { SearchTextField } from '@base/widget/text_field/search_text_field';
-import { availableItemsParams, CHECK_RECTIFY_WIZARD_PATHS } from '@app/api/check_rectify_wizard_api';
+import { CHECK_RECTIFY_WIZARD_PATHS } from '@app/api/check_rectify_wizard_api';
 import { ItemInfoIcon } from '@app/widget/check_rectify/item_info_icon';
 import { FloatingHeaderList } from '@app/widget/floating_header_list';
 import { PageAppBar } from '@app/widget/page_app_bar';
-import { openWizard } from '../add/open_wizard';
 import { InspectionItemsCheckController, pickerDeps, type PickerArgs } from './inspection_items_check_controller';
 import { pickerRow } from './item_edit_model';
 import './inspection_items.css';
@@ -36,10 +35,6 @@ export default class InspectionItemsCheckPage extends BaseSimpleListPage {
 
   url(): string {
     return CHECK_RECTIFY_WIZARD_PATHS.pageAvailable;
-  }
-
-  override requestParams(): JsonMap {
-    return availableItemsParams(openWizard()?.isEdit ?? false, this.args.checkInspectionItemType);
   }
 
   override transformResult(rows: JsonMap[]): JsonMap[] {

@@ -1,13 +1,10 @@
 // The item result editor's values: where they start from and what a confirm
 // writes. The editor answers a new map, so the step redraws the card.
+import { ownValue, stringValue } from '@base/extension/map_ext';
 import type { JsonMap } from '@base/net/json_values';
 import { FilterItemModel } from '@base/models/filter_item_model';
 import { FilterItemChoiceModel } from '@app/widget/filter_item_choice/filter_item_choice_model';
 import { dayText, initialDeadline } from '../add/deadline';
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const own = (m: object, k: string) => Object.prototype.hasOwnProperty.call(m, k);
-const read = (m: JsonMap, k: string) => (own(m, k) ? m[k] : undefined);
 
 export const RESULT_OPTIONS: readonly FilterItemModel[] = [
   new FilterItemModel({ name: '合格', code: '0', transform: () => ({ pass: true }) }),
@@ -35,20 +32,20 @@ export function passOf(option: FilterItemModel | null | undefined): boolean {
 
 /** The responsible person: the item's own, else the wizard's, id and name each on its own. */
 export function initialPerson(item: JsonMap, record: JsonMap): FilterItemChoiceModel | undefined {
-  const id = text(read(item, 'responsiblePerson')) || text(read(record, 'responsiblePerson'));
-  const name = text(read(item, 'responsiblePersonName')) || text(read(record, 'responsiblePersonName'));
+  const id = stringValue(item, 'responsiblePerson') || stringValue(record, 'responsiblePerson');
+  const name = stringValue(item, 'responsiblePersonName') || stringValue(record, 'responsiblePersonName');
   return id ? new FilterItemChoiceModel({ code: id, name }) : undefined;
 }
 
 export function initialEditorValues(item: JsonMap, record: JsonMap, now: Date = new Date()): JsonMap {
-  const level = text(read(item, 'hiddenDangerLevel'));
-  const attachments = read(item, 'attachments');
+  const level = stringValue(item, 'hiddenDangerLevel');
+  const attachments = ownValue(item, 'attachments');
   return {
-    part: text(read(item, 'part')),
-    description: text(read(item, 'description')),
+    part: stringValue(item, 'part'),
+    description: stringValue(item, 'description'),
     attachments: Array.isArray(attachments) ? attachments : [],
     hiddenDangerLevel: DANGER_LEVELS.find((l) => l.code === level),
-    correctionDeadline: initialDeadline(own(item, 'correctionDeadline') ? item.correctionDeadline : read(record, 'correctionDeadline'), now),
+    correctionDeadline: initialDeadline(ownValue(item, 'correctionDeadline') !== undefined ? ownValue(item, 'correctionDeadline') : ownValue(record, 'correctionDeadline'), now),
   };
 }
 
@@ -59,13 +56,13 @@ const orNull = (v: unknown) => (v === undefined || v === '' ? null : v);
  * level, person and deadline from an earlier unqualified one as they were.
  */
 export function confirmedItem(item: JsonMap, pass: boolean, saved: JsonMap): JsonMap {
-  const out: JsonMap = { ...item, pass, part: orNull(read(saved, 'part')), description: orNull(read(saved, 'description')) };
-  const photos = read(saved, 'attachments');
+  const out: JsonMap = { ...item, pass, part: orNull(ownValue(saved, 'part')), description: orNull(ownValue(saved, 'description')) };
+  const photos = ownValue(saved, 'attachments');
   out.attachments = Array.isArray(photos) && photos.length > 0 ? photos : null;
   if (!pass) {
-    const level = read(saved, 'hiddenDangerLevel');
-    const person = read(saved, 'responsiblePerson');
-    const deadline = read(saved, 'correctionDeadline');
+    const level = ownValue(saved, 'hiddenDangerLevel');
+    const person = ownValue(saved, 'responsiblePerson');
+    const deadline = ownValue(saved, 'correctionDeadline');
     out.hiddenDangerLevel = level instanceof FilterItemModel ? level.code : null;
     out.responsiblePerson = person instanceof FilterItemModel ? person.code : null;
     out.responsiblePersonName = person instanceof FilterItemModel ? person.name : null;
@@ -80,10 +77,10 @@ export type PickerRowState = 'chosen' | 'current' | 'idle';
 export const NO_CHECKED = 'no_checked';
 
 export function pickerRowState(row: JsonMap, checkedList: readonly JsonMap[] | undefined, checkedId: string | undefined): PickerRowState {
-  const itemId = text(read(row, 'itemId'));
-  if ((checkedList ?? []).some((d) => text(read(d, 'itemId')) === itemId)) return 'chosen';
+  const itemId = stringValue(row, 'itemId');
+  if ((checkedList ?? []).some((d) => stringValue(d, 'itemId') === itemId)) return 'chosen';
   return (checkedId ?? NO_CHECKED) === itemId ? 'current' : 'idle';
 }
 
 /** A list row as the picker reads it: the item's id also as text under "itemId". */
-export const pickerRow = (row: JsonMap): JsonMap => ({ ...row, itemId: text(read(row, 'id')) });
+export const pickerRow = (row: JsonMap): JsonMap => ({ ...row, itemId: stringValue(row, 'id') });

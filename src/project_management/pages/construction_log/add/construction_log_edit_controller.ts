@@ -5,7 +5,7 @@ import { BaseController } from '@base/base/base_controller';
 import { appNavigator } from '@base/base/navigator';
 import { showToast } from '@base/dialog';
 import { FilterNodeDelegate, type FilterNode, type FormValues } from '@base/form';
-import { stringValue } from '@base/extension/map_ext';
+import { ownValue, stringValue } from '@base/extension/map_ext';
 import { FilterItemModel } from '@base/models/filter_item_model';
 import { isPlainMap, type JsonMap } from '@base/net/json_values';
 import { runAction } from '@base/net/run_action';
@@ -119,7 +119,7 @@ export abstract class ConstructionLogEditController extends BaseController {
 
   uploadApiData(pictures: unknown[], files: unknown[], itemId: string | undefined, planId: string | undefined, values: FormValues = this.formDelegate.saveAndGetAllFormValue()): Promise<void> {
     const plan = this.selectedPlan;
-    const planText = (key: string): string | null => (Object.hasOwn(plan, key) && plan[key] !== null && plan[key] !== undefined ? String(plan[key]) : null);
+    const planText = (key: string): string | null => (ownValue(plan, key) == null ? null : stringValue(plan, key));
     const day = values.constructionDate;
     const type = values.type;
     const body = addLogBody({

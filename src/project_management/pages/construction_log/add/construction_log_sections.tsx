@@ -1,5 +1,6 @@
 // The three sections of the construction-log form and their fields.
 import type { ReactNode } from 'react';
+import { ownValue } from '@base/extension/map_ext';
 import { FilterNode, type FormValues } from '@base/form';
 import { FilterItemModel } from '@base/models/filter_item_model';
 import { NumberTextInputFormatter, LengthLimitingTextInputFormatter } from '@base/utils/input_formatters';
@@ -19,7 +20,6 @@ export const LOG_TYPES: readonly FilterItemModel[] = [
 ];
 
 const required = (message: string) => (v: unknown) => (v === undefined || v === null || (typeof v === 'string' && v.trim() === '') ? message : undefined);
-const own = (map: FormValues, key: string): unknown => (Object.hasOwn(map, key) ? map[key] : undefined);
 
 export interface SectionOptions {
   initial: FormValues;
@@ -45,7 +45,7 @@ interface TextSpec {
 }
 
 function textField(spec: TextSpec, initial: FormValues): ReactNode {
-  const start = own(initial, spec.key);
+  const start = ownValue(initial, spec.key);
   const formatters = [...(spec.formatters ?? []), ...(spec.maxLength && spec.formatters ? [new LengthLimitingTextInputFormatter(spec.maxLength)] : [])];
   return (
     <CommonTextFiled
@@ -84,10 +84,10 @@ const OTHER_TEXTS: TextSpec[] = [
 ];
 
 export function buildLogSections({ initial, onTapPlans, uploadOnPick, planRequired }: SectionOptions): FilterNode[] {
-  const type = own(initial, 'type');
-  const day = own(initial, 'constructionDate');
+  const type = ownValue(initial, 'type');
+  const day = ownValue(initial, 'constructionDate');
   const list = (key: string) => {
-    const v = own(initial, key);
+    const v = ownValue(initial, key);
     return Array.isArray(v) ? v : undefined;
   };
   const today = new Date();
@@ -101,7 +101,7 @@ export function buildLogSections({ initial, onTapPlans, uploadOnPick, planRequir
         <CommonTextFiled
           key="plans"
           name="plans"
-          initialValue={typeof own(initial, 'plans') === 'string' ? (own(initial, 'plans') as string) : undefined}
+          initialValue={typeof ownValue(initial, 'plans') === 'string' ? (ownValue(initial, 'plans') as string) : undefined}
           readOnly
           hintText="请选择"
           showClear

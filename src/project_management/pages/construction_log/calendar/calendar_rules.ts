@@ -1,6 +1,7 @@
 // The calendar's rules, apart from its views: the month grid, the day dots and
 // the counters.
 import dayjs, { type Dayjs } from 'dayjs';
+import { ownValue } from '@base/extension/map_ext';
 import type { JsonMap } from '@base/net/json_values';
 import type { CalendarEvent } from '@app/api/construction_log_api';
 
@@ -28,7 +29,7 @@ export function monthGrid(focused: Dayjs): Dayjs[] {
 export function dayMarker(day: Dayjs, focused: Dayjs, now: Dayjs, logs: readonly JsonMap[]): DayMarker {
   if (day.isAfter(now, 'day')) return 'none';
   if (!day.isSame(focused, 'month')) return 'none';
-  return logs.some((log) => Object.hasOwn(log, 'state') && log.state === 1) ? 'blue' : 'red';
+  return logs.some((log) => ownValue(log, 'state') === 1) ? 'blue' : 'red';
 }
 
 /** The logs of the first entry of that day; none without one. */

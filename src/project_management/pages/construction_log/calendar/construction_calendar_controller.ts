@@ -3,11 +3,11 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { BaseController } from '@base/base/base_controller';
 import { ObxValue } from '@base/base/obx_value';
-import { showLoadingDialog } from '@base/dialog/loading_dialog';
 import { showToast } from '@base/dialog/toast';
 import type { JsonMap } from '@base/net/json_values';
+import { runAction } from '@base/net/run_action';
 import { CONSTRUCTION_LOG_PATHS, calendarBody, readCalendarEvents, type CalendarEvent } from '@app/api/construction_log_api';
-import { hideLoadingOnComplete, readableMessage, toastNetworkFailure } from '@app/utils/action_handlers';
+import { readableMessage, toastNetworkFailure } from '@app/utils/action_handlers';
 import { canAddOn, countEntries, logsOfDay } from './calendar_rules';
 
 export class ConstructionCalendarController extends BaseController {
@@ -30,22 +30,21 @@ export class ConstructionCalendarController extends BaseController {
 
   async getCurrentMonthLogs(date: Dayjs): Promise<void> {
     const generation = ++this.generation;
-    showLoadingDialog();
-    try {
-      const result = await this.post(CONSTRUCTION_LOG_PATHS.calendar, calendarBody(date));
-      if (generation !== this.generation || this.closed) return;
-      if (result.status) {
-        this.monthEvents = readCalendarEvents(result.data);
-        this.updateSelectedDay(date);
-      } else {
-        showToast(readableMessage(result.message));
-      }
-    } catch (error) {
-      if (generation === this.generation) toastNetworkFailure(error);
-    } finally {
-      hideLoadingOnComplete();
-      if (!this.closed) this.publish();
-    }
+    await runAction(() => this.post(CONSTRUCTION_LOG_PATHS.calendar, calendarBody(date)), {
+      onResult: (result) => {
+        if (generation !== this.generation || this.closed) return;
+        if (result.status) {
+          this.monthEvents = readCalendarEvents(result.data);
+          this.updateSelectedDay(date);
+        } else {
+          showToast(readableMessage(result.message));
+        }
+      },
+      onError: (error) => {
+        if (generation === this.generation) toastNetworkFailure(error);
+      },
+    });
+    if (!this.closed) this.publish();
   }
 
   updateSelectedDay(day: Dayjs): void {

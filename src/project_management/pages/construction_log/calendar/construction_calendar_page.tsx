@@ -6,7 +6,7 @@ import { BaseStatelessPage } from '@base/base/base_stateless_page';
 import { useController, useObx } from '@base/base/controller_hooks';
 import { appNavigator } from '@base/base/navigator';
 import { showToast } from '@base/dialog/toast';
-import { MapExt, type JsonMap } from '@base/extension/map_ext';
+import { MapExt, ownValue, type JsonMap } from '@base/extension/map_ext';
 import { CONSTRUCTION_LOG_ADD_CODE, CONSTRUCTION_LOG_DETAIL_CODE, logNumberText } from '@app/api/construction_log_api';
 import { usePermission } from '@app/services/session_hooks';
 import { UserService } from '@app/services/user_service';
@@ -36,7 +36,7 @@ export function calendarStateChip(state: unknown): ReactNode {
 
 function openLog(log: JsonMap): void {
   // Read at the tap: a permission change shows on the next one.
-  if (!UserService.instance.permissionList.includes(CONSTRUCTION_LOG_DETAIL_CODE)) {
+  if (!UserService.instance.hasPermission(CONSTRUCTION_LOG_DETAIL_CODE)) {
     showToast('无操作权限');
     return;
   }
@@ -49,7 +49,7 @@ function DayLog({ log }: { log: JsonMap }) {
       <div className="cc-log-title">{MapExt.stringValue(log, 'title')}</div>
       <div className="cc-log-row">
         <span className="cc-log-number">施工日志编号：{logNumberText(log)}</span>
-        {calendarStateChip(Object.hasOwn(log, 'state') ? log.state : undefined)}
+        {calendarStateChip(ownValue(log, 'state'))}
       </div>
     </div>
   );

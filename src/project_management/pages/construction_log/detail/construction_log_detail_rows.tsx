@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { ExcelCellModel, buildExcellWidget } from '@base/widget/expansion/excel_cell';
 import { ExpansionPanelCard, type ExpansionModel } from '@base/widget/expansion/expansion_model';
-import { MapExt, type JsonMap } from '@base/extension/map_ext';
+import { MapExt, ownValue, type JsonMap } from '@base/extension/map_ext';
 import { StatusWidgets } from '@app/widget/status_widgets';
 import { filesPreView, gridViewImagePreview } from '@app/widget/common/attachment_previews';
 
@@ -20,8 +20,7 @@ export function detailStateChip(state: number, text: string): ReactNode {
   }
 }
 
-const own = (data: JsonMap, key: string): unknown => (Object.prototype.hasOwnProperty.call(data, key) ? data[key] : undefined);
-const rows = (data: JsonMap, table: readonly (readonly [string, string])[]) => table.map(([title, key]) => ExcelCellModel.copy(own(data, key), title));
+const rows = (data: JsonMap, table: readonly (readonly [string, string])[]) => table.map(([title, key]) => ExcelCellModel.copy(ownValue(data, key), title));
 
 const BASIC_BEFORE_STATE = [
   ['项目', 'orgName'],

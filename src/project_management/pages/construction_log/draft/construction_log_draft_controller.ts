@@ -1,5 +1,6 @@
 // The offline draft page: saves the form as a draft on the device, deletes it,
 // or files it once the phone is online with a plan chosen at that moment.
+import { ownValue } from '@base/extension/map_ext';
 import { appNavigator } from '@base/base/navigator';
 import { showCommonDialog, showToast } from '@base/dialog';
 import type { FormValues } from '@base/form';
@@ -91,9 +92,9 @@ export class ConstructionLogDraftController extends ConstructionLogEditControlle
       return;
     }
     const plan = await appNavigator.toNamed<unknown>(PLAN_ROUTE);
-    if (!isPlainMap(plan) || !Object.hasOwn(plan, 'planId') || !Object.hasOwn(plan, 'itemId')) return;
+    if (!isPlainMap(plan) || ownValue(plan, 'planId') === undefined || ownValue(plan, 'itemId') === undefined) return;
     // Ids beyond 2^53 stay text.
-    await this.uploadFilesAndData({ planId: String(plan.planId), itemId: String(plan.itemId) });
+    await this.uploadFilesAndData({ planId: String(ownValue(plan, 'planId')), itemId: String(ownValue(plan, 'itemId')) });
   }
 
   /** Files still on the device go up first; the log is sent only with server records. */

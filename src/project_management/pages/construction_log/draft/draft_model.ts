@@ -2,6 +2,7 @@
 // each holding drafts. Key orders are the stored text's; reading refuses a
 // text that is not this shape instead of guessing, so it is never overwritten.
 import dayjs from 'dayjs';
+import { ownValue } from '@base/extension/map_ext';
 import { FilterItemModel } from '@base/models/filter_item_model';
 import { isPlainMap, type JsonMap } from '@base/net/json_values';
 import { isPickedFile, PickedFile } from '@base/platform/picked_file';
@@ -20,17 +21,16 @@ export class DraftStoreUnreadable extends Error {
   }
 }
 
-const own = (map: JsonMap, key: string): unknown => (Object.hasOwn(map, key) ? map[key] : undefined);
 
 function optionalText(map: JsonMap, key: string, where: string): string | undefined {
-  const v = own(map, key);
+  const v = ownValue(map, key);
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'string') throw new DraftStoreUnreadable(`${where} "${key}" 不是文本`);
   return v;
 }
 
 function requiredText(map: JsonMap, key: string, where: string): string {
-  const v = own(map, key);
+  const v = ownValue(map, key);
   if (typeof v !== 'string') throw new DraftStoreUnreadable(`${where} "${key}" 不是文本`);
   return v;
 }
@@ -49,9 +49,9 @@ export class DraftItemModel {
 
   static fromJson(json: unknown): DraftItemModel {
     if (!isPlainMap(json)) throw new DraftStoreUnreadable('草稿不是对象');
-    const deleted = own(json, 'isDeleted');
+    const deleted = ownValue(json, 'isDeleted');
     if (deleted !== undefined && !Number.isInteger(deleted)) throw new DraftStoreUnreadable('"isDeleted" 不是整数');
-    const map = own(json, 'draftMap');
+    const map = ownValue(json, 'draftMap');
     if (map !== undefined && map !== null && !isPlainMap(map)) throw new DraftStoreUnreadable('"draftMap" 不是对象');
     const item = new DraftItemModel(
       optionalText(json, 'draftId', '草稿'),
@@ -93,7 +93,7 @@ export class DraftItemModel {
 
   /** A row of the offline list back to form values (the stored files become picked files). */
   static transform(row: JsonMap, readFile: (path: string) => Promise<Blob>): DraftItemModel {
-    const map = isPlainMap(own(row, 'draftMap')) ? (own(row, 'draftMap') as JsonMap) : {};
+    const map = isPlainMap(ownValue(row, 'draftMap')) ? (ownValue(row, 'draftMap') as JsonMap) : {};
     const converted: JsonMap = {};
     for (const [key, value] of Object.entries(map)) converted[key] = formValueOf(key, value, readFile);
     return DraftItemModel.fromJson({ ...row, draftMap: converted });
@@ -123,10 +123,10 @@ function formValueOf(key: string, value: unknown, readFile: (path: string) => Pr
   }
   if ((FILE_LIST_KEYS as readonly string[]).includes(key) && Array.isArray(value)) {
     return value.map((entry) => {
-      if (!isPlainMap(entry) || typeof own(entry, 'path') !== 'string') return entry;
-      const path = own(entry, 'path') as string;
-      const name = typeof own(entry, 'name') === 'string' ? (own(entry, 'name') as string) : (path.split('/').pop() ?? '');
-      const mime = typeof own(entry, 'mimeType') === 'string' ? (own(entry, 'mimeType') as string) : '';
+      if (!isPlainMap(entry) || typeof ownValue(entry, 'path') !== 'string') return entry;
+      const path = ownValue(entry, 'path') as string;
+      const name = typeof ownValue(entry, 'name') === 'string' ? (ownValue(entry, 'name') as string) : (path.split('/').pop() ?? '');
+      const mime = typeof ownValue(entry, 'mimeType') === 'string' ? (ownValue(entry, 'mimeType') as string) : '';
       return new PickedFile(path, name, mime, () => readFile(path));
     });
   }
@@ -163,7 +163,7 @@ export class DraftModel {
 
   static fromJson(json: unknown): DraftModel {
     if (!isPlainMap(json)) throw new DraftStoreUnreadable('草稿组不是对象');
-    const data = own(json, 'draftData');
+    const data = ownValue(json, 'draftData');
     if (data !== undefined && data !== null && !Array.isArray(data)) throw new DraftStoreUnreadable('"draftData" 不是数组');
     return new DraftModel(
       optionalText(json, 'id', '草稿组'),

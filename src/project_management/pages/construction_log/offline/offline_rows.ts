@@ -1,4 +1,5 @@
 // The rows of the offline log list, read from the stored drafts.
+import { ownValue } from '@base/extension/map_ext';
 import type { JsonMap } from '@base/net/json_values';
 import type { DraftManager } from '../draft/draft_manager';
 import { ListLoadError } from '@base/base/list_controller_mixin';
@@ -7,8 +8,8 @@ import { DraftStoreUnreadable, localDayOf, type DraftItemModel } from '../draft/
 export const HAND_OVER_MS = 500;
 
 const dayOf = (row: JsonMap): number | undefined => {
-  const map = row.draftMap as JsonMap | undefined;
-  return localDayOf(map && Object.hasOwn(map, 'constructionDate') ? map.constructionDate : undefined)?.getTime();
+  const map = ownValue(row, 'draftMap');
+  return localDayOf(typeof map === 'object' ? ownValue(map, 'constructionDate') : undefined)?.getTime();
 };
 
 /** Latest construction day first; a draft without a readable day goes last, keeping stored order among equals. */

@@ -12,8 +12,9 @@ import type { JsonMap } from '@base/net/json_values';
 import { FilterBottomButton, FilterBottomButtonType } from '@base/widget/filter/filter_bottom_button';
 import { FilterNodeListWidget } from '@base/widget/filter/filter_node_list_widget';
 import { titledSection, type TitledRow } from '@base/widget/filter/titled_section';
-import { toastRefusal } from '@app/utils/action_handlers';
-import { INCOMPLETE_FORM_TEXT, runPageAction } from '@app/utils/feature_page_actions';
+import { runAction } from '@base/net/run_action';
+import { toastNetworkFailure, toastRefusal } from '@app/utils/action_handlers';
+import { INCOMPLETE_FORM_TEXT } from '@app/utils/feature_page_actions';
 import { PageAppBar } from '@app/widget/page_app_bar';
 import './correction_report_form.css';
 
@@ -69,9 +70,8 @@ export class CorrectionReportController extends BaseController {
       return;
     }
     const body = this.kind.body(values, this.orderId());
-    await runPageAction(
-      () => this.post(this.kind.path, body),
-      (result) => {
+    await runAction(() => this.post(this.kind.path, body), {
+      onResult: (result) => {
         if (!result.status) {
           toastRefusal(result);
           return;
@@ -79,7 +79,8 @@ export class CorrectionReportController extends BaseController {
         showToast(this.kind.successText);
         appNavigator.back(this.kind.resultWord(values));
       },
-    );
+      onError: toastNetworkFailure,
+    });
   }
 }
 

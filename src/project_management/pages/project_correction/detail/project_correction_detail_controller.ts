@@ -1,6 +1,7 @@
 // Loads one rectification order and keeps "zhuangtai", the status its bottom bar
 // shows; the report and re-check pages' result words move it at once, before
 // the order is fetched again.
+import { intValue, listValue } from '@base/extension/map_ext';
 import { controllerRegistry } from '@base/base/controller_registry';
 import type { ObxValue } from '@base/base/obx_value';
 import { SimpleListController } from '@base/base/simple_list_controller';
@@ -36,11 +37,6 @@ const defaultDeps: CorrectionDetailDeps = {
   findList: () => controllerRegistry.find(SimpleListController, CORRECTION_LIST_TAG),
 };
 
-const intOf = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : NaN;
-  return Number.isInteger(n) ? n : 0;
-};
-
 export class ProjectCorrectionDetailPageController extends RefreshExpansionListController {
   readonly zhuangtai: ObxValue<number> = this.registerObx('zhuangtai', 0);
   // An order shows what its latest reply holds, nothing of an earlier one.
@@ -54,14 +50,14 @@ export class ProjectCorrectionDetailPageController extends RefreshExpansionListC
   }
 
   protected override async recordToShow(data: JsonMap): Promise<JsonMap> {
-    const records = Array.isArray(data.attachments) ? data.attachments.filter(isPlainMap) : [];
+    const records = listValue(data, 'attachments').filter(isPlainMap);
     // A failed address lookup shows the order without its pictures.
     const attachments = await this.deps.attachments(records).catch(() => []);
     return { ...data, attachments };
   }
 
   protected override recordLoaded(record: JsonMap): void {
-    this.zhuangtai.value = intOf(record.status);
+    this.zhuangtai.value = intValue(record, 'status');
   }
 
   /** A result word from the report or re-check page: the new status at once, then the refetch. */

@@ -1,5 +1,6 @@
 // The info and records tabs of a rectification order.
 import { useEffect, useState, type ReactNode } from 'react';
+import { intValue, listValue, ownValue, stringValue } from '@base/extension/map_ext';
 import { appNavigator } from '@base/base/navigator';
 import { showToast } from '@base/dialog/toast';
 import { DioManager } from '@base/net/dio_manager';
@@ -23,9 +24,6 @@ import { buildSingleRow, buildSingleRowItem, sessionWidgetTitle } from '@app/wid
 import { buildCorrectionStateWidget } from '@app/widget/status_widgets';
 import './project_correction_detail_page.css';
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-const intOf = (v: unknown): number => Number.parseInt(text(v), 10) || 0;
-
 export function CorrectionInfoTab({ state }: { state: JsonMap }) {
   const canOpenInspection = usePermission('supervisionAndInspection:detail');
   const openInspection = () => {
@@ -33,22 +31,22 @@ export function CorrectionInfoTab({ state }: { state: JsonMap }) {
       showToast('暂无权限查看');
       return;
     }
-    void appNavigator.toNamed('/check_rectify_detail', { cId: text(state.supervisoryReviewId) }).catch(() => undefined);
+    void appNavigator.toNamed('/check_rectify_detail', { cId: stringValue(state, 'supervisoryReviewId') }).catch(() => undefined);
   };
   const rows = [
-    ExcelCellModel.copy(state.projectName, '项目'),
-    ExcelCellModel.copy(state.itemName, '检查项'),
-    ExcelCellModel.copy(state.number, '编号'),
-    ExcelCellModel.copy('', '状态', { valueWidget: buildCorrectionStateWidget(intOf(state.status)) }),
-    ExcelCellModel.copy(state.inspectionNumber, '关联编号', { onTap: openInspection }),
-    ExcelCellModel.copy(hiddenDangerLevelText(state.hiddenDangerLevel), '隐患等级'),
-    ExcelCellModel.copy(state.correctionName, '整改责任人'),
-    ExcelCellModel.copy(state.correctionDeadline, '整改期限'),
-    ExcelCellModel.copy(state.recheckName, '复检人'),
-    ExcelCellModel.copy(state.part, '部位'),
-    ExcelCellModel.copy(state.description, '问题描述'),
+    ExcelCellModel.copy(ownValue(state, 'projectName'), '项目'),
+    ExcelCellModel.copy(ownValue(state, 'itemName'), '检查项'),
+    ExcelCellModel.copy(ownValue(state, 'number'), '编号'),
+    ExcelCellModel.copy('', '状态', { valueWidget: buildCorrectionStateWidget(intValue(state, 'status')) }),
+    ExcelCellModel.copy(ownValue(state, 'inspectionNumber'), '关联编号', { onTap: openInspection }),
+    ExcelCellModel.copy(hiddenDangerLevelText(ownValue(state, 'hiddenDangerLevel')), '隐患等级'),
+    ExcelCellModel.copy(ownValue(state, 'correctionName'), '整改责任人'),
+    ExcelCellModel.copy(ownValue(state, 'correctionDeadline'), '整改期限'),
+    ExcelCellModel.copy(ownValue(state, 'recheckName'), '复检人'),
+    ExcelCellModel.copy(ownValue(state, 'part'), '部位'),
+    ExcelCellModel.copy(ownValue(state, 'description'), '问题描述'),
   ];
-  const pictures = Array.isArray(state.attachments) ? state.attachments : [];
+  const pictures = listValue(state, 'attachments');
   return (
     <div className="pcd-tab" data-testid="correction-info-tab">
       <div className="pcd-card">
@@ -78,15 +76,15 @@ export async function loadCorrectionHistory(orderId: string): Promise<JsonMap[]>
 }
 
 function HistoryCard({ row, position }: { row: JsonMap; position: number }) {
-  const urls = Array.isArray(row.attachmentUrls) ? row.attachmentUrls : [];
+  const urls = listValue(row, 'attachmentUrls');
   return (
     // A record is not an order: the card opens nothing.
     <div className="pcd-record" data-testid="correction-record">
-      <div className="pcd-record-title">{text(row.typeName) || '--'}</div>
+      <div className="pcd-record-title">{stringValue(row, 'typeName') || '--'}</div>
       <div className="pcd-divider" />
-      {buildSingleRow(text(row.nameName), text(row.name), text(row.dateName), text(row.date))}
-      {buildSingleRowItem(text(row.desName), text(row.des), { maxLines: 2 })}
-      {buildSingleUrlRowItem(text(row.attachmentName), urls, `correction_detail_tag_${text(row.id)}_${position}`)}
+      {buildSingleRow(stringValue(row, 'nameName'), stringValue(row, 'name'), stringValue(row, 'dateName'), stringValue(row, 'date'))}
+      {buildSingleRowItem(stringValue(row, 'desName'), stringValue(row, 'des'), { maxLines: 2 })}
+      {buildSingleUrlRowItem(stringValue(row, 'attachmentName'), urls, `correction_detail_tag_${stringValue(row, 'id')}_${position}`)}
     </div>
   );
 }
@@ -124,7 +122,7 @@ export function CorrectionRecordsTab({ orderId }: { orderId: string }) {
       </div>
     );
   else if (loaded.rows.length === 0) body = <div className="pcd-note">暂无数据</div>;
-  else body = loaded.rows.map((row, i) => <HistoryCard key={text(row.index)} row={row} position={i} />);
+  else body = loaded.rows.map((row, i) => <HistoryCard key={stringValue(row, 'index')} row={row} position={i} />);
   // The whole history comes in one reply: a pull-down asks again, nothing pages.
   return (
     <div className="pcd-records" data-testid="correction-records-tab">

@@ -1,6 +1,7 @@
 // The wizard's second step: the inspection's details, qualified and
 // unqualified, with search, and adding, editing and deleting through the item
 // picker and the result editor.
+import { ownValue } from '@base/extension/map_ext';
 import { BaseController } from '@base/base/base_controller';
 import { appNavigator } from '@base/base/navigator';
 import { isPlainMap, type JsonMap } from '@base/net/json_values';
@@ -49,7 +50,7 @@ export class CheckRectifyAddNodeController extends BaseController {
   /** Empties the list and loads the record's details (with their photo addresses). */
   async fetchData(record: JsonMap): Promise<void> {
     this.record = record;
-    const stored = Object.hasOwn(record, 'inspectionDetailsList') ? record.inspectionDetailsList : undefined;
+    const stored = ownValue(record, 'inspectionDetailsList');
     const loading = this.details.load(stored, this.lookup);
     this.calculateCount();
     await loading;

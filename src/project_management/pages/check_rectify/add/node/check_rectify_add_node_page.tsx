@@ -1,6 +1,7 @@
 // The wizard's second step: chips with the counts of qualified and
 // unqualified details (or a search box), their two pages, and the add button.
 import type { ReactNode } from 'react';
+import { stringValue } from '@base/extension/map_ext';
 import { BaseStatelessPage } from '@base/base/base_stateless_page';
 import { useController, useObx } from '@base/base/controller_hooks';
 import type { PageContext } from '@base/base/page_context';
@@ -17,7 +18,6 @@ import { DetailCard } from './detail_card';
 import './check_rectify_add_node.css';
 
 const keyOf = (d: JsonMap) => String(d[DETAIL_KEY]);
-const idOf = (d: JsonMap) => (Object.hasOwn(d, 'id') && d.id !== null && d.id !== undefined ? String(d.id) : '');
 
 function Cards({ controller, list }: { controller: CheckRectifyAddNodeController; list: JsonMap[] }) {
   if (list.length === 0) return <div className="crn-empty">{buildEmptyWidget()}</div>;
@@ -27,7 +27,7 @@ function Cards({ controller, list }: { controller: CheckRectifyAddNodeController
         <DetailCard
           key={keyOf(d)}
           detail={d}
-          heroTag={`tag_${idOf(d)}_${i}`}
+          heroTag={`tag_${stringValue(d, 'id')}_${i}`}
           onEdit={() => void controller.qualifyCheckEdit(d)}
           onDelete={() => void controller.qualifyCheckDelete(d)}
         />

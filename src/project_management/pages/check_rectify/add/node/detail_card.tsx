@@ -1,7 +1,7 @@
 // One detail of an inspection: item, standard, result and site photos; the
 // wizard's step adds the edit and delete icons.
+import { ownValue, stringValue } from '@base/extension/map_ext';
 import type { JsonMap } from '@base/net/json_values';
-import { valueText } from '@base/net/json_values';
 import { imageAssets } from '@base/extension/image_ext';
 import { ClickableScaleWrapper } from '@base/widget/clickable_scale_wrapper';
 import { gridViewImagePreview } from '@app/widget/common/attachment_previews';
@@ -12,13 +12,7 @@ import './check_rectify_add_node.css';
 
 const DANGER_LEVELS: Record<string, string> = { '1': '一般', '2': '严重', '3': '紧急' };
 
-const read = (m: JsonMap, k: string): unknown => (Object.hasOwn(m, k) ? m[k] : undefined);
-const textOf = (m: JsonMap, k: string): string => {
-  const v = read(m, k);
-  return v === undefined || v === null ? '' : valueText(v);
-};
-
-export const dangerLevelText = (detail: JsonMap): string => (Object.hasOwn(DANGER_LEVELS, textOf(detail, 'hiddenDangerLevel')) ? DANGER_LEVELS[textOf(detail, 'hiddenDangerLevel')] : '--');
+export const dangerLevelText = (detail: JsonMap): string => stringValue(DANGER_LEVELS, stringValue(detail, 'hiddenDangerLevel'), '--');
 
 export interface DetailCardProps {
   detail: JsonMap;
@@ -29,9 +23,9 @@ export interface DetailCardProps {
 }
 
 export function DetailCard({ detail, heroTag, onEdit, onDelete }: DetailCardProps) {
-  const name = textOf(detail, 'itemName') || '--';
-  const content = textOf(detail, 'content') || '--';
-  const photos = read(detail, 'attachments');
+  const name = stringValue(detail, 'itemName') || '--';
+  const content = stringValue(detail, 'content') || '--';
+  const photos = ownValue(detail, 'attachments');
   const qualified = isQualified(detail);
   return (
     <div className="crn-card" data-testid="detail-card">
@@ -62,7 +56,7 @@ export function DetailCard({ detail, heroTag, onEdit, onDelete }: DetailCardProp
         ) : (
           <>
             {buildSingleRow('检查结果', '不合格', '隐患等级', dangerLevelText(detail))}
-            {buildSingleRow('整改责任人', textOf(detail, 'responsiblePersonName'), '整改期限', textOf(detail, 'correctionDeadline'))}
+            {buildSingleRow('整改责任人', stringValue(detail, 'responsiblePersonName'), '整改期限', stringValue(detail, 'correctionDeadline'))}
           </>
         )}
       </div>

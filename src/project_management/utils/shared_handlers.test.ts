@@ -11,7 +11,8 @@ vi.mock('@base/dialog/loading_dialog', () => ({
   },
 }));
 
-const { hideLoadingOnComplete, selectedChipLabelColor, toastNetworkFailure } = await import('./custom_widget');
+const { hideLoadingOnComplete, toastNetworkFailure } = await import('./action_handlers');
+const { selectedChipLabelColor } = await import('./feature_page_actions');
 
 beforeEach(() => {
   calls.length = 0;

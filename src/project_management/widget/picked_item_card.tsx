@@ -1,5 +1,5 @@
-// The card of one row picked into a warehouse form (name, a line of its
-// specifications, edit and delete) and the bar that opens the picker.
+// The card of one row picked into a warehouse form (its name, its model and
+// size line, edit and delete) and the bar that opens the picker.
 import type { ReactNode } from 'react';
 import type { JsonMap } from '@base/base/base_controller';
 import { imageAssets } from '@base/extension/image_ext';

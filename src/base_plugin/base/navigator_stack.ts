@@ -4,64 +4,24 @@
 // removal listeners are told after the host view (navigator_host.tsx) has
 // committed the change.
 import type { ReactNode } from 'react';
-import type {
-  AppRoute,
-  DialogOptions,
-  Navigator,
-  PushOptions,
-  RouteKind,
-  RouteObserver,
-  RouteObserverEvent,
-  RoutePage,
-} from './navigator_types';
+import type { AppRoute, BackInterceptor, DialogOptions, LeavingEntry, Navigator, PushOptions, RouteKind, RouteObserver, RoutePage, StackEntry, StackSnapshot } from './navigator_types';
+import { RouteGuards } from './route_guards';
+import { RouteNotices, type RouteEvent } from './route_notices';
 
-export type { AppRoute, Navigator, RoutePage, RouteObserver, RouteObserverEvent } from './navigator_types';
-
-export interface StackEntry {
-  readonly route: AppRoute;
-  readonly build: () => ReactNode;
-  readonly barrierDismissible: boolean;
-  canPop?: () => boolean;
-  resolve(result: unknown): void;
-}
-
-export interface LeavingEntry {
-  readonly entry: StackEntry;
-  /** `exit` plays the closing transition on top; `under` stays still below the entering route. */
-  readonly mode: 'exit' | 'under';
-}
-
-export interface StackSnapshot {
-  readonly entries: readonly StackEntry[];
-  readonly leaving: readonly LeavingEntry[];
-  /** The route whose enter transition is running. */
-  readonly enteringId: number | undefined;
-  /** A page built out of sight under the stack, shown by the next `offAllNamed` of its name. */
-  readonly prepared?: StackEntry;
-}
-
-/** Stops the system back key before it reaches the stack (the loading overlay). */
-export type BackInterceptor = () => boolean;
-
-type Pending = { event: RouteObserverEvent; route: AppRoute; previous: AppRoute | undefined };
+export type { AppRoute, BackInterceptor, LeavingEntry, Navigator, RoutePage, RouteObserver, RouteObserverEvent, StackEntry, StackSnapshot } from './navigator_types';
 
 export class StackNavigator implements Navigator {
   private table = new Map<string, RoutePage>();
   private nextId = 1;
   private snapshot: StackSnapshot = { entries: [], leaving: [], enteringId: undefined };
   private subscribers = new Set<() => void>();
-  private observers: RouteObserver[] = [];
-  private removedListeners = new Set<(route: AppRoute) => void>();
+  private readonly notices = new RouteNotices();
   private interceptors: BackInterceptor[] = [];
-  private pending: Pending[] = [];
-  /** Routes gone from the stack whose removal listeners have not run yet. */
-  private gone: AppRoute[] = [];
   private hosts = 0;
   /** The top route a prepared page waits under; the page goes when that route goes without showing it. */
   private preparedUnder: number | undefined;
   private flushScheduled = false;
-  /** While a route guard runs: opens another route the way the guarded one was being opened. */
-  private reopen: ((name: string, args: unknown) => Promise<unknown>) | undefined;
+  private readonly guards = new RouteGuards();
 
   // ---- route table -------------------------------------------------------
 
@@ -167,7 +127,7 @@ export class StackNavigator implements Navigator {
     const kept = entries.slice(0, cut);
     const removed = entries.slice(cut);
     const previous = entries[entries.length - 1]?.route;
-    const events: Pending[] = [{ event: 'push', route: entry.route, previous }];
+    const events: RouteEvent[] = [{ event: 'push', route: entry.route, previous }];
     // Removed top-down: each one is told with the route that was below it.
     for (let i = removed.length - 1; i >= 0; i--) {
       events.push({ event: 'remove', route: removed[i].route, previous: (i > 0 ? removed[i - 1] : kept[kept.length - 1])?.route });
@@ -213,7 +173,7 @@ export class StackNavigator implements Navigator {
     while (keep > 1 && !stop(entries[keep - 1].route)) keep--;
     if (keep === entries.length) return;
     const removed = entries.slice(keep);
-    const events: Pending[] = [];
+    const events: RouteEvent[] = [];
     for (let i = removed.length - 1; i >= 0; i--) {
       events.push({ event: 'pop', route: removed[i].route, previous: entries[keep + i - 1].route });
     }
@@ -273,15 +233,11 @@ export class StackNavigator implements Navigator {
   // ---- observers ---------------------------------------------------------
 
   addObserver(observer: RouteObserver): () => void {
-    this.observers.push(observer);
-    return () => {
-      this.observers = this.observers.filter((o) => o !== observer);
-    };
+    return this.notices.addObserver(observer);
   }
 
   onRemoved(listener: (route: AppRoute) => void): () => void {
-    this.removedListeners.add(listener);
-    return () => this.removedListeners.delete(listener);
+    return this.notices.onRemoved(listener);
   }
 
   // ---- host side ---------------------------------------------------------
@@ -305,17 +261,7 @@ export class StackNavigator implements Navigator {
   /** Called by the host after it committed a snapshot: tells observers, then removal listeners. */
   flushCommitted(): void {
     this.flushScheduled = false;
-    const pending = this.pending;
-    this.pending = [];
-    for (const { event, route, previous } of pending) {
-      for (const observer of [...this.observers]) {
-        try {
-          observer.onChange(event, route, previous);
-        } catch (e) {
-          console.error(e);
-        }
-      }
-    }
+    this.notices.tellObservers();
     this.releaseGone();
   }
 
@@ -334,29 +280,12 @@ export class StackNavigator implements Navigator {
     return entries[entries.length - 1];
   }
 
-  /**
-   * The page of `name` once its guards let it through; otherwise the promise
-   * the caller answers with (the redirected route's, or nothing).
-   */
+  /** The page of `name` once its guards let it through; otherwise what the caller answers with. */
   private resolveNamed<T>(name: string, args: unknown, reopen: (name: string, args: unknown) => Promise<unknown>): RoutePage | Promise<T | undefined> {
     const page = this.table.get(name);
-    if (!page) {
-      console.debug(`未注册的路由: ${name}`);
-      return Promise.resolve(undefined);
-    }
-    for (const guard of page.middlewares ?? []) {
-      const outer = this.reopen;
-      let redirected: Promise<unknown> | undefined;
-      this.reopen = (n, a) => (redirected = reopen(n, a));
-      let pass: boolean;
-      try {
-        pass = guard(name, args);
-      } finally {
-        this.reopen = outer;
-      }
-      if (!pass) return (redirected ?? Promise.resolve(undefined)) as Promise<T | undefined>;
-    }
-    return page;
+    if (page) return this.guards.pass<T>(page, name, args, reopen);
+    console.debug(`未注册的路由: ${name}`);
+    return Promise.resolve(undefined);
   }
 
   /**
@@ -365,10 +294,7 @@ export class StackNavigator implements Navigator {
    * what it would have replaced). Outside a guard it is a plain push.
    */
   redirect<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const reopen = this.reopen;
-    // One redirect per refusal.
-    this.reopen = undefined;
-    return (reopen ? reopen(name, args) : this.toNamed(name, args)) as Promise<T | undefined>;
+    return this.guards.redirect<T>(name, args, (n, a) => this.toNamed(n, a));
   }
 
   private makeEntry(
@@ -425,7 +351,7 @@ export class StackNavigator implements Navigator {
     entries: StackEntry[],
     leaving: LeavingEntry[],
     enteringId: number | undefined,
-    events: Pending[],
+    events: RouteEvent[],
     removed: StackEntry[],
   ): void {
     for (const e of removed) e.resolve(undefined);
@@ -443,8 +369,7 @@ export class StackNavigator implements Navigator {
       enteringId: this.hosts > 0 ? (enteringId ?? this.snapshot.enteringId) : undefined,
       ...(prepared ? { prepared } : {}),
     };
-    this.pending.push(...events);
-    this.gone.push(...removed.map((e) => e.route));
+    this.notices.queue(events, removed.map((e) => e.route));
     this.emit();
     if (this.hosts === 0 && !this.flushScheduled) {
       this.flushScheduled = true;
@@ -456,18 +381,7 @@ export class StackNavigator implements Navigator {
   }
 
   private releaseGone(): void {
-    const stillShown = new Set(this.snapshot.leaving.map((l) => l.entry.route.id));
-    const release = this.gone.filter((r) => !stillShown.has(r.id));
-    this.gone = this.gone.filter((r) => stillShown.has(r.id));
-    for (const route of release) {
-      for (const listener of [...this.removedListeners]) {
-        try {
-          listener(route);
-        } catch (e) {
-          console.error(e);
-        }
-      }
-    }
+    this.notices.releaseGone(new Set(this.snapshot.leaving.map((l) => l.entry.route.id)));
   }
 
   private emit(): void {

@@ -65,3 +65,31 @@ export interface Navigator {
   /** Called when a route leaves the stack (for controller release). */
   onRemoved(listener: (route: AppRoute) => void): () => void;
 }
+
+// ---- the stack as its host view reads it ---------------------------------
+
+export interface StackEntry {
+  readonly route: AppRoute;
+  readonly build: () => ReactNode;
+  readonly barrierDismissible: boolean;
+  canPop?: () => boolean;
+  resolve(result: unknown): void;
+}
+
+export interface LeavingEntry {
+  readonly entry: StackEntry;
+  /** `exit` plays the closing transition on top; `under` stays still below the entering route. */
+  readonly mode: 'exit' | 'under';
+}
+
+export interface StackSnapshot {
+  readonly entries: readonly StackEntry[];
+  readonly leaving: readonly LeavingEntry[];
+  /** The route whose enter transition is running. */
+  readonly enteringId: number | undefined;
+  /** A page built out of sight under the stack, shown by the next `offAllNamed` of its name. */
+  readonly prepared?: StackEntry;
+}
+
+/** Stops the system back key before it reaches the stack (the loading overlay). */
+export type BackInterceptor = () => boolean;

@@ -2,18 +2,15 @@
 // the record at rest through the session store, runs the sign-in chain, and
 // asks the user only through the registered choosers; it opens no page itself.
 import { appNavigator } from '@base/base/navigator';
-import type { HttpResult } from '@base/net/http_result';
 import { runAction } from '@base/net/run_action';
 import { EventManager } from '@base/event/event_manager';
 import type { SecureStoragePort } from '@base/platform/secure_storage';
-import { packageInfo } from '@base/platform/package_info';
-import { installChannel } from '@base/platform/install_channel';
 import { DioManager } from '@base/net/dio_manager';
 import { isToldFailure } from '@base/net/api_exception';
 import { SESSION_PATHS, passwordLoginBody, registerBody, smsLoginBody, visitorLoginBody } from '../api/session_api';
 import type { Profile } from '../model/profile';
 import { UserModel, sameUser } from '../model/user_model';
-import { readReviewOver } from './review_control';
+import { fetchReviewState } from './review_control';
 import { asMap, readAnyAsText, readText, type JsonMap } from '../model/json_read';
 import { NETWORK_FAILURE_TEXT as NETWORK_FAILED, readableMessage, toastNetworkFailure, toastRefusal } from '../utils/action_handlers';
 import { PROFILE_KEY, SessionStore } from './session_store';
@@ -21,8 +18,8 @@ import { sessionChoosers } from './session_choosers';
 import type { ChoiceResult, SignInChain } from './sign_in_chain';
 import { postStep, tellFailure, unreadable } from './session_steps';
 import { loadVisitorId } from './visitor_identity';
-import { EventCustomManager } from './event_custom_manager';
 import type { SessionRefusal } from '../net/session_reader';
+import { SessionRefusals } from './session_refusal';
 
 export type { ChoiceResult } from './sign_in_chain';
 export type { VisitorSheetChoice } from './session_choosers';
@@ -77,8 +74,7 @@ export class UserService {
   }
   private visitorIdPromise: Promise<string> | undefined;
   private visitorSheetOpen = false;
-  /** The refusal being met, so that the replies for one token tell one ending. */
-  private refusal: { token: string; outcome: Promise<SessionRefusal> } | undefined;
+  private readonly refusals = new SessionRefusals(this);
 
   private constructor() {}
 
@@ -208,42 +204,8 @@ export class UserService {
    * another tab stored since is taken with its record, cleared nowhere.
    * 'ended' goes to the one call that must tell the user.
    */
-  async sessionRefused(token: string, clear: boolean): Promise<SessionRefusal> {
-    if (token !== this.profile.token) return 'quiet';
-    const running = this.refusal;
-    if (running?.token === token) {
-      await running.outcome;
-      return 'quiet';
-    }
-    const outcome = clear ? this.endOrAdopt(token) : Promise.resolve<SessionRefusal>('ended');
-    this.refusal = { token, outcome };
-    try {
-      return await outcome;
-    } finally {
-      if (this.refusal?.outcome === outcome) this.refusal = undefined;
-    }
-  }
-
-  private async endOrAdopt(token: string): Promise<SessionRefusal> {
-    const stored = await this.store.readStoredToken();
-    // A sign-in or switch of this tab went on meanwhile: its session is not the refused one.
-    if (this.profile.token !== token) return 'quiet';
-    if (stored === token || (stored === null && token === '')) {
-      this.clearLoginData();
-      return 'ended';
-    }
-    if (typeof stored === 'string' && stored !== '') {
-      await this.store.adoptStored(stored);
-      if (!this.isLogin) return 'ended';
-      // The pages reload under the session taken, as after a switch here.
-      const taken = this.profile;
-      EventManager.userEvent.fire(taken.user);
-      EventCustomManager.companyEvent.fire({ company: taken.company ?? {}, project: taken.project ?? {} });
-      return 'quiet';
-    }
-    // Signed out by another tab, or not readable: this tab ends, the store stays as it is.
-    this.store.forget();
-    return 'ended';
+  sessionRefused(token: string, clear: boolean): Promise<SessionRefusal> {
+    return this.refusals.refused(token, clear);
   }
 
   // ---- user and review state ----------------------------------------------
@@ -258,34 +220,8 @@ export class UserService {
   }
 
   /** Asks the version service whether the installed channel's store review is over; never fails. */
-  async updateAppVersionControlInfo(): Promise<void> {
-    try {
-      const info = await packageInfo.get();
-      const query = { version: info.version, bundleId: info.packageName, os_type: 2 };
-      let channel = 'default';
-      try {
-        channel = (await installChannel.get()) || 'default';
-      } catch {
-        channel = 'default';
-      }
-      this.profile.channel = channel;
-      // The version service's client loads with its first call, not with the first screen.
-      const { OtherHttp } = await import('@base/net/other_http');
-      OtherHttp.getInstance()
-        .getAppVersionControl(query)
-        .then((result) => this.applyControlInfo(result, channel))
-        .catch(() => undefined);
-    } catch {
-      // review mode stays as it was
-    }
-  }
-
-  private applyControlInfo(result: HttpResult, channel: string): void {
-    if (!result.status) return;
-    const over = readReviewOver(result.data, channel);
-    if (over === undefined) return;
-    this.profile.reviewOver = over;
-    void this.saveProfile().catch(() => undefined);
+  updateAppVersionControlInfo(): Promise<void> {
+    return fetchReviewState(() => this.profile, () => this.saveProfile());
   }
 
   // ---- navigation ---------------------------------------------------------

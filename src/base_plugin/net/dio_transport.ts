@@ -18,6 +18,7 @@ import {
   type DioResponse,
 } from './dio_interceptor';
 import { ExchangeTimer } from './exchange_timer';
+import { loadOnce } from '../utils/load_once';
 
 function isBinaryBody(data: unknown): boolean {
   return (
@@ -56,16 +57,8 @@ function decodeBody(text: string, options: DioRequestOptions, headers: DioHeader
 
 type AxiosClient = typeof import('./axios_client');
 
-let client: Promise<AxiosClient> | undefined;
-
 /** The axios side, loaded once; a failed load is tried again by the next call. */
-function loadClient(): Promise<AxiosClient> {
-  client ??= import('./axios_client').catch((error: unknown) => {
-    client = undefined;
-    throw error;
-  });
-  return client;
-}
+const loadClient = loadOnce<AxiosClient>(() => import('./axios_client'));
 
 /** Starts fetching the HTTP client before the first request needs it. */
 export function preloadTransport(): void {

@@ -1,19 +1,12 @@
 // The transport (dio_transport.ts, with axios behind it) is a chunk of its own,
 // fetched by the first request or ahead of it: the first screen sends nothing.
+import { loadOnce } from '../utils/load_once';
 import { DioException, type DioRequestOptions, type DioResponse } from './dio_interceptor';
 
 type TransportModule = typeof import('./dio_transport');
 
-let loading: Promise<TransportModule> | undefined;
-
 /** The transport's module, loaded once; a failed load is tried again by the next call. */
-function loadTransport(): Promise<TransportModule> {
-  loading ??= import('./dio_transport').catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
-}
+const loadTransport = loadOnce<TransportModule>(() => import('./dio_transport'));
 
 /** Starts fetching the HTTP client before the first request needs it. */
 export function preloadTransport(): void {

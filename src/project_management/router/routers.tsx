@@ -8,23 +8,13 @@ import type { RoutePage } from '@base/base/navigator_types';
 import { LoginMiddleWare, type RouteGuard } from './login_middle_ware';
 import { PageErrorBoundary } from './page_error_boundary';
 import { ValueTypes } from '@base/extension/map_ext';
+import { loadOnce } from '@base/utils/load_once';
 import { EntranceType } from '../model/entrance_type';
 import { isBool, isJsonMap, isMapList, RouteArgs } from './route_args';
-import type { RoutePageName, ROUTE_PAGES } from './route_pages';
-
-let routePages: Promise<typeof ROUTE_PAGES> | undefined;
+import type { RoutePageName } from './route_pages';
 
 /** The table of the later pages, fetched once; a failed fetch is tried again by the next load. */
-function loadRoutePages(): Promise<typeof ROUTE_PAGES> {
-  routePages ??= import('./route_pages').then(
-    (m) => m.ROUTE_PAGES,
-    (error: unknown) => {
-      routePages = undefined;
-      throw error;
-    },
-  );
-  return routePages;
-}
+const loadRoutePages = loadOnce(() => import('./route_pages').then((m) => m.ROUTE_PAGES));
 
 /** A page class: made with its constructor values, shown through `build()`. */
 export type PageClass<P> = new (values: P) => { build(): ReactElement };

@@ -20,6 +20,7 @@ import { postStep, tellFailure, unreadable } from './session_steps';
 import { loadVisitorId } from './visitor_identity';
 import type { SessionRefusal } from '../net/session_reader';
 import { SessionRefusals } from './session_refusal';
+import { loadOnce } from '@base/utils/load_once';
 
 export type { ChoiceResult } from './sign_in_chain';
 export type { VisitorSheetChoice } from './session_choosers';
@@ -59,19 +60,7 @@ export class UserService {
 
   readonly store = new SessionStore();
   /** The sign-in chain's code loads when a step first needs it, not with the first screen. */
-  private chainLoad: Promise<SignInChain> | undefined;
-
-  private chain(): Promise<SignInChain> {
-    this.chainLoad ??= import('./sign_in_chain').then(
-      ({ SignInChain }) => new SignInChain(this.store),
-      (error: unknown) => {
-        // A failed chunk load may succeed at the next try.
-        this.chainLoad = undefined;
-        throw error;
-      },
-    );
-    return this.chainLoad;
-  }
+  private readonly chain: () => Promise<SignInChain> = loadOnce(() => import('./sign_in_chain').then(({ SignInChain }) => new SignInChain(this.store)));
   private visitorIdPromise: Promise<string> | undefined;
   private visitorSheetOpen = false;
   private readonly refusals = new SessionRefusals(this);

@@ -81,13 +81,24 @@ function seedRecords(projectId, now) {
   });
 }
 
+/** "YYYY-MM-DD HH:mm:ss" `minutes` later, in the same local format. */
+function minutesAfter(time, minutes) {
+  const [day, clock] = time.split(' ');
+  const [y, mo, d] = day.split('-').map(Number);
+  const [h, mi, se] = clock.split(':').map(Number);
+  const t = new Date(y, mo - 1, d, h, mi + minutes, se);
+  return `${dayOf(t)} ${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`;
+}
+
 function seedLogs(records) {
   const logs = {};
   for (const r of records) {
-    logs[text(r.id)] = Array.from({ length: r.title.endsWith('1') ? 18 : 2 }, (_, k) => ({
-      opTypeDesc: k === 0 ? '新增监督检查' : '编辑监督检查',
-      opUserName: k === 1 ? null : r.inspectorName,
-      opTime: r.inspectTime,
+    // Newest first: the edits, each a minute after the one before, then the creation at the inspection's time.
+    const count = r.title.endsWith('1') ? 18 : 2;
+    logs[text(r.id)] = Array.from({ length: count }, (_, k) => ({
+      opTypeDesc: k === count - 1 ? '新增监督检查' : '编辑监督检查',
+      opUserName: r.inspectorName,
+      opTime: minutesAfter(r.inspectTime, count - 1 - k),
     }));
   }
   return logs;

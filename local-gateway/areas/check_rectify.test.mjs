@@ -75,3 +75,19 @@ describe('inspection area', () => {
     expect(await post('/supervisoryReview/remove', del, token)).toMatchObject({ status: false, code: '404' });
   });
 });
+
+describe('the seeded operation logs', () => {
+  it('list newest first, end with the creation at the inspection time, and name their operator', async () => {
+    const token = await demo();
+    const rows = (await pageOf(token, { pageSize: '100' })).data.records;
+    expect(rows.length).toBeGreaterThan(1);
+    for (const r of rows) {
+      const log = (await post('/supervisoryReview/opLog/page', { ...ids, id: String(r.id), pageNum: '1', pageSize: '100', permissionCode: 'supervisionAndInspection:detail' }, token)).data.records;
+      expect(log.at(-1)).toMatchObject({ opTypeDesc: '新增监督检查', opTime: r.inspectTime });
+      expect(log.slice(0, -1).every((row) => row.opTypeDesc === '编辑监督检查')).toBe(true);
+      expect(log.every((row) => typeof row.opUserName === 'string' && row.opUserName !== '')).toBe(true);
+      const times = log.map((row) => row.opTime);
+      expect(times).toEqual([...times].sort().reverse());
+    }
+  });
+});
